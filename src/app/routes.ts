@@ -1,0 +1,75 @@
+import type { BaziRecord, MarketRecord } from '@/api/records';
+
+export interface GameTypeChoice {
+  label: string;
+  id: string;
+  icon: string;
+}
+
+export interface GamesTypeItem {
+  game_id: MarketRecord['id'];
+  item: BaziRecord;
+  is_last_game: boolean;
+}
+
+export interface PlayGameItem extends GamesTypeItem {
+  games_type: GameTypeChoice;
+}
+
+/** Every route of the stack, in the order it is registered, with the parameters it receives. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Dashboard: undefined;
+  Login: undefined;
+  Signups: undefined;
+  VerifyOTP: { mobile_no: string; is_password?: boolean };
+  VerifyNumber: { is_password?: boolean } | undefined;
+  Wallet: undefined;
+  TermsPrivacy: { itemData: { id: number; title: string } };
+  Deposit: undefined;
+  Withdraw: undefined;
+  PlayHistory: { itemData: MarketRecord };
+  GameResult: { itemData: MarketRecord };
+  GamesList: { itemData: MarketRecord };
+  GamesType: { itemData: GamesTypeItem };
+  PlayGame: { itemData: PlayGameItem };
+  GamesRules: undefined;
+  GamesTiming: undefined;
+  BalanceHistory: undefined;
+  TransactionHistory: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const routeNames: RouteName[] = [
+  'Splash',
+  'Dashboard',
+  'Login',
+  'Signups',
+  'VerifyOTP',
+  'VerifyNumber',
+  'Wallet',
+  'TermsPrivacy',
+  'Deposit',
+  'Withdraw',
+  'PlayHistory',
+  'GameResult',
+  'GamesList',
+  'GamesType',
+  'PlayGame',
+  'GamesRules',
+  'GamesTiming',
+  'BalanceHistory',
+  'TransactionHistory',
+];
+
+/** The drawer of "Dashboard" holds one screen, registered under the same name. */
+export type DrawerParamList = { Dashboard: undefined };
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

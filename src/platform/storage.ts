@@ -1,0 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The client's key-value storage on the device (localStorage on the web build). */
+export const keyValueStorage = {
+  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+  /** Erases every key of the client. */
+  clear: (): Promise<void> => AsyncStorage.clear(),
+};

@@ -1,0 +1,41 @@
+import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
+
+import { bindTokenReader } from '@/api/session';
+
+import { masterReducer } from './master/slice';
+import { PERSIST_KEY, dropLoadingFlag, persistStorage } from './persistence';
+import { userReducer } from './user/slice';
+
+export const rootReducer = combineReducers({ user: userReducer, master: masterReducer });
+
+const persistConfig = {
+  key: PERSIST_KEY,
+  keyPrefix: '',
+  storage: persistStorage,
+  whitelist: ['user'],
+  transforms: [dropLoadingFlag],
+  // A slow read must never time out into an empty state that is then saved over the sign-in.
+  timeout: 0,
+};
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: persistReducer<RootState>(persistConfig, rootReducer as Reducer<RootState>) as unknown as typeof rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
+  });
+  bindTokenReader(() => store.getState().user.user_token);
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

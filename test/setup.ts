@@ -1,0 +1,7 @@
+// One setup file for the fakes of native modules that the tests need.
+// Each facility keeps its own section below.
+
+// --- device storage ---
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
