@@ -5,3 +5,6 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// --- safe area (app shell) ---
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

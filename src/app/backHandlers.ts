@@ -1,0 +1,47 @@
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+
+/** A handler of the device back button. It always counts the press as handled. */
+export type BackPressHandler = () => void;
+
+// Installed handlers, oldest first. Only the newest one is offered a press.
+const installed: BackPressHandler[] = [];
+let subscription: NativeEventSubscription | null = null;
+
+/**
+ * Offers a press to the newest installed handler. Answers whether a handler took it; a failure
+ * inside the handler is swallowed and the press still counts as handled.
+ */
+export function dispatchBackPress(): boolean {
+  const newest = installed[installed.length - 1];
+  if (!newest) return false;
+  try {
+    newest();
+  } catch {
+    // a broken handler must never let the platform close the client
+  }
+  return true;
+}
+
+/** Installs a handler above every other one; the returned function removes it again. */
+export function installBackHandler(handler: BackPressHandler): () => void {
+  // Each installation gets its own entry, so installing the same function twice stays balanced.
+  const entry: BackPressHandler = () => handler();
+  installed.push(entry);
+  if (!subscription) subscription = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    const at = installed.lastIndexOf(entry);
+    if (at >= 0) installed.splice(at, 1);
+    if (installed.length === 0 && subscription) {
+      subscription.remove();
+      subscription = null;
+    }
+  };
+}
+
+/** Quits the client (nothing happens where the platform cannot be quit, as on the web). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

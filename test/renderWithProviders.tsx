@@ -1,0 +1,101 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { bindTokenReader } from '@/api/session';
+import { navigationRef } from '@/app/navigation';
+import { Placeholder } from '@/app/Placeholder';
+import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
+import { DialogHost } from '@/platform/dialog';
+import { ToastHost } from '@/platform/toast';
+import { rootReducer, type AppStore, type RootState } from '@/store';
+import { initialMasterState, type MasterState } from '@/store/master/slice';
+import { initialUserState, type UserState } from '@/store/user/slice';
+
+export interface TestState {
+  user?: Partial<UserState>;
+  master?: Partial<MasterState>;
+}
+
+/** A store like the app's, without persistence; fields not given keep their initial values. */
+export function makeTestStore(preloadedState: TestState = {}): AppStore {
+  const state: RootState = {
+    user: { ...initialUserState, ...preloadedState.user },
+    master: { ...initialMasterState, ...preloadedState.master },
+  };
+  const store = configureStore({ reducer: rootReducer, preloadedState: state });
+  bindTokenReader(() => store.getState().user.user_token);
+  return store as unknown as AppStore;
+}
+
+export interface NavigationOption<N extends RouteName = RouteName> {
+  /** The route the element under test is drawn as (default "Splash"). */
+  route?: N;
+  params?: RootStackParamList[N];
+}
+
+export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+  preloadedState?: TestState;
+  store?: AppStore;
+  /**
+   * Draws the element as one route of a stack holding every route (the others as placeholders
+   * with testID "placeholder-<Route>"), bound to the app's `navigationRef`.
+   */
+  withNavigation?: boolean | NavigationOption;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function placeholderScreen(name: RouteName) {
+  const Screen = () => <Placeholder route={name} />;
+  Screen.displayName = `Placeholder${name}`;
+  return Screen;
+}
+const placeholders = Object.fromEntries(
+  routeNames.map((name) => [name, placeholderScreen(name)]),
+) as unknown as Record<RouteName, ComponentType>;
+
+function withStack(ui: ReactElement, option: NavigationOption) {
+  const route = option.route ?? 'Splash';
+  const Subject = () => ui;
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {routeNames.map((name) =>
+          name === route ? (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={Subject}
+              initialParams={option.params as never}
+            />
+          ) : (
+            <Stack.Screen key={name} name={name} component={placeholders[name]} />
+          ),
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Renders `ui` inside the store provider (and the navigator when asked), with the toast and dialog hosts. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { preloadedState, store: given, withNavigation, ...renderOptions } = options;
+  const store = given ?? makeTestStore(preloadedState);
+  const body = withNavigation ? withStack(ui, withNavigation === true ? {} : withNavigation) : ui;
+  const result = render(
+    <SafeAreaProvider>
+      <Provider store={store}>
+        {body}
+        <ToastHost />
+        <DialogHost />
+      </Provider>
+    </SafeAreaProvider>,
+    renderOptions,
+  );
+  return { ...result, store };
+}
