@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { MyToast } from '@/api/utils';
+import { navigate } from '@/app/navigation';
+import { Button } from '@/controls/Button';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { getLoginToken } from '@/platform/push';
+import { useAppDispatch } from '@/store';
+import { doLogin } from '@/store/user/actions';
+import { STR } from '@/strings';
+import { C, F } from '@/theme';
+
+import { FieldBox } from './FieldBox';
+import { OnboardingLayout } from './OnboardingLayout';
+import { mobileNotice } from './mobileCheck';
+import { FORGOT_PASSWORD } from './linkTexts';
+
+export default function Login() {
+  const dispatch = useAppDispatch();
+  const [mobile_no, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+
+  const onLogin = async () => {
+    const notice = mobileNotice(mobile_no);
+    if (notice) {
+      MyToast(notice);
+      return;
+    }
+    if (password === '') {
+      MyToast(STR.strings.please_enter_password);
+      return;
+    }
+    try {
+      // Asked afresh on every attempt: the token stored at start may be stale by now.
+      const notification_token = await getLoginToken();
+      dispatch(doLogin({ mobile_no, password, notification_token }));
+      Keyboard.dismiss();
+    } catch {
+      // Nothing was sent; the player may simply press again.
+    }
+  };
+
+  return (
+    <OnboardingLayout variant="login" title={STR.strings.login} testID="screen-Login">
+      <FieldBox
+        value={mobile_no}
+        onChangeText={setMobile}
+        placeholder={STR.strings.enter_mobile}
+        keyboardType="numeric"
+        maxLength={10}
+      />
+      <FieldBox
+        value={password}
+        onChangeText={setPassword}
+        placeholder={STR.strings.password_enter}
+        secureTextEntry
+      />
+      <TouchableOpacity
+        style={styles.forgot}
+        accessibilityRole="link"
+        onPress={() => navigate('VerifyNumber', { is_password: true })}
+      >
+        <Text style={[C.fcWhite, F.ffS, F.fsOne6]}>{FORGOT_PASSWORD}</Text>
+      </TouchableOpacity>
+      <Button label={STR.strings.login} onPress={onLogin} style={styles.button} />
+      <TouchableOpacity style={styles.linkLine} accessibilityRole="link" onPress={() => navigate('Signups')}>
+        <Text style={[styles.linkText, C.fcWhite, F.fsOne7]}>
+          <Text style={F.ffL}>{STR.strings.do_not_have_a_account}</Text>{' '}
+          <Text style={F.ffB}>{STR.strings.signup}</Text>
+        </Text>
+      </TouchableOpacity>
+    </OnboardingLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  button: { marginTop: 25 },
+  linkLine: { alignSelf: 'center', marginTop: 25, paddingVertical: 6, paddingHorizontal: 10 },
+  linkText: { textAlign: 'center' },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { hasValue } from '@/api/utils';
+import { navigate } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/controls/Button';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { useAppDispatch } from '@/store';
+import { doVerifyOTP } from '@/store/user/actions';
+import { STR } from '@/strings';
+import { C, F } from '@/theme';
+
+import { FieldBox } from './FieldBox';
+import { OnboardingLayout } from './OnboardingLayout';
+import { SIGN_UP_WITH_OTP } from './linkTexts';
+
+type ScreenRoute = RouteProp<RootStackParamList, 'Signups'>;
+
+export default function Signup() {
+  const route = useRoute<ScreenRoute>();
+  const dispatch = useAppDispatch();
+  const [mobile_no, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const isPassword = hasValue((route.params as { is_password?: unknown } | undefined)?.is_password);
+
+  // No local checks here: the server judges whatever was typed, empty values included.
+  const onSubmit = () => {
+    try {
+      dispatch(doVerifyOTP({ mobile_no, password }));
+      Keyboard.dismiss();
+    } catch {
+      // dropped on purpose
+    }
+  };
+
+  return (
+    <OnboardingLayout
+      variant="back"
+      title={STR.strings.verify_opt}
+      subtitle={STR.strings.to_ensure}
+      testID="screen-Signups"
+    >
+      <FieldBox
+        value={mobile_no}
+        onChangeText={setMobile}
+        placeholder={STR.strings.enter_mobile}
+        keyboardType="numeric"
+        maxLength={10}
+      />
+      <FieldBox
+        value={password}
+        onChangeText={setPassword}
+        placeholder={isPassword ? STR.strings.new_enter_password : STR.strings.enter_password}
+        secureTextEntry
+      />
+      <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
+      <TouchableOpacity style={styles.link} accessibilityRole="link" onPress={() => navigate('VerifyNumber')}>
+        <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{SIGN_UP_WITH_OTP}</Text>
+      </TouchableOpacity>
+    </OnboardingLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 25 },
+  link: { alignSelf: 'center', marginTop: 25, paddingVertical: 6, paddingHorizontal: 10 },
+});

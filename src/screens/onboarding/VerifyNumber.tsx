@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { MyToast, hasValue } from '@/api/utils';
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/controls/Button';
+import { useAppDispatch } from '@/store';
+import { doRegister, sendForgetPasswordOtp } from '@/store/user/actions';
+import { STR } from '@/strings';
+
+import { FieldBox } from './FieldBox';
+import { OnboardingLayout } from './OnboardingLayout';
+import { mobileNotice } from './mobileCheck';
+
+type ScreenRoute = RouteProp<RootStackParamList, 'VerifyNumber'>;
+
+export default function VerifyNumber() {
+  const route = useRoute<ScreenRoute>();
+  const dispatch = useAppDispatch();
+  const raw = (route.params as { is_password?: unknown } | undefined)?.is_password;
+  // Any value, false and 0 included, asks for a password reset; none and "" mean registration.
+  const isReset = hasValue(raw);
+  const [mobile_no, setMobile] = useState('');
+
+  const onLogin = () => {
+    try {
+      const notice = mobileNotice(mobile_no);
+      if (notice) {
+        MyToast(notice);
+        return;
+      }
+      if (isReset) dispatch(sendForgetPasswordOtp({ mobile_no }));
+      else dispatch(doRegister({ mobile_no, is_password: '' }));
+      Keyboard.dismiss();
+    } catch {
+      // dropped on purpose
+    }
+  };
+
+  return (
+    <OnboardingLayout variant="back" title={STR.strings.verify_number} testID="screen-VerifyNumber">
+      <FieldBox
+        value={mobile_no}
+        onChangeText={setMobile}
+        placeholder={STR.strings.enter_mobile}
+        keyboardType="numeric"
+        maxLength={10}
+      />
+      <Button label={STR.strings.continue} onPress={onLogin} style={styles.button} />
+    </OnboardingLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 25 },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import { MyToast, hasValue } from '@/api/utils';
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/controls/Button';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { useAppDispatch } from '@/store';
+import { VerifyOtpAndChangePassword, doRegister, doVerifyOTP, sendForgetPasswordOtp } from '@/store/user/actions';
+import { STR } from '@/strings';
+import { C, F } from '@/theme';
+
+import { FieldBox } from './FieldBox';
+import { OnboardingLayout } from './OnboardingLayout';
+
+type ScreenRoute = RouteProp<RootStackParamList, 'VerifyOTP'>;
+
+export default function VerifyOTP() {
+  const route = useRoute<ScreenRoute>();
+  const dispatch = useAppDispatch();
+  const params = (route.params ?? {}) as { mobile_no?: unknown; is_password?: unknown };
+  const mobile_no = typeof params.mobile_no === 'string' ? params.mobile_no : String(params.mobile_no ?? '');
+  // Any value selects the reset flow, false included; only none and "" mean registration.
+  const isReset = hasValue(params.is_password);
+
+  const [otp, setOtp] = useState('');
+  const [password, setPassword] = useState('');
+
+  const onSubmit = () => {
+    try {
+      if (otp === '') {
+        MyToast(STR.strings.please_enter_OTP);
+        return;
+      }
+      if (isReset) {
+        if (password === '') {
+          MyToast(STR.strings.please_new_enter_password);
+          return;
+        }
+        dispatch(VerifyOtpAndChangePassword({ mobile_no, otp, password }));
+      } else {
+        if (password === '') {
+          MyToast(STR.strings.please_enter_password);
+          return;
+        }
+        dispatch(doVerifyOTP({ mobile_no, otp, password }));
+      }
+      Keyboard.dismiss();
+    } catch {
+      // dropped on purpose
+    }
+  };
+
+  const reSendOTP = () => {
+    try {
+      if (isReset) dispatch(sendForgetPasswordOtp({ mobile_no, is_resend: true }));
+      else dispatch(doRegister({ mobile_no, is_resend: true }));
+      Keyboard.dismiss();
+    } catch {
+      // dropped on purpose
+    }
+  };
+
+  return (
+    <OnboardingLayout
+      variant="back"
+      title={STR.strings.verify_opt}
+      subtitle={STR.strings.to_ensure}
+      testID="screen-VerifyOTP"
+    >
+      <FieldBox
+        value={mobile_no}
+        placeholder={STR.strings.enter_mobile}
+        keyboardType="numeric"
+        maxLength={10}
+        editable={false}
+      />
+      <FieldBox value={otp} onChangeText={setOtp} placeholder={STR.strings.enter_otp} maxLength={6} />
+      <FieldBox
+        value={password}
+        onChangeText={setPassword}
+        placeholder={isReset ? STR.strings.new_enter_password : STR.strings.enter_password}
+        secureTextEntry
+      />
+      <TouchableOpacity style={styles.resend} accessibilityRole="link" onPress={reSendOTP}>
+        <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{STR.strings.resend_otp}</Text>
+      </TouchableOpacity>
+      <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
+    </OnboardingLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: { alignSelf: 'center', marginTop: 20, paddingVertical: 6, paddingHorizontal: 10 },
+  button: { marginTop: 20 },
+});
