@@ -1,0 +1,83 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+export const DEFAULT_OUTPUT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
+
+// The pattern tokens of the client; every other character stands for itself.
+const TOKEN = /YYYY|MMM|MM|DD|HH|hh|mm|ss|A/g;
+// Dates in ISO 8601: date, optional time with fraction, optional zone.
+const ISO_8601 =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+type Piece = { token: boolean; text: string };
+
+function pieces(pattern: string): Piece[] {
+  const out: Piece[] = [];
+  let last = 0;
+  for (const match of pattern.matchAll(TOKEN)) {
+    const at = match.index ?? 0;
+    if (at > last) out.push({ token: false, text: pattern.slice(last, at) });
+    out.push({ token: true, text: match[0] });
+    last = at + match[0].length;
+  }
+  if (last < pattern.length) out.push({ token: false, text: pattern.slice(last) });
+  return out;
+}
+
+/** The pattern in the parser's own syntax: literal runs escaped so that no letter acts as a token. */
+function parserPattern(pattern: string): string {
+  return pieces(pattern)
+    .map((p) => (p.token || !/[A-Za-z]/.test(p.text) ? p.text : `[${p.text.replace(/[[\]]/g, '')}]`))
+    .join('');
+}
+
+function write(moment: Dayjs, pattern: string): string {
+  return pieces(pattern)
+    .map((p) => (p.token ? moment.format(p.text) : p.text))
+    .join('');
+}
+
+function readIso(value: unknown): Dayjs | null {
+  if (value instanceof Date || typeof value === 'number') return dayjs(value);
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!ISO_8601.test(text)) return null;
+  // The zone-less form is read in the device's time zone; a zone (or Z) is honoured.
+  const zoned = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(text) && /[T ]\d{2}:/.test(text);
+  return zoned ? dayjs(text.replace(' ', 'T').replace(',', '.')) : dayjs(text.replace(',', '.'));
+}
+
+function readWith(value: unknown, pattern: string): Dayjs | null {
+  if (value instanceof Date) return dayjs(value);
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  const format = parserPattern(pattern);
+  const strict = dayjs(text, format, true);
+  if (strict.isValid()) return strict;
+  // Extra characters after the pattern (a time after a date) are allowed; an impossible
+  // date such as the 45th of a month is not.
+  const loose = dayjs(text, format);
+  if (loose.isValid() && text.startsWith(loose.format(format))) return loose;
+  return null;
+}
+
+/**
+ * Reads `value` with `inputPattern` (ISO 8601 when empty) and writes it with `outputPattern`
+ * ("YYYY-MM-DD HH:mm:ss" when empty), in the device's time zone. None, "" and 0 mean now.
+ * A value that cannot be read gives "".
+ */
+export function dateTime(value?: unknown, inputPattern?: string, outputPattern?: string): string {
+  try {
+    const output = outputPattern ? outputPattern : DEFAULT_OUTPUT_PATTERN;
+    let moment: Dayjs | null;
+    if (value === undefined || value === null || value === '' || value === 0) moment = dayjs();
+    else if (!inputPattern) moment = readIso(value);
+    else moment = readWith(value, inputPattern);
+    if (!moment || !moment.isValid()) return '';
+    return write(moment, output);
+  } catch {
+    return '';
+  }
+}

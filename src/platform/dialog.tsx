@@ -1,0 +1,141 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type DialogButton = {
+  text: string;
+  style?: 'cancel' | 'destructive' | 'default';
+  onPress?: () => void;
+};
+
+export type DialogRequest = {
+  title?: string;
+  message: string;
+  buttons: DialogButton[];
+  /** A tap outside the dialog (or the hardware back button) closes it. */
+  dismissable?: boolean;
+};
+
+type OpenDialog = DialogRequest & { id: number };
+type Listener = () => void;
+
+// Dialogs wait their turn: the first one is on screen, the others follow when it closes.
+let queue: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: OpenDialog[]): void {
+  queue = next;
+  listeners.forEach((listener) => {
+    try {
+      listener();
+    } catch {
+      // a broken listener must not stop the others
+    }
+  });
+}
+
+function close(id: number): void {
+  if (queue.some((d) => d.id === id)) publish(queue.filter((d) => d.id !== id));
+}
+
+/** Opens an in-app modal dialog (works on the web build too). Returns a function that closes it. */
+export function showDialog(request: DialogRequest): () => void {
+  const dialog: OpenDialog = { ...request, buttons: request.buttons ?? [], id: nextId++ };
+  publish([...queue, dialog]);
+  return () => close(dialog.id);
+}
+
+export function currentDialog(): OpenDialog | null {
+  return queue[0] ?? null;
+}
+
+export function subscribeDialog(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Closes every dialog (used when the app is torn down, and by tests). */
+export function closeAllDialogs(): void {
+  if (queue.length) publish([]);
+}
+
+function press(dialog: OpenDialog, button: DialogButton): void {
+  close(dialog.id);
+  try {
+    button.onPress?.();
+  } catch {
+    // a failing handler only loses its own effect
+  }
+}
+
+/** Draws the dialog whose turn it is. Mount once, inside the root view. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialog, currentDialog, currentDialog);
+  if (!dialog) return null;
+  const dismiss = () => {
+    if (dialog.dismissable) close(dialog.id);
+  };
+  return (
+    <Modal key={dialog.id} visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
+        <View testID="dialog" role="alertdialog" accessibilityViewIsModal style={styles.card}>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                onPress={() => press(dialog, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, buttonTone[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 10 },
+  message: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});
+
+const buttonTone = StyleSheet.create({
+  default: { color: '#012966' },
+  cancel: { color: '#666666' },
+  destructive: { color: '#FB4949' },
+});
