@@ -1,0 +1,62 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { totalSize } from './metrics';
+
+const families = {
+  regularFont: 'OpenSans-Regular',
+  lightFont: 'OpenSans-Light',
+  mediumFont: 'OpenSans-Medium',
+  semiBoldFont: 'OpenSans-SemiBold',
+  boldFont: 'OpenSans-Bold',
+} as const;
+
+type Tenth = '' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+/** `fsOne` … `fsThree9`, `fsFour`, `fsEight`: shares of the window diagonal in tenths of a per cent. */
+export type FontSizeKey = `fs${'One' | 'Two' | 'Three'}${Tenth}` | 'fsFour' | 'fsEight';
+
+const WORDS = ['', 'One', 'Two', 'Three', 'Four', '', '', '', 'Eight'] as const;
+
+function fontSizes(): Record<FontSizeKey, { fontSize: number }> {
+  const out: Record<string, { fontSize: number }> = {};
+  for (let tenths = 10; tenths <= 40; tenths++) {
+    const whole = Math.floor(tenths / 10);
+    const digit = tenths % 10;
+    out[`fs${WORDS[whole]}${digit === 0 ? '' : digit}`] = { fontSize: totalSize(tenths / 10) };
+  }
+  out.fsEight = { fontSize: totalSize(8) };
+  return out as Record<FontSizeKey, { fontSize: number }>;
+}
+
+const LINE_HEIGHTS = [12, 15, 16, 17, 18, 20, 22, 24, 26, 28, 30] as const;
+type LineHeightKey = `lh${(typeof LINE_HEIGHTS)[number]}`;
+const lineHeights = Object.fromEntries(LINE_HEIGHTS.map((n) => [`lh${n}`, { lineHeight: n }])) as Record<
+  LineHeightKey,
+  { lineHeight: number }
+>;
+
+type WeightDigit = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+const weights = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => [`fw${d}`, { fontWeight: `${d}00` as TextStyle['fontWeight'] }]),
+) as Record<`fw${WeightDigit}`, { fontWeight: TextStyle['fontWeight'] }>;
+
+const atoms = StyleSheet.create({
+  ffR: { fontFamily: families.regularFont },
+  ffL: { fontFamily: families.lightFont },
+  ffM: { fontFamily: families.mediumFont },
+  ffS: { fontFamily: families.semiBoldFont },
+  ffB: { fontFamily: families.boldFont },
+  ffI: { fontFamily: 'italic' },
+  fwN: { fontWeight: 'normal' },
+  fwB: { fontWeight: 'bold' },
+  tDL: { textDecorationLine: 'underline' },
+  tC: { textDecorationLine: 'line-through', textDecorationStyle: 'solid' },
+});
+
+export const F = {
+  ...families,
+  ...atoms,
+  ...StyleSheet.create(fontSizes()),
+  ...StyleSheet.create(lineHeights),
+  ...StyleSheet.create(weights),
+} as const;
+export type Fonts = typeof F;
