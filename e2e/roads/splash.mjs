@@ -1,0 +1,33 @@
+// First road: a fresh start shows the splash for about 2500 ms, then the login route.
+
+/** This road needs no sandbox server. */
+export const needsServer = false;
+
+const visible = (locator) => locator.filter({ visible: true }).first();
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+export async function splashThenLogin({ page, baseUrl, shot }) {
+  await page.goto(baseUrl);
+  const splash = visible(page.getByTestId('splash'));
+  await splash.waitFor({ timeout: 20000 });
+  const shownAt = Date.now();
+  const login = visible(page.getByTestId('placeholder-Login').or(page.getByPlaceholder('Enter mobile number')));
+
+  // Let the logo picture load before the picture is taken.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 5000 });
+  await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - shownAt)));
+  assert(await splash.isVisible(), 'the splash is gone before 1.5 s');
+  assert(!(await login.isVisible()), 'the login shows before 1.5 s');
+  await shot('splash');
+
+  await login.waitFor({ timeout: Math.max(1, 4000 - (Date.now() - shownAt)) });
+  const after = Date.now() - shownAt;
+  assert(after >= 2300, `the login showed after only ${after} ms`);
+  assert(!(await splash.isVisible()), 'the splash is still visible over the login');
+  assert((await page.title()) === 'Login', `the page title is "${await page.title()}", expected the route "Login"`);
+  await page.waitForTimeout(300);
+  await shot('login');
+}

@@ -1,0 +1,175 @@
+// Browser roads: exports the web build against a sandbox server started here, serves it on
+// 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
+//   node e2e/run.mjs [filter]   (filter: part of a road's file or function name)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { launchChromium } from './lib/browser.mjs';
+import { freePort, startGroup, waitForOk } from './lib/processes.mjs';
+import { serveStatic } from './lib/staticServer.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..');
+const artifacts = path.join(here, 'artifacts');
+const distDir = path.join(repo, 'dist-e2e');
+const filter = process.argv[2] ?? '';
+const ROAD_TIMEOUT_MS = 90_000;
+const VIEWPORT = { width: 360, height: 780 };
+
+const cleanups = [];
+async function cleanUp() {
+  while (cleanups.length) {
+    try {
+      await cleanups.pop()();
+    } catch {
+      // keep cleaning
+    }
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    await cleanUp();
+    process.exit(130);
+  });
+}
+
+async function startSandboxServer() {
+  if (!existsSync(path.join(repo, 'server', 'main.ts'))) return null;
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zarvico-e2e-'));
+  const server = startGroup('npx', ['tsx', 'server/main.ts'], {
+    cwd: repo,
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    label: 'sandbox server',
+  });
+  cleanups.push(() => {
+    server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const up = await waitForOk(`${url}/health`, { timeoutMs: 60_000, isDead: () => server.exited });
+  if (!up) {
+    console.error(server.output());
+    throw new Error('the sandbox server did not come up');
+  }
+  return url;
+}
+
+function exportWebBuild(serverUrl) {
+  rmSync(distDir, { recursive: true, force: true });
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    cwd: repo,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: serverUrl },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    console.error(result.stdout, result.stderr);
+    throw new Error('the web export failed');
+  }
+  console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function loadRoads(haveServer) {
+  const dir = path.join(here, 'roads');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
+  const roads = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href);
+    // Without the sandbox server only the roads that say they need none can run.
+    if (!haveServer && mod.needsServer !== false) {
+      console.log(`skip ${file}: no sandbox server (server/main.ts) in this checkout`);
+      continue;
+    }
+    for (const [name, fn] of Object.entries(mod)) {
+      if (typeof fn !== 'function') continue;
+      const id = `${file.replace(/\.mjs$/, '')}/${name}`;
+      if (filter && !id.includes(filter)) continue;
+      roads.push({ id, fn });
+    }
+  }
+  return roads;
+}
+
+/** Console noise that is not a fault: the browser's own line for a refused request. */
+const expectedConsole = (text) => /^Failed to load resource: the server responded with a status of 4\d\d/.test(text);
+
+async function runRoad(browser, road, urls) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !expectedConsole(message.text())) {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  const shot = async (name) => {
+    const file = path.join(artifacts, `${name}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+  const started = Date.now();
+  let failure = null;
+  try {
+    await Promise.race([
+      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, shot }),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
+      ),
+    ]);
+    if (problems.length) failure = new Error(problems.join('\n'));
+  } catch (error) {
+    failure = error;
+    if (problems.length) failure.message += `\n${problems.join('\n')}`;
+    await shot(`failed-${road.id.replace(/[^\w-]+/g, '-')}`).catch(() => undefined);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failure) console.log(`FAIL ${road.id} (${seconds} s)\n  ${String(failure.message).split('\n').join('\n  ')}`);
+  else console.log(`pass ${road.id} (${seconds} s)`);
+  return !failure;
+}
+
+async function main() {
+  mkdirSync(artifacts, { recursive: true });
+  const serverUrl = await startSandboxServer();
+  if (!serverUrl) console.log('no server/main.ts: running only the roads that need no server');
+  // The build must point somewhere even without a server; loopback keeps it a development build.
+  exportWebBuild(serverUrl ?? 'http://127.0.0.1:9');
+
+  const webPort = await freePort();
+  const web = await serveStatic(distDir, webPort);
+  cleanups.push(() => new Promise((r) => web.close(() => r())));
+  const baseUrl = `http://127.0.0.1:${webPort}`;
+
+  const browser = await launchChromium();
+  cleanups.push(() => browser.close());
+
+  const roads = await loadRoads(Boolean(serverUrl));
+  if (roads.length === 0) throw new Error('no road matched');
+  let failed = 0;
+  for (const road of roads) {
+    if (!(await runRoad(browser, road, { baseUrl, serverUrl }))) failed += 1;
+  }
+  console.log(`${roads.length - failed} of ${roads.length} roads passed; screenshots in e2e/artifacts/`);
+  return failed === 0;
+}
+
+main()
+  .then(async (ok) => {
+    await cleanUp();
+    process.exit(ok ? 0 : 1);
+  })
+  .catch(async (error) => {
+    console.error(error);
+    await cleanUp();
+    process.exit(1);
+  });
