@@ -1,0 +1,37 @@
+import { getLocales } from 'expo-localization';
+
+import { en, type StringKey, type StringTable } from './en';
+
+/** Every language of the table; the first is the fall-back. */
+export const languages = { en } as const satisfies Record<string, StringTable>;
+export type Language = keyof typeof languages;
+
+const FALLBACK: Language = 'en';
+
+/** The first of the device's languages that the table has, else the fall-back. */
+export function pickLanguage(locales: readonly { languageCode?: string | null }[]): Language {
+  for (const locale of locales) {
+    const code = locale.languageCode?.toLowerCase();
+    if (code && Object.prototype.hasOwnProperty.call(languages, code)) return code as Language;
+  }
+  return FALLBACK;
+}
+
+function deviceLanguage(): Language {
+  try {
+    return pickLanguage(getLocales());
+  } catch {
+    return FALLBACK;
+  }
+}
+
+const language = deviceLanguage();
+
+/** The client's text table, in the device's language, made once at start. */
+export const STR: { readonly language: Language; readonly strings: StringTable } = Object.freeze({
+  language,
+  strings: languages[language],
+});
+
+export type { StringKey, StringTable };
+export default STR;
