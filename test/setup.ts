@@ -8,3 +8,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // --- safe area (app shell) ---
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// --- drawer: animation and gesture natives (app shell) ---
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// --- secure token storage (keychain / keystore): an in-memory fake ---
+jest.mock('expo-secure-store', () => {
+  const saved = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => saved.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      saved.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      saved.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});

@@ -39,11 +39,19 @@ function write(moment: Dayjs, pattern: string): string {
     .join('');
 }
 
+/** The day exists and the clock reads 00:00:00 to 23:59:59 (the parser would roll them over). */
+function realCalendar(iso: string): boolean {
+  if (!dayjs(iso.slice(0, 10), 'YYYY-MM-DD', true).isValid()) return false;
+  const clock = /^.{10}[T ](\d{2}):(\d{2})(?::(\d{2}))?/i.exec(iso);
+  if (!clock) return true;
+  return Number(clock[1]) < 24 && Number(clock[2]) < 60 && Number(clock[3] ?? 0) < 60;
+}
+
 function readIso(value: unknown): Dayjs | null {
   if (value instanceof Date || typeof value === 'number') return dayjs(value);
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (!ISO_8601.test(text)) return null;
+  if (!ISO_8601.test(text) || !realCalendar(text)) return null;
   // The zone-less form is read in the device's time zone; a zone (or Z) is honoured.
   const zoned = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(text) && /[T ]\d{2}:/.test(text);
   return zoned ? dayjs(text.replace(' ', 'T').replace(',', '.')) : dayjs(text.replace(',', '.'));
