@@ -1,0 +1,63 @@
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { UserRecord } from '@/api/records';
+import { login_state } from '@/store/user/slice';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { dispatchBackPress } from '../backHandlers';
+import { navigationRef } from '../navigation';
+import Router from '../Router';
+
+const player = { id: 7, name: 'Asha', mobile_no: '9999999999' } as unknown as UserRecord;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('splash', () => {
+  it.each([
+    ['a held user record', 'Dashboard', { user_data: player }],
+    ['nothing stored', 'Login', {}],
+    ['a token without a user record', 'Login', { user_token: 'abc' }],
+    ['an empty text as the record', 'Login', { user_data: '' as unknown as UserRecord }],
+  ])('with %s opens %s after 2500 ms', async (_label, target, user) => {
+    renderWithProviders(<Router />, { preloadedState: { user } });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(2499));
+    expect(currentRoute()).toBe('Splash');
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(currentRoute()).toBe(target);
+    expect(screen.getByTestId(`placeholder-${target}`)).toBeTruthy();
+    // replaced, never pushed over: back cannot return to the splash
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('decides on the record held when first shown, not on a later one', async () => {
+    const { store } = renderWithProviders(<Router />);
+    await act(async () => {
+      store.dispatch(login_state({ user_data: player, user_token: 't' }));
+      jest.advanceTimersByTime(2500);
+    });
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('asks for a second back press before quitting', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderWithProviders(<Router />);
+
+    act(() => {
+      dispatchBackPress();
+    });
+    expect(screen.getByText('Press back again to exit the app')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+    act(() => {
+      dispatchBackPress();
+    });
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
+});
