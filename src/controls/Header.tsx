@@ -1,0 +1,144 @@
+import { DrawerActions } from '@react-navigation/native';
+import {
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type StatusBarStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useHardwareBack, type BackMode } from '@/app/backButton';
+import { goBack, replace } from '@/app/navigation';
+import type { RootState } from '@/store';
+import { C, F, HT, L } from '@/theme';
+
+import { Icon, type IconName } from './Icon';
+import { TouchableOpacity } from './TouchableOpacity';
+
+/** The part of a screen's navigation handle the header uses: opening the side menu. */
+export interface HeaderNavigation {
+  openDrawer?: () => void;
+  dispatch?: (action: ReturnType<typeof DrawerActions.openDrawer>) => void;
+}
+
+export interface HeaderProps {
+  navigation?: HeaderNavigation;
+  /** What the device back button does: 1 goes back, 2 press twice to quit, a route name replaces. */
+  hardwareBack: BackMode;
+  ic_left?: IconName;
+  /** What the left button does: 1 goes back, 2 opens the side menu, a route name replaces. */
+  left_press?: BackMode;
+  label_center?: string;
+  /** Shows the wallet balance at the right. */
+  label_left?: boolean;
+  /** Drawn at the right edge; pressable, with no action. */
+  ic_right?: IconName;
+  txt_style?: StyleProp<TextStyle>;
+  card?: boolean;
+  /** A height setting such as `HT(45)`; 45 units when not given. */
+  height?: { height?: DimensionValue };
+  style?: StyleProp<ViewStyle>;
+  statusBarColor?: string;
+  barStyle?: StatusBarStyle;
+}
+
+const DEFAULT_HEIGHT = HT(45);
+const ICON_SIZE = 25;
+const noAction = () => {};
+
+/** The balance of the signed-in player as held now; 0 without a record or an amount. */
+function balanceOf(state: RootState): string | number {
+  const amount = state.user.user_data?.amount;
+  return amount === undefined || amount === null || amount === '' ? 0 : amount;
+}
+
+function runLeftAction(mode: BackMode | undefined, navigation: HeaderNavigation | undefined) {
+  if (mode === undefined) return;
+  if (mode === 1) goBack();
+  else if (mode === 2) {
+    if (navigation?.openDrawer) navigation.openDrawer();
+    else navigation?.dispatch?.(DrawerActions.openDrawer());
+  } else replace(mode);
+}
+
+/** The bar at the top of a screen; it also decides what the device back button does there. */
+export function Header({
+  navigation,
+  hardwareBack,
+  ic_left,
+  left_press,
+  label_center,
+  label_left = false,
+  ic_right,
+  txt_style,
+  card = true,
+  height = DEFAULT_HEIGHT,
+  style,
+  statusBarColor,
+  barStyle,
+}: HeaderProps) {
+  useHardwareBack(hardwareBack);
+  // Read when drawn, on purpose not a subscription: the balance follows the screen's redraws.
+  const store = useStore<RootState>();
+
+  const statusBar = (
+    <StatusBar
+      backgroundColor={statusBarColor ?? C.statusBarColor}
+      barStyle={statusBarColor === undefined ? C.statusBarContentColorDark : barStyle}
+    />
+  );
+
+  if (height.height === 0 && !card) return statusBar;
+
+  const titleLook = [styles.title, F.ffB, F.fsOne8, txt_style];
+  return (
+    <View testID="header" style={[L.headerView, card && L.card, height, style]}>
+      {statusBar}
+      <View style={styles.leftZone}>
+        {ic_left ? (
+          <TouchableOpacity
+            testID="header-left"
+            accessibilityRole="button"
+            style={styles.leftButton}
+            onPress={() => runLeftAction(left_press, navigation)}
+          >
+            <Icon name={ic_left} size={ICON_SIZE} color={C.colorPrimary} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={styles.centreZone}>
+        <Text testID="header-title" numberOfLines={1} style={titleLook}>
+          {label_center}
+        </Text>
+      </View>
+      <View style={styles.rightZone}>
+        {label_left ? (
+          <Text testID="header-balance" numberOfLines={1} style={titleLook}>
+            {balanceOf(store.getState())}
+          </Text>
+        ) : null}
+        {ic_right ? (
+          <TouchableOpacity testID="header-right" style={styles.rightButton} onPress={noAction}>
+            <Icon name={ic_right} size={ICON_SIZE} color={C.colorPrimary} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leftZone: { width: '15%', height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  leftButton: { width: 33, height: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  centreZone: { width: '70%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: { color: C.colorPrimary, textAlign: 'center' },
+  rightZone: { width: '15%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  rightButton: { width: 35, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default Header;
