@@ -1,0 +1,133 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { dirname, join } from 'node:path';
+import { openDatabase, type DB } from './db/open';
+import { seedIfEmpty } from './db/seed';
+import { DEFAULT_SCRYPT, bearerToken, hashToken, type ScryptCost } from './domain/tokens';
+import { ApiError, unauthorized, type Context, type Settings } from './http';
+import { registerAccount } from './routes/account';
+import { registerHistory } from './routes/history';
+import { registerMarkets } from './routes/markets';
+import { registerMedia } from './routes/media';
+import { registerPlay } from './routes/play';
+import { registerWallet } from './routes/wallet';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    userId: number;
+  }
+  interface FastifyInstance {
+    db: DB;
+  }
+}
+
+export interface ServerOptions {
+  dbFile: string;
+  log?: FastifyServerOptions['logger'];
+  /** Allowed browser origins; the entry "loopback" allows any http(s) origin on localhost, 127.0.0.1 or [::1]. */
+  origins?: string[];
+  signupWithoutOtp?: boolean;
+  scrypt?: ScryptCost;
+  publicUrl?: string;
+  tokenTtlMs?: number;
+  zone?: string;
+  uploadDir?: string;
+  uploadLimitBytes?: number;
+  bodyLimitBytes?: number;
+  rateLimits?: Partial<Settings['rateLimits']>;
+  /** Where OTPs go; by default the server's log (never a reply). */
+  deliverOtp?: Settings['deliverOtp'];
+  seed?: boolean;
+  now?: () => number;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function originAllowed(origin: string, allowed: string[]): boolean {
+  return allowed.includes(origin) || (allowed.includes('loopback') && LOOPBACK_ORIGIN.test(origin));
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(opts.dbFile);
+  const app = Fastify({
+    logger: opts.log ?? false,
+    bodyLimit: opts.bodyLimitBytes ?? 64 * 1024,
+  });
+  const settings: Settings = {
+    signupWithoutOtp: opts.signupWithoutOtp ?? true,
+    scrypt: opts.scrypt ?? DEFAULT_SCRYPT,
+    publicUrl: opts.publicUrl,
+    tokenTtlMs: opts.tokenTtlMs ?? 30 * 86_400_000,
+    zone: opts.zone ?? 'Asia/Kolkata',
+    uploadLimitBytes: opts.uploadLimitBytes ?? 5 * 1024 * 1024,
+    uploadDir: opts.uploadDir ?? join(dirname(opts.dbFile), 'uploads'),
+    rateLimits: { login: 10, otp: 5, windowMs: 60_000, ...opts.rateLimits },
+    deliverOtp: opts.deliverOtp ?? ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
+    now: opts.now ?? Date.now,
+  };
+  const ctx: Context = { db, settings };
+  app.decorate('db', db);
+  app.decorateRequest('userId', 0);
+  app.addHook('onClose', async () => db.close());
+
+  if (opts.seed !== false) await seedIfEmpty(db, { scrypt: settings.scrypt, zone: settings.zone });
+
+  const origins = opts.origins ?? ['loopback'];
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) => {
+      const message = 'Too many attempts. Please wait a minute and try again.';
+      return Object.assign(new ApiError(context.statusCode, { status: false, message, msg: message }), {
+        statusCode: context.statusCode,
+      });
+    },
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5, fieldSize: 1024, parts: 8 },
+  });
+
+  const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?');
+  app.addHook('preHandler', async (req) => {
+    if (req.routeOptions.config.public || !req.routeOptions.url) return;
+    const token = bearerToken(req.headers.authorization);
+    if (!token) throw unauthorized();
+    const row = tokenOwner.get(hashToken(token), settings.now()) as { user_id: number } | undefined;
+    if (!row) throw unauthorized();
+    req.userId = row.user_id;
+  });
+
+  app.setErrorHandler((error: unknown, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
+    const e = error as { statusCode?: number; code?: string; message?: string };
+    const plain = (status: number, message: string) => reply.code(status).send({ status: false, message, msg: message });
+    if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || (error instanceof SyntaxError && e.statusCode === 400)) {
+      return plain(400, 'The request body must be valid JSON.');
+    }
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return plain(413, 'The request body is too large.');
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+      return plain(e.statusCode, e.statusCode === 413 ? 'The request is too large.' : 'The request could not be handled.');
+    }
+    req.log.error({ err: error }, 'request failed');
+    return plain(500, 'Something went wrong on the server. Please try again.');
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }));
+
+  registerMedia(app);
+  registerAccount(app, ctx);
+  registerMarkets(app, ctx);
+  registerPlay(app, ctx);
+  registerWallet(app, ctx);
+  registerHistory(app, ctx);
+  return app;
+}

@@ -1,0 +1,28 @@
+import { join } from 'node:path';
+import type { ServerOptions } from './app';
+
+/** Settings read from the environment, with the sandbox defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
+  const dataDir = env.DATA_DIR || join(import.meta.dirname, 'data');
+  const flag = (v: string | undefined, fallback: boolean) => (v === undefined || v === '' ? fallback : !/^(0|false|off|no)$/i.test(v));
+  const origins = (env.CLIENT_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081,loopback')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const scryptN = Number(env.SCRYPT_N || 16384);
+  const options: ServerOptions = {
+    dbFile: env.DB_FILE || join(dataDir, 'sandbox.db'),
+    uploadDir: join(dataDir, 'uploads'),
+    origins,
+    signupWithoutOtp: flag(env.SIGNUP_WITHOUT_OTP, true),
+    scrypt: { N: scryptN, r: 8, p: 1 },
+    publicUrl: env.PUBLIC_URL || undefined,
+    zone: env.TIME_ZONE || 'Asia/Kolkata',
+  };
+  return {
+    port: Number(env.PORT || 8787),
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    options,
+  };
+}

@@ -1,0 +1,258 @@
+import { randomBytes } from 'node:crypto';
+import type { DB } from './open';
+import { bidOutcome, singleOf, type BetRequest, type Game } from '../domain/bets';
+import { parseRate, payout } from '../domain/money';
+
+/** Every write that moves money lives here and runs inside one SQLite transaction. */
+
+export class InsufficientBalance extends Error {
+  constructor() {
+    super('Insufficient balance');
+  }
+}
+
+const GAME_NAMES: Record<Game, string> = { single: 'Single', single_patti: 'Patti', jodi: 'Jodi', cp: 'CP' };
+
+function prepare(db: DB) {
+  return {
+    debit: db.prepare('UPDATE users SET wallet = wallet - ? WHERE id = ? AND wallet >= ? RETURNING wallet'),
+    credit: db.prepare('UPDATE users SET wallet = wallet + ? WHERE id = ? RETURNING wallet'),
+    balanceEntry: db.prepare('INSERT INTO balance_entries (user_id, title, amount, created_at) VALUES (?, ?, ?, ?)'),
+    transaction: db.prepare('INSERT INTO transactions (user_id, title, amount, balance, created_at) VALUES (?, ?, ?, ?, ?)'),
+    bazi: db.prepare(
+      'SELECT b.id, b.name, b.play, b.market_id, m.name AS market FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?',
+    ),
+    bid: db.prepare(
+      'INSERT INTO bids (user_id, market_id, bazi_id, game, digits, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+  };
+}
+
+const cache = new WeakMap<DB, ReturnType<typeof prepare>>();
+function stmts(db: DB) {
+  let s = cache.get(db);
+  if (!s) {
+    s = prepare(db);
+    cache.set(db, s);
+  }
+  return s;
+}
+
+/** Changes a wallet by `delta` paise and writes the balance entry and the transaction record. */
+export function moveMoney(db: DB, userId: number, delta: number, title: string, now: number): number {
+  const s = stmts(db);
+  const row = (delta < 0 ? s.debit.get(-delta, userId, -delta) : s.credit.get(delta, userId)) as
+    | { wallet: number }
+    | undefined;
+  if (!row) throw new InsufficientBalance();
+  s.balanceEntry.run(userId, title, delta, now);
+  s.transaction.run(userId, title, delta, row.wallet, now);
+  return row.wallet;
+}
+
+export type BetOutcome =
+  | { ok: true; balance: number }
+  | { ok: false; reason: 'unknown' | 'closed' | 'balance' };
+
+interface BaziRow {
+  id: number;
+  name: string;
+  play: number;
+  market_id: number;
+  market: string;
+}
+
+export function placeBets(db: DB, userId: number, bet: BetRequest, now: number): BetOutcome {
+  const s = stmts(db);
+  return db.transaction((): BetOutcome => {
+    const bazi = s.bazi.get(bet.baziId) as BaziRow | undefined;
+    if (!bazi || bazi.market_id !== bet.marketId) return { ok: false, reason: 'unknown' };
+    if (bazi.play !== 1) return { ok: false, reason: 'closed' };
+    let balance: number;
+    try {
+      balance = moveMoney(db, userId, -bet.total, `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`, now);
+    } catch (e) {
+      if (e instanceof InsufficientBalance) return { ok: false, reason: 'balance' };
+      throw e;
+    }
+    for (const line of bet.lines) s.bid.run(userId, bet.marketId, bet.baziId, bet.game, line.digits, line.paise, now);
+    return { ok: true, balance };
+  }).immediate();
+}
+
+export function newTransactionId(): string {
+  return `TXN${randomBytes(6).toString('hex').toUpperCase()}`;
+}
+
+export function requestDeposit(db: DB, userId: number, paise: number, method: string, mobile: string, now: number): string {
+  const id = newTransactionId();
+  db.prepare(
+    "INSERT INTO payments (user_id, kind, amount, method, mobile_no, transaction_id, created_at) VALUES (?, 'Deposit', ?, ?, ?, ?, ?)",
+  ).run(userId, paise, method, mobile, id, now);
+  return id;
+}
+
+/** Holds the amount at once, so that the wallet can never promise the same money twice. */
+export function requestWithdraw(
+  db: DB,
+  userId: number,
+  paise: number,
+  mode: string,
+  now: number,
+): { ok: true; transactionId: string } | { ok: false } {
+  return db.transaction(() => {
+    const id = newTransactionId();
+    try {
+      moveMoney(db, userId, -paise, `Withdrawal request ${id} (${mode})`, now);
+    } catch (e) {
+      if (e instanceof InsufficientBalance) return { ok: false as const };
+      throw e;
+    }
+    db.prepare(
+      "INSERT INTO payments (user_id, kind, amount, method, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?)",
+    ).run(userId, paise, mode, id, now);
+    return { ok: true as const, transactionId: id };
+  }).immediate();
+}
+
+export type ProofOutcome = 'ok' | 'unknown' | 'not-pending';
+
+export function attachProof(db: DB, userId: number, transactionId: string, referenceId: string, file: string): ProofOutcome {
+  return db.transaction((): ProofOutcome => {
+    const p = db
+      .prepare("SELECT id, status FROM payments WHERE transaction_id = ? AND user_id = ? AND kind = 'Deposit'")
+      .get(transactionId, userId) as { id: number; status: string } | undefined;
+    if (!p) return 'unknown';
+    if (p.status !== 'Pending') return 'not-pending';
+    db.prepare('UPDATE payments SET reference_id = ?, proof_file = ? WHERE id = ?').run(referenceId, file, p.id);
+    return 'ok';
+  })();
+}
+
+interface PaymentRow {
+  id: number;
+  user_id: number;
+  kind: 'Deposit' | 'Withdraw';
+  amount: number;
+  status: string;
+  transaction_id: string;
+}
+
+function pendingPayment(db: DB, transactionId: string): PaymentRow {
+  const p = db.prepare('SELECT * FROM payments WHERE transaction_id = ?').get(transactionId) as PaymentRow | undefined;
+  if (!p) throw new Error(`No payment ${transactionId}`);
+  if (p.status !== 'Pending') throw new Error(`Payment ${transactionId} is already ${p.status}`);
+  return p;
+}
+
+/** A deposit is credited when approved; a withdrawal was held when requested. */
+export function approvePayment(db: DB, transactionId: string, now: number): PaymentRow {
+  return db.transaction(() => {
+    const p = pendingPayment(db, transactionId);
+    if (p.kind === 'Deposit') moveMoney(db, p.user_id, p.amount, `Deposit ${p.transaction_id}`, now);
+    db.prepare("UPDATE payments SET status = 'Approved' WHERE id = ?").run(p.id);
+    return { ...p, status: 'Approved' };
+  }).immediate();
+}
+
+/** A rejected withdrawal gives the held amount back. */
+export function rejectPayment(db: DB, transactionId: string, now: number): PaymentRow {
+  return db.transaction(() => {
+    const p = pendingPayment(db, transactionId);
+    if (p.kind === 'Withdraw') moveMoney(db, p.user_id, p.amount, `Withdrawal ${p.transaction_id} refunded`, now);
+    db.prepare("UPDATE payments SET status = 'Rejected' WHERE id = ?").run(p.id);
+    return { ...p, status: 'Rejected' };
+  }).immediate();
+}
+
+export function setBaziOpen(db: DB, baziId: number, open: boolean): void {
+  const r = db.prepare('UPDATE bazis SET play = ? WHERE id = ?').run(open ? 1 : 0, baziId);
+  if (r.changes === 0) throw new Error(`No bazi ${baziId}`);
+}
+
+/**
+ * Publishes the panel of a bazi for a day. The single is derived from the panel; the jodi is
+ * this bazi's single followed by the next bazi's single, so it is filled in once both are known.
+ */
+export function declareResult(db: DB, baziId: number, panel: string, day: string, now: number): void {
+  if (!/^\d{3}$/.test(panel)) throw new Error('A result is a three-digit panel');
+  db.transaction(() => {
+    const bazi = db.prepare('SELECT id, market_id, sort FROM bazis WHERE id = ?').get(baziId) as
+      | { id: number; market_id: number; sort: number }
+      | undefined;
+    if (!bazi) throw new Error(`No bazi ${baziId}`);
+    const exists = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND day = ?').get(baziId, day);
+    if (exists) throw new Error(`Bazi ${baziId} already has a result on ${day}`);
+    db.prepare(
+      'INSERT INTO results (market_id, bazi_id, first_no, middle_no, last_no, day, declared_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
+    ).run(bazi.market_id, baziId, panel, singleOf(panel), day, now);
+    fillJodis(db, bazi.market_id, day);
+  })();
+}
+
+function fillJodis(db: DB, marketId: number, day: string): void {
+  const rows = db
+    .prepare(
+      `SELECT r.id, r.last_no, r.middle_no FROM bazis b LEFT JOIN results r ON r.bazi_id = b.id AND r.day = ?
+       WHERE b.market_id = ? ORDER BY b.sort, b.id`,
+    )
+    .all(day, marketId) as { id: number | null; last_no: string | null; middle_no: string | null }[];
+  const update = db.prepare('UPDATE results SET middle_no = ? WHERE id = ?');
+  for (let i = 0; i + 1 < rows.length; i++) {
+    const a = rows[i];
+    const b = rows[i + 1];
+    if (a.id !== null && a.last_no !== null && b.last_no !== null && !a.middle_no) update.run(a.last_no + b.last_no, a.id);
+  }
+}
+
+export interface SettleSummary {
+  won: number;
+  lost: number;
+  pending: number;
+  paid: number;
+}
+
+/** Settles the pending bids of a bazi against its latest result; winners are paid stake × rate. */
+export function settleBazi(db: DB, baziId: number, now: number): SettleSummary {
+  return db.transaction(() => {
+    const result = db
+      .prepare('SELECT * FROM results WHERE bazi_id = ? ORDER BY day DESC, id DESC LIMIT 1')
+      .get(baziId) as { first_no: string; middle_no: string | null; last_no: string; declared_at: number } | undefined;
+    if (!result) throw new Error(`Bazi ${baziId} has no result yet`);
+    const bids = db
+      .prepare(
+        `SELECT b.id, b.user_id, b.game, b.digits, b.amount, m.name AS market, z.name AS bazi, r.rate
+         FROM bids b JOIN markets m ON m.id = b.market_id JOIN bazis z ON z.id = b.bazi_id
+         LEFT JOIN rates r ON r.market_id = b.market_id AND r.game = b.game
+         WHERE b.bazi_id = ? AND b.result_status = 0 AND b.created_at <= ?`,
+      )
+      .all(baziId, result.declared_at) as {
+      id: number;
+      user_id: number;
+      game: Game;
+      digits: string;
+      amount: number;
+      market: string;
+      bazi: string;
+      rate: string | null;
+    }[];
+    const mark = db.prepare('UPDATE bids SET result_status = ?, win_amount = ? WHERE id = ?');
+    const summary: SettleSummary = { won: 0, lost: 0, pending: 0, paid: 0 };
+    for (const bid of bids) {
+      const outcome = bidOutcome(bid.game, bid.digits, result);
+      if (outcome === 'pending') {
+        summary.pending++;
+      } else if (outcome === 'loss') {
+        mark.run(2, 0, bid.id);
+        summary.lost++;
+      } else {
+        const win = payout(bid.amount, parseRate(bid.rate ?? '0'));
+        mark.run(1, win, bid.id);
+        if (win > 0) moveMoney(db, bid.user_id, win, `Win on ${bid.market} ${bid.bazi} (${GAME_NAMES[bid.game]} ${bid.digits})`, now);
+        summary.won++;
+        summary.paid += win;
+      }
+    }
+    return summary;
+  }).immediate();
+}

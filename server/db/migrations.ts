@@ -1,0 +1,130 @@
+import type Database from 'better-sqlite3';
+
+/** Each entry moves the schema one version up; applied in order inside one transaction each. */
+export const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    mobile_no TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    wallet INTEGER NOT NULL DEFAULT 0 CHECK (wallet >= 0),
+    bank_name TEXT NOT NULL DEFAULT '',
+    account_no TEXT NOT NULL DEFAULT '',
+    ifsc_code TEXT NOT NULL DEFAULT '',
+    upi_id TEXT NOT NULL DEFAULT '',
+    pay_tm TEXT NOT NULL DEFAULT '',
+    notification_token TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE otps (
+    id INTEGER PRIMARY KEY,
+    mobile_no TEXT NOT NULL,
+    purpose TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX otps_by_mobile ON otps(mobile_no, purpose, id);
+  CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE markets (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE bazis (
+    id INTEGER PRIMARY KEY,
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    name TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0,
+    play INTEGER NOT NULL DEFAULT 1 CHECK (play IN (0, 1)),
+    open_time TEXT NOT NULL,
+    close_time TEXT NOT NULL,
+    result_time TEXT NOT NULL
+  );
+  CREATE TABLE rates (
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    game TEXT NOT NULL,
+    label TEXT NOT NULL,
+    rate TEXT NOT NULL,
+    PRIMARY KEY (market_id, game)
+  );
+  CREATE TABLE banners (id INTEGER PRIMARY KEY, image TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+  CREATE TABLE results (
+    id INTEGER PRIMARY KEY,
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    bazi_id INTEGER NOT NULL REFERENCES bazis(id),
+    first_no TEXT NOT NULL,
+    middle_no TEXT,
+    last_no TEXT NOT NULL,
+    day TEXT NOT NULL,
+    declared_at INTEGER NOT NULL
+  );
+  CREATE INDEX results_by_market ON results(market_id, day);
+  CREATE TABLE bids (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    market_id INTEGER NOT NULL REFERENCES markets(id),
+    bazi_id INTEGER NOT NULL REFERENCES bazis(id),
+    game TEXT NOT NULL,
+    digits TEXT NOT NULL,
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    result_status INTEGER NOT NULL DEFAULT 0,
+    win_amount INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX bids_by_user ON bids(user_id, market_id, game);
+  CREATE INDEX bids_by_bazi ON bids(bazi_id, result_status);
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('Deposit', 'Withdraw')),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    method TEXT NOT NULL,
+    mobile_no TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'Pending',
+    transaction_id TEXT NOT NULL UNIQUE,
+    reference_id TEXT NOT NULL DEFAULT '',
+    proof_file TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX payments_by_user ON payments(user_id, id);
+  CREATE TABLE balance_entries (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    title TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX balance_by_user ON balance_entries(user_id, id);
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    title TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    balance INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX transactions_by_user ON transactions(user_id, id);
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

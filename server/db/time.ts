@@ -1,0 +1,57 @@
+/** Dates as the client reads them, written in the operator's time zone. */
+export interface Clock {
+  now(): number;
+  zone: string;
+}
+
+function parts(ms: number, zone: string): Record<string, string> {
+  const fmt = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+    timeZoneName: 'longOffset',
+  });
+  const out: Record<string, string> = {};
+  for (const p of fmt.formatToParts(new Date(ms))) out[p.type] = p.value;
+  return out;
+}
+
+function offsetOf(p: Record<string, string>): string {
+  const m = /GMT([+-]\d{2}:\d{2})?/.exec(p.timeZoneName ?? '');
+  return m?.[1] ?? '+00:00';
+}
+
+/** ISO 8601 with the zone's offset, e.g. "2025-01-05T14:30:00+05:30". */
+export function isoIn(ms: number, zone: string): string {
+  const p = parts(ms, zone);
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}${offsetOf(p)}`;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" */
+export function dateTimeText(ms: number, zone: string): string {
+  const p = parts(ms, zone);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+}
+
+/** "DD-MM-YYYY HH:mm" */
+export function paymentDateText(ms: number, zone: string): string {
+  const p = parts(ms, zone);
+  return `${p.day}-${p.month}-${p.year} ${p.hour}:${p.minute}`;
+}
+
+/** "YYYY-MM-DD" of the day that holds `ms`. */
+export function dayOf(ms: number, zone: string): string {
+  const p = parts(ms, zone);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** Midnight of a "YYYY-MM-DD" day in the zone, as ISO 8601 with the offset (shared by all of that day's results). */
+export function dayStartIso(day: string, zone: string): string {
+  const noon = Date.parse(`${day}T12:00:00Z`);
+  return `${day}T00:00:00${offsetOf(parts(noon, zone))}`;
+}

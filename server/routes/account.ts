@@ -1,0 +1,206 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { formatMoney } from '../domain/money';
+import { OTP_REFUSALS, OTP_TTL_MS, checkOtp, hashOtp, newOtp, newSalt, type StoredOtp } from '../domain/otp';
+import { hashPassword, hashToken, newToken, verifyPassword } from '../domain/tokens';
+import { absoluteUrl, bodyOf, invalid, mobileField, newPasswordField, refuse, textField, type Context } from '../http';
+
+type Purpose = 'register' | 'reset';
+
+interface UserRow {
+  id: number;
+  mobile_no: string;
+  password_hash: string;
+  name: string;
+  wallet: number;
+  bank_name: string;
+  account_no: string;
+  ifsc_code: string;
+  upi_id: string;
+  pay_tm: string;
+}
+
+export function userRecord(ctx: Context, req: FastifyRequest, u: UserRow) {
+  return {
+    id: u.id,
+    name: u.name,
+    image: absoluteUrl(ctx, req, `/media/avatar/${(u.id % 8) + 1}.png`),
+    mobile_no: u.mobile_no,
+    amount: formatMoney(u.wallet),
+    wallet_amount: formatMoney(u.wallet),
+    bank_name: u.bank_name,
+    account_no: u.account_no,
+    ifsc_code: u.ifsc_code,
+    upi_id: u.upi_id,
+    pay_tm: u.pay_tm,
+  };
+}
+
+export function registerAccount(app: FastifyInstance, ctx: Context): void {
+  const { db, settings } = ctx;
+  const byMobile = db.prepare('SELECT * FROM users WHERE mobile_no = ?');
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const latestOtp = db.prepare('SELECT * FROM otps WHERE mobile_no = ? AND purpose = ? ORDER BY id DESC LIMIT 1');
+  const countAttempt = db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?');
+  const useOtp = db.prepare('UPDATE otps SET used = 1 WHERE id = ?');
+  // Used when the number is unknown, so that a refusal takes as long as a wrong password.
+  const dummyHash = hashPassword('not-a-real-password', settings.scrypt);
+
+  const otpLimit = { rateLimit: { max: settings.rateLimits.otp, timeWindow: settings.rateLimits.windowMs } };
+  const loginLimit = { rateLimit: { max: settings.rateLimits.login, timeWindow: settings.rateLimits.windowMs } };
+
+  function issueOtp(mobile: string, purpose: Purpose): void {
+    const otp = newOtp();
+    const salt = newSalt();
+    const now = settings.now();
+    db.transaction(() => {
+      db.prepare('UPDATE otps SET used = 1 WHERE mobile_no = ? AND purpose = ? AND used = 0').run(mobile, purpose);
+      db.prepare('INSERT INTO otps (mobile_no, purpose, salt, hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        mobile,
+        purpose,
+        salt,
+        hashOtp(otp, salt),
+        now + OTP_TTL_MS,
+        now,
+      );
+    })();
+    settings.deliverOtp(mobile, otp, purpose);
+  }
+
+  /** Counts one attempt and, when it is right, spends the code. Must run inside a transaction. */
+  function spendOtp(mobile: string, purpose: Purpose, given: unknown): string | null {
+    const row = latestOtp.get(mobile, purpose) as (StoredOtp & { id: number }) | undefined;
+    const verdict = checkOtp(row, given, settings.now());
+    if (row) countAttempt.run(row.id);
+    if (verdict !== 'ok') return OTP_REFUSALS[verdict];
+    useOtp.run(row!.id);
+    return null;
+  }
+
+  app.post('/api/register', { config: { public: true, ...otpLimit } }, async (req, reply) => {
+    const body = bodyOf(req);
+    const mobile = mobileField(body);
+    if (byMobile.get(mobile)) return refuse(reply, 'This mobile number is already registered. Please login.');
+    issueOtp(mobile, 'register');
+    return { status: true, msg: 'OTP sent to your mobile number.', data: [] };
+  });
+
+  app.post('/api/verifyOtp', { config: { public: true, ...otpLimit } }, async (req, reply) => {
+    const body = bodyOf(req);
+    const mobile = mobileField(body);
+    const password = newPasswordField(body);
+    const withOtp = body.otp !== undefined;
+    if (!withOtp && !settings.signupWithoutOtp) throw invalid('The otp field is required.');
+    if (byMobile.get(mobile)) return refuse(reply, 'This mobile number is already registered. Please login.');
+    const hash = await hashPassword(password, settings.scrypt);
+    const outcome = db.transaction((): string | null => {
+      if (withOtp) {
+        const refusal = spendOtp(mobile, 'register', body.otp);
+        if (refusal) return refusal;
+      }
+      const created = db
+        .prepare("INSERT INTO users (mobile_no, password_hash, name, created_at) VALUES (?, ?, '', ?) ON CONFLICT DO NOTHING")
+        .run(mobile, hash, settings.now());
+      return created.changes === 1 ? null : 'This mobile number is already registered. Please login.';
+    })();
+    if (outcome) return refuse(reply, outcome);
+    return { status: true, msg: 'Registration successful. Please login.', data: [] };
+  });
+
+  app.post('/api/login', { config: { public: true, ...loginLimit } }, async (req, reply) => {
+    const body = bodyOf(req);
+    const mobile = typeof body.mobile_no === 'string' ? body.mobile_no : '';
+    const password = typeof body.password === 'string' && body.password.length <= 128 ? body.password : '';
+    const user = (/^\d{10}$/.test(mobile) ? byMobile.get(mobile) : undefined) as UserRow | undefined;
+    const good = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
+    if (!user || !good || password === '') return refuse(reply, 'Invalid mobile number or password.');
+    const token = newToken();
+    const now = settings.now();
+    db.prepare('INSERT INTO tokens (hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(token),
+      user.id,
+      now + settings.tokenTtlMs,
+      now,
+    );
+    const push = body.notification_token;
+    if (typeof push === 'string' && push.length <= 4096) {
+      db.prepare('UPDATE users SET notification_token = ? WHERE id = ?').run(push, user.id);
+    }
+    db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now);
+    return { status: true, msg: 'Login successful.', token };
+  });
+
+  app.post('/api/forgetPassword', { config: { public: true, ...otpLimit } }, async (req, reply) => {
+    const body = bodyOf(req);
+    const mobile = mobileField(body);
+    if (!byMobile.get(mobile)) return refuse(reply, 'This mobile number is not registered.');
+    issueOtp(mobile, 'reset');
+    return { status: true, msg: 'OTP sent to your mobile number.', data: [] };
+  });
+
+  app.post('/api/verifyForgetPassword', { config: { public: true, ...otpLimit } }, async (req, reply) => {
+    const body = bodyOf(req);
+    const mobile = mobileField(body);
+    const password = newPasswordField(body);
+    if (body.otp === undefined) throw invalid('The otp field is required.');
+    const user = byMobile.get(mobile) as UserRow | undefined;
+    if (!user) return refuse(reply, 'This mobile number is not registered.');
+    const hash = await hashPassword(password, settings.scrypt);
+    const refusal = db.transaction((): string | null => {
+      const r = spendOtp(mobile, 'reset', body.otp);
+      if (r) return r;
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      return null;
+    })();
+    if (refusal) return refuse(reply, refusal);
+    return { status: true, msg: 'Password changed. Please login with your new password.', data: [] };
+  });
+
+  app.get('/api/user', async (req) => {
+    const user = byId.get(req.userId) as UserRow;
+    const operator = Object.fromEntries(
+      (db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[]).map((r) => [r.key, r.value]),
+    );
+    return {
+      status: true,
+      msg: 'User details.',
+      data: [userRecord(ctx, req, user)],
+      adminMobileNo: operator.adminMobileNo ?? '',
+      adminUPI: operator.adminUPI ?? '',
+      slider_text: operator.slider_text ?? '',
+      support_email: operator.support_email ?? '',
+      term_and_condition: absoluteUrl(ctx, req, operator.term_and_condition ?? '/pages/terms'),
+      privacy_policy: absoluteUrl(ctx, req, operator.privacy_policy ?? '/pages/privacy'),
+    };
+  });
+
+  app.post('/api/updateProfile', async (req) => {
+    let fields: Record<string, unknown> = bodyOf(req);
+    if (req.isMultipart()) {
+      fields = {};
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          part.file.resume();
+          continue;
+        }
+        if (part.valueTruncated) throw invalid(`The ${part.fieldname} field is too long.`);
+        fields[part.fieldname] = part.value;
+      }
+    }
+    const name = textField(fields, 'name', 60).trim();
+    if (name === '') throw invalid('The name field is required.');
+    db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, req.userId);
+    return { status: true, msg: 'Profile updated successfully.', data: [] };
+  });
+
+  app.put('/api/update-withdraw-detail', async (req) => {
+    const body = bodyOf(req);
+    const fields = ['bank_name', 'account_no', 'ifsc_code', 'pay_tm', 'upi_id'] as const;
+    const values = fields.map((f) => textField(body, f, 100, '').trim());
+    db.prepare('UPDATE users SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ? WHERE id = ?').run(
+      ...values,
+      req.userId,
+    );
+    return { status: true, msg: 'Withdrawal details updated successfully.', data: [] };
+  });
+}

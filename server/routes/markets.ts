@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { expandCp } from '../domain/cp';
+import { parseId } from '../domain/bets';
+import { absoluteUrl, invalid, refuse, type Context } from '../http';
+
+export function marketIdParam(value: unknown): number {
+  const id = parseId(value);
+  if (id === null) throw invalid('The market id must be a whole number.');
+  return id;
+}
+
+export function registerMarkets(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.get('/api/banners', async (req) => {
+    const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as { id: number; image: string }[];
+    return { status: true, msg: 'Banners.', data: rows.map((b) => ({ id: b.id, image: absoluteUrl(ctx, req, b.image) })) };
+  });
+
+  app.get('/api/allMatch', async (req) => {
+    const rows = db
+      .prepare(
+        `SELECT m.id, m.name, m.image,
+           (SELECT COUNT(*) FROM bazis b WHERE b.market_id = m.id AND b.play = 1) AS open_bazis
+         FROM markets m ORDER BY m.sort, m.id`,
+      )
+      .all() as { id: number; name: string; image: string; open_bazis: number }[];
+    return {
+      status: true,
+      msg: 'Markets.',
+      data: rows.map((m) => ({ ...m, image: absoluteUrl(ctx, req, m.image) })),
+    };
+  });
+
+  app.get<{ Params: { market: string } }>('/api/getbazi/:market', async (req, reply) => {
+    const marketId = marketIdParam(req.params.market);
+    if (!db.prepare('SELECT 1 FROM markets WHERE id = ?').get(marketId)) return refuse(reply, 'Market not found.');
+    const rows = db
+      .prepare(
+        'SELECT id, market_id, name, play, open_time, close_time, result_time FROM bazis WHERE market_id = ? ORDER BY sort, id',
+      )
+      .all(marketId);
+    return { status: true, msg: 'Bazis.', data: rows };
+  });
+
+  app.get<{ Params: { digits: string } }>('/api/getCPNumbers/:digits', async (req) => {
+    const cp = expandCp(req.params.digits);
+    if (!cp.ok) throw invalid(`The digits field is invalid. ${cp.reason}`);
+    return { status: true, msg: 'CP numbers.', data: cp.numbers };
+  });
+
+  app.get('/api/gameTimes', async () => {
+    const rows = db
+      .prepare(
+        `SELECT b.id, m.name AS gameName, b.name, b.open_time, b.close_time, b.result_time
+         FROM bazis b JOIN markets m ON m.id = b.market_id ORDER BY m.sort, m.id, b.sort, b.id`,
+      )
+      .all();
+    return { status: true, msg: 'Game times.', data: rows };
+  });
+
+  app.get('/api/all-rates', async () => {
+    const markets = db.prepare('SELECT id, name FROM markets ORDER BY sort, id').all() as { id: number; name: string }[];
+    const rates = db.prepare(
+      `SELECT label AS game, rate AS game_rate FROM rates WHERE market_id = ?
+       ORDER BY CASE game WHEN 'single' THEN 1 WHEN 'jodi' THEN 2 WHEN 'single_patti' THEN 3 ELSE 4 END`,
+    );
+    return { status: true, msg: 'Rates.', data: markets.map((m) => ({ id: m.id, name: m.name, rates: rates.all(m.id) })) };
+  });
+}

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import { checkBet } from '../domain/bets';
+import { formatMoney } from '../domain/money';
+import { placeBets } from '../db/ledger';
+import { bodyOf, invalid, refuse, type Context } from '../http';
+
+const REFUSALS = {
+  unknown: 'This market or bazi does not exist.',
+  closed: 'This bazi is closed for betting.',
+  balance: 'Insufficient balance. Please add money to your wallet.',
+} as const;
+
+export function registerPlay(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/playGame', async (req, reply) => {
+    const check = checkBet(bodyOf(req));
+    if (!check.ok) throw invalid(...check.validation);
+    const outcome = placeBets(ctx.db, req.userId, check.bet, ctx.settings.now());
+    if (!outcome.ok) return refuse(reply, REFUSALS[outcome.reason]);
+    return {
+      status: true,
+      msg: 'Your bet has been placed successfully.',
+      data: [],
+      amount: formatMoney(outcome.balance),
+    };
+  });
+}

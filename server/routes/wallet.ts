@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { formatMoney, parseAmount } from '../domain/money';
+import { attachProof, requestDeposit, requestWithdraw } from '../db/ledger';
+import { paymentDateText } from '../db/time';
+import { PAGE_SIZE, bodyOf, invalid, mobileField, pageOf, refuse, textField, type Context } from '../http';
+
+export const DEPOSIT_TYPES = ['GPay', 'PhonePe', 'PayTM'];
+export const TRANSFER_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'];
+export const MIN_WITHDRAW_PAISE = 500 * 100;
+
+/** Picture formats a proof may come in (the client labels every photo "image/png"), by their first bytes. */
+export function pictureType(buf: Buffer): string | null {
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  return null;
+}
+
+function amountField(body: Record<string, unknown>): number {
+  const a = parseAmount(body.amount);
+  if (!a.ok) throw invalid(`The amount field ${a.reason}.`);
+  return a.paise;
+}
+
+export function registerWallet(app: FastifyInstance, ctx: Context): void {
+  const { db, settings } = ctx;
+
+  function paymentRecord(p: { id: number; amount: number; status: string; transaction_id: string; kind: string; method: string; created_at: number }) {
+    return {
+      id: p.id,
+      amount: formatMoney(p.amount),
+      status: p.status,
+      transaction_id: p.transaction_id,
+      type: p.kind,
+      mode: p.method,
+      date: paymentDateText(p.created_at, settings.zone),
+    };
+  }
+  const paymentById = db.prepare('SELECT * FROM payments WHERE transaction_id = ?');
+
+  app.post('/api/recharge', async (req) => {
+    const body = bodyOf(req);
+    const paise = amountField(body);
+    const mobile = mobileField(body);
+    if (typeof body.type !== 'string' || !DEPOSIT_TYPES.includes(body.type)) {
+      throw invalid(`The type field must be one of ${DEPOSIT_TYPES.join(', ')}.`);
+    }
+    const id = requestDeposit(db, req.userId, paise, body.type, mobile, settings.now());
+    return {
+      status: true,
+      msg: 'Deposit request submitted. Upload the payment proof to complete it.',
+      transaction_id: id,
+      data: [paymentRecord(paymentById.get(id) as Parameters<typeof paymentRecord>[0])],
+    };
+  });
+
+  app.post('/api/uploadPaymentDetail', async (req, reply) => {
+    if (!req.isMultipart()) throw invalid('The proof must be sent as a multipart form.');
+    const fields: Record<string, unknown> = {};
+    let image: Buffer | null = null;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image' || image) {
+            part.file.resume();
+            continue;
+          }
+          image = await part.toBuffer();
+        } else {
+          if (part.valueTruncated) throw invalid(`The ${part.fieldname} field is too long.`);
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw invalid(`The image must be at most ${Math.floor(settings.uploadLimitBytes / 1024)} KB.`);
+      }
+      throw e;
+    }
+    const transactionId = textField(fields, 'transaction_id', 40);
+    const referenceId = textField(fields, 'reference_id', 64).trim();
+    if (referenceId === '') throw invalid('The reference_id field is required.');
+    if (!image || image.length === 0) throw invalid('The image field is required.');
+    const ext = pictureType(image);
+    if (!ext) throw invalid('The image must be a PNG, JPEG, GIF or WebP picture.');
+
+    mkdirSync(settings.uploadDir, { recursive: true });
+    const name = `${randomBytes(16).toString('hex')}.${ext}`;
+    const file = join(settings.uploadDir, name);
+    writeFileSync(file, image, { flag: 'wx' });
+    const outcome = attachProof(db, req.userId, transactionId, referenceId, name);
+    if (outcome !== 'ok') {
+      unlinkSync(file);
+      return refuse(reply, outcome === 'unknown' ? 'No deposit request with this transaction id.' : 'This deposit request is already closed.');
+    }
+    return { status: true, msg: 'Payment proof uploaded. Your deposit will be credited after verification.', data: [] };
+  });
+
+  app.post('/api/withdraw', async (req, reply) => {
+    const body = bodyOf(req);
+    const paise = amountField(body);
+    if (paise < MIN_WITHDRAW_PAISE) throw invalid('The amount field must be at least 500.');
+    if (typeof body.transfer_mode !== 'string' || !TRANSFER_MODES.includes(body.transfer_mode)) {
+      throw invalid(`The transfer_mode field must be one of ${TRANSFER_MODES.join(', ')}.`);
+    }
+    const outcome = requestWithdraw(db, req.userId, paise, body.transfer_mode, settings.now());
+    if (!outcome.ok) return refuse(reply, 'Insufficient balance for this withdrawal.');
+    return {
+      status: true,
+      msg: 'Withdrawal request submitted.',
+      transaction_id: outcome.transactionId,
+      data: [paymentRecord(paymentById.get(outcome.transactionId) as Parameters<typeof paymentRecord>[0])],
+    };
+  });
+
+  app.get('/api/transaction-history', async (req) => {
+    const page = pageOf(req);
+    const rows = db
+      .prepare('SELECT * FROM payments WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as Parameters<typeof paymentRecord>[0][];
+    return { status: true, msg: 'Payments.', data: rows.map(paymentRecord) };
+  });
+}
