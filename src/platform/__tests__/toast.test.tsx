@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyToast } from '@/api/utils';
+import { TOAST_DURATION, ToastHost, hideToast } from '@/platform/toast';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => hideToast());
+  jest.useRealTimers();
+});
+
+describe('ToastHost', () => {
+  it('shows a notice as an alert near the bottom and takes it away after its time', () => {
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => MyToast('Server not responding!'));
+    const toast = screen.getByTestId('toast');
+    expect(toast).toHaveTextContent('Server not responding!');
+    expect(toast.props.role).toBe('alert');
+    expect(toast.props.accessibilityLiveRegion).toBe('polite');
+
+    act(() => jest.advanceTimersByTime(TOAST_DURATION - 1));
+    expect(screen.getByTestId('toast')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('replaces the shown notice with a newer one, which gets its full time', () => {
+    render(<ToastHost />);
+    act(() => MyToast('first'));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION - 500));
+    act(() => MyToast('second'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent('second');
+
+    act(() => jest.advanceTimersByTime(TOAST_DURATION - 1));
+    expect(screen.getByTestId('toast')).toHaveTextContent('second');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('does not catch touches meant for the screen below', () => {
+    render(<ToastHost />);
+    act(() => MyToast('hello'));
+    const layer = screen.getByTestId('toast').parent?.parent;
+    expect(layer?.props.style).toEqual(expect.objectContaining({ pointerEvents: 'none' }));
+  });
+});
