@@ -12,8 +12,12 @@ function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== '' && !Number.isNaN(v);
 }
 
+function isFilledList(v: unknown): v is unknown[] {
+  return Array.isArray(v) && v.length > 0;
+}
+
 function joined(v: unknown): unknown {
-  return Array.isArray(v) && v.length > 0 ? v.join('\n\n') : v;
+  return isFilledList(v) ? v.join('\n\n') : v;
 }
 
 /** Only a JSON object has fields to read; HTML text, numbers, lists and nothing do not. */
@@ -36,7 +40,7 @@ function errorReply(reply: AxiosResponse, body: Body): AxiosResponse | 'failure'
     case 417: {
       let text: unknown;
       if (isSet(body.error)) text = joined(body.error);
-      else if (isSet(body.validation)) text = Array.isArray(body.validation) && body.validation.length > 0 ? joined(body.validation) : body.message;
+      else if (isSet(body.validation)) text = isFilledList(body.validation) ? joined(body.validation) : body.message;
       else text = body.message;
       if (isSet(text)) {
         MyToast(text);
@@ -65,7 +69,7 @@ export function responseHandler(reply?: AxiosResponse | null): AxiosResponse | '
     const status = Number(reply.status);
     const body = readBody(reply.data);
     if (status && (status < 200 || status > 299)) return errorReply(reply, body);
-    if (Array.isArray(body.validation) && body.validation.length > 0) MyToast(joined(body.validation));
+    if (isFilledList(body.validation)) MyToast(joined(body.validation));
     return reply;
   } catch {
     return undefined;
