@@ -13,7 +13,7 @@ type ParamsOf<N extends RouteName> = RootStackParamList[N];
  */
 export function navigate<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 /** Removes the current screen and shows `name` in its place. */
