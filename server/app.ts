@@ -72,6 +72,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now: opts.now ?? Date.now,
   };
   const ctx: Context = { db, settings };
+  // Bodies are JSON (or multipart forms where a route reads them); anything else is refused as not JSON.
+  app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => db.close());

@@ -126,7 +126,8 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     requestWithdraw(db, userId, money('500'), 'Bank Account', now - 100_000);
 
     const close = db.prepare('UPDATE bazis SET play = 0 WHERE id = ?');
-    for (const { bazis, open } of bazisByMarket) bazis.slice(open).forEach((id) => close.run(id));
+    // Earlier draws of the day have closed; the later ones still take bets.
+    for (const { bazis, open } of bazisByMarket) bazis.slice(0, bazis.length - open).forEach((id) => close.run(id));
 
     setting.run('seeded', String(now));
   })();

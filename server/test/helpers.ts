@@ -1,0 +1,97 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../app';
+
+export const DEMO = { mobile_no: '9999999999', password: 'demo1234' };
+export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export interface Running {
+  app: FastifyInstance;
+  url: string;
+  dir: string;
+  dbFile: string;
+  otps: { mobile: string; otp: string; purpose: string }[];
+  stop(): Promise<void>;
+  remove(): void;
+}
+
+export async function start(extra: Partial<ServerOptions> = {}, dir = mkdtempSync(join(tmpdir(), 'sandbox-'))): Promise<Running> {
+  const dbFile = join(dir, 'test.db');
+  const otps: Running['otps'] = [];
+  const app = await buildServer({
+    dbFile,
+    scrypt: FAST_SCRYPT,
+    deliverOtp: (mobile, otp, purpose) => otps.push({ mobile, otp, purpose }),
+    ...extra,
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    app,
+    url,
+    dir,
+    dbFile,
+    otps,
+    stop: () => app.close(),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown> & { status?: unknown; msg?: string; data?: unknown[]; validation?: string[]; message?: string };
+  headers: Headers;
+}
+
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  opts: { token?: string; json?: unknown; raw?: string | FormData; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${opts.token ?? ''}`, ...opts.headers };
+  let body: string | FormData | undefined;
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.json);
+  } else if (opts.raw !== undefined) {
+    body = opts.raw;
+  }
+  const res = await fetch(base + path, { method, headers, body });
+  const text = await res.text();
+  let parsed: Reply['body'];
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = { raw: text };
+  }
+  return { status: res.status, body: parsed, headers: res.headers };
+}
+
+export async function login(base: string, creds = DEMO): Promise<string> {
+  const r = await call(base, 'POST', '/api/login', { json: { ...creds, notification_token: 'push-1' } });
+  if (r.body.status !== true || typeof r.body.token !== 'string') throw new Error(`login failed: ${JSON.stringify(r.body)}`);
+  return r.body.token;
+}
+
+export async function balanceOf(base: string, token: string): Promise<string> {
+  const r = await call(base, 'GET', '/api/user', { token });
+  return String((r.body.data?.[0] as { amount: string }).amount);
+}
+
+/** The first open bazi of a market with at least three open ones, and its market. */
+export async function openBazi(base: string, token: string): Promise<{ marketId: number; baziId: number; closedId: number }> {
+  const markets = (await call(base, 'GET', '/api/allMatch', { token })).body.data as { id: number; open_bazis: number }[];
+  const market = markets.find((m) => m.open_bazis >= 3)!;
+  const bazis = (await call(base, 'GET', `/api/getbazi/${market.id}`, { token })).body.data as { id: number; play: number }[];
+  return {
+    marketId: market.id,
+    baziId: bazis.find((b) => b.play === 1)!.id,
+    closedId: bazis.find((b) => b.play === 0)!.id,
+  };
+}
+
+export function bet(marketId: number, baziId: number, lines: { digit: string; amount: string }[], game = 'single') {
+  return { game_id: marketId, game_type: 'open_game', bazi_id: baziId, game, bet_detail: lines };
+}
