@@ -16,7 +16,9 @@ export type BackMode = 1 | 2 | RouteName;
  */
 export function useHardwareBack(mode: BackMode): void {
   const modeRef = useRef(mode);
-  modeRef.current = mode;
+  useLayoutEffect(() => {
+    modeRef.current = mode;
+  });
 
   useLayoutEffect(() => {
     const twice = createDoubleBackToExit({ notify: MyToast, exit: exitApp });

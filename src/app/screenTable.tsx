@@ -28,7 +28,7 @@ function placeholderFor(route: RouteName): ComponentType {
  * The screen drawn for each stack route. "Dashboard" is missing on purpose: the route table
  * puts the drawer there.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own route props
+// Each screen types its own route props.
 export const screenTable: Record<Exclude<RouteName, 'Dashboard'>, ComponentType<any>> = {
   Splash,
   Login: placeholderFor('Login'),

@@ -20,6 +20,7 @@ it('draws no screen until a slow restore ends, then the splash sees the saved pl
       new Promise((resolve) => setTimeout(() => resolve(key === 'root' ? savedRoot : null), 6000)),
   );
   // The app's store is made when the root object is first loaded, so after the storage is set up.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const AppContainer: ComponentType = require('../AppContainer').default;
   render(<AppContainer />);
 
