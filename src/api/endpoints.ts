@@ -1,0 +1,46 @@
+import { BASE_URL } from './settings';
+
+const at = (path: string) => BASE_URL + path;
+
+/** Every endpoint of the operator's server, as an absolute address. */
+export const API = {
+  login: at('/api/login'),
+  signup: at('/api/register'),
+  verifyOtp: at('/api/verifyOtp'),
+  user: at('/api/user'),
+  banners: at('/api/banners'),
+  allMatch: at('/api/allMatch'),
+  result_history: at('/api/chartDetail'),
+  my_bid: at('/api/showHistory'),
+  recharge: at('/api/recharge'),
+  getbazi: at('/api/getbazi'),
+  playGame: at('/api/playGame'),
+  uploadTransactionData: at('/api/uploadPaymentDetail'),
+  transaction_history: at('/api/transaction-history'),
+  withdraw: at('/api/withdraw'),
+  sendForgetPasswordOtp: at('/api/forgetPassword'),
+  VerifyOtpAndChangePassword: at('/api/verifyForgetPassword'),
+  updateProfile: at('/api/updateProfile'),
+  update_withdraw_detail: at('/api/update-withdraw-detail'),
+  balanceHistory: at('/api/balanceHistory'),
+  gameTimes: at('/api/gameTimes'),
+  transactions: at('/api/transactions'),
+  all_rates: at('/api/all-rates'),
+  getCPNumbers: at('/api/getCPNumbers'),
+} as const;
+
+export type EndpointKey = keyof typeof API;
+
+/**
+ * One value as a path segment or query value, percent-encoded by RFC 3986: only letters,
+ * digits and "-._~" stay as they are. None gives the empty text.
+ */
+export function segment(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/** The suffix that asks for one page of a list: "?page=" and the page. */
+export function pageQuery(page: unknown): string {
+  return '?page=' + segment(page);
+}

@@ -1,0 +1,218 @@
+import { performGetRequest, performPostRequest, performPutRequest } from '@/api/http';
+import { API } from '@/api/endpoints';
+import { buildForm, postMultipart } from '@/api/multipart';
+import type { AdminRecord, UserRecord } from '@/api/records';
+import { MyToast, clearStorage, hasValue } from '@/api/utils';
+import { navigate, replace } from '@/app/navigation';
+
+import { handleReply, listOf } from '../replyHandling';
+import { endSignIn, stillCurrent } from '../signIn';
+import { createAppThunk } from '../thunk';
+
+import { common_state, login_state, logout_user } from './slice';
+
+export interface RegisterArg {
+  mobile_no: string;
+  is_password?: string;
+  is_resend?: boolean;
+}
+export interface VerifyOtpArg {
+  mobile_no: string;
+  otp?: string;
+  password: string;
+}
+export interface LoginArg {
+  mobile_no: string;
+  password: string;
+  notification_token: string;
+}
+export interface ForgetPasswordArg {
+  mobile_no: string;
+  is_resend?: boolean;
+}
+export interface ChangePasswordArg {
+  mobile_no: string;
+  otp: string;
+  password: string;
+}
+export interface ProfileArg {
+  name?: string;
+}
+export interface WithdrawDetailArg {
+  otp: string;
+  mode: string;
+  bank_name: string;
+  account_no: string;
+  ifsc_code: string;
+  pay_tm: string;
+  upi_id: string;
+}
+
+const asToken = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+
+const asRecord = (value: unknown): UserRecord | null =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const doRegister = createAppThunk('user/doRegister', async (arg: RegisterArg, { dispatch }) => {
+  const wanted = stillCurrent();
+  dispatch(common_state({ isLoading: true }));
+  await handleReply(() => performPostRequest(API.signup, arg), {
+    stillWanted: wanted,
+    success: ({ ok, msg }) => {
+      MyToast(msg);
+      if (ok) navigate('VerifyOTP', { mobile_no: arg.mobile_no });
+      dispatch(common_state({ isLoading: false }));
+    },
+    failure: () => dispatch(common_state({ isLoading: false })),
+  });
+});
+
+export const doVerifyOTP = createAppThunk('user/doVerifyOTP', async (arg: VerifyOtpArg, { dispatch, getState }) => {
+  endSignIn();
+  const wanted = stillCurrent();
+  dispatch(login_state({ isLoading: true }));
+  const refused = () =>
+    dispatch(login_state({ isLoading: false, user_data: null, user_token: getState().user.user_token }));
+  await handleReply(() => performPostRequest(API.verifyOtp, arg), {
+    stillWanted: wanted,
+    success: ({ ok, msg }) => {
+      MyToast(msg);
+      if (ok) {
+        dispatch(login_state({ isLoading: false }));
+        replace('Login');
+      } else {
+        refused();
+      }
+    },
+    failure: refused,
+  });
+});
+
+export const doLogin = createAppThunk('user/doLogin', async (arg: LoginArg, { dispatch, getState }) => {
+  endSignIn();
+  const wanted = stillCurrent();
+  dispatch(login_state({ isLoading: true, user_data: null, user_token: getState().user.user_token }));
+  const keepToken = () =>
+    dispatch(login_state({ isLoading: false, user_data: null, user_token: getState().user.user_token }));
+  const body = { mobile_no: arg.mobile_no, password: arg.password, notification_token: arg.notification_token };
+  await handleReply(() => performPostRequest(API.login, body), {
+    stillWanted: wanted,
+    success: ({ ok, msg, body: reply }) => {
+      if (ok) {
+        dispatch(login_state({ isLoading: false, user_data: null, user_token: asToken(reply.token) }));
+        replace('Dashboard');
+      } else {
+        MyToast(msg);
+        keepToken();
+      }
+    },
+    failure: keepToken,
+  });
+});
+
+export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { dispatch, getState }) => {
+  const wanted = stillCurrent();
+  const token = getState().user.user_token;
+  dispatch(login_state({ isLoading: false, user_token: token }));
+  await handleReply(() => performGetRequest(API.user), {
+    stillWanted: wanted,
+    success: ({ ok, data, body }) => {
+      if (ok) {
+        const records = listOf<unknown>(data);
+        dispatch(
+          login_state({
+            isLoading: false,
+            user_data: asRecord(records[0]),
+            admin: body as AdminRecord,
+            user_token: token,
+          }),
+        );
+      } else {
+        dispatch(login_state({ user_token: token }));
+      }
+    },
+    failure: () => dispatch(login_state({ user_token: token })),
+  });
+});
+
+export const doLogout = createAppThunk('user/doLogout', async (_arg: unknown, { dispatch }) => {
+  endSignIn();
+  dispatch(logout_user());
+  clearStorage().catch(() => undefined);
+  replace('Login');
+});
+
+export const sendForgetPasswordOtp = createAppThunk(
+  'user/sendForgetPasswordOtp',
+  async (arg: ForgetPasswordArg, { dispatch }) => {
+    const wanted = stillCurrent();
+    dispatch(common_state({ isLoading: true }));
+    await handleReply(() => performPostRequest(API.sendForgetPasswordOtp, arg), {
+      stillWanted: wanted,
+      success: ({ ok, msg }) => {
+        MyToast(msg);
+        if (ok && !hasValue(arg.is_resend)) navigate('VerifyOTP', { mobile_no: arg.mobile_no, is_password: true });
+        dispatch(common_state({ isLoading: false }));
+      },
+      failure: () => dispatch(common_state({ isLoading: false })),
+    });
+  },
+);
+
+export const VerifyOtpAndChangePassword = createAppThunk(
+  'user/VerifyOtpAndChangePassword',
+  async (arg: ChangePasswordArg, { dispatch }) => {
+    const wanted = stillCurrent();
+    dispatch(common_state({ isLoading: true }));
+    await handleReply(() => performPostRequest(API.VerifyOtpAndChangePassword, arg), {
+      stillWanted: wanted,
+      success: ({ ok, msg }) => {
+        MyToast(msg);
+        if (ok) replace('Login');
+        dispatch(common_state({ isLoading: false }));
+      },
+      failure: () => dispatch(common_state({ isLoading: false })),
+    });
+  },
+);
+
+/** Multipart: the reply is read as JSON whatever its status; no readable reply shows nothing. */
+export const updateProfile = createAppThunk('user/updateProfile', async (arg: ProfileArg, { dispatch }) => {
+  const wanted = stillCurrent();
+  dispatch(common_state({ isLoading: true }));
+  let body: unknown;
+  try {
+    const name = arg?.name;
+    const form = await buildForm(typeof name === 'string' && name !== '' ? [['name', name]] : []);
+    body = await postMultipart(API.updateProfile, form);
+  } catch {
+    body = undefined;
+  }
+  if (!wanted()) return;
+  if (isObject(body)) {
+    MyToast(body.msg);
+    if (body.status === true) void dispatch(getUser({}));
+  }
+  dispatch(common_state());
+});
+
+export const updateWithdrawDetail = createAppThunk(
+  'user/updateWithdrawDetail',
+  async (arg: WithdrawDetailArg, { dispatch }) => {
+    const wanted = stillCurrent();
+    dispatch(common_state({ isLoading: true }));
+    await handleReply(() => performPutRequest(API.update_withdraw_detail, arg), {
+      stillWanted: wanted,
+      success: ({ ok, msg }) => {
+        MyToast(msg);
+        dispatch(common_state());
+        if (ok) void dispatch(getUser({}));
+      },
+      failure: () => dispatch(common_state()),
+    });
+  },
+);
