@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  input: { height: '100%' },
+  input: { height: 48, paddingVertical: 0 },
 });

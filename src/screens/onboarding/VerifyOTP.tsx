@@ -78,6 +78,7 @@ export default function VerifyOTP() {
       />
       <FieldBox value={otp} onChangeText={setOtp} placeholder={STR.strings.enter_otp} maxLength={6} />
       <FieldBox
+        testID="otp-password"
         value={password}
         onChangeText={setPassword}
         placeholder={isReset ? STR.strings.new_enter_password : STR.strings.enter_password}
