@@ -7,6 +7,10 @@ import GamesList from '@/screens/play/GamesList';
 import GamesRules from '@/screens/play/GamesRules';
 import GamesTiming from '@/screens/play/GamesTiming';
 import GamesType from '@/screens/play/GamesType';
+import Login from '@/screens/onboarding/Login';
+import Signup from '@/screens/onboarding/Signup';
+import VerifyNumber from '@/screens/onboarding/VerifyNumber';
+import VerifyOTP from '@/screens/onboarding/VerifyOTP';
 import PlayGame from '@/screens/play/PlayGame';
 import PlayHistory from '@/screens/bets/PlayHistory';
 import TermsPrivacy from '@/screens/wallet/TermsPrivacy';
@@ -14,15 +18,8 @@ import TransactionHistory from '@/screens/wallet/TransactionHistory';
 import Wallet from '@/screens/wallet/Wallet';
 import Withdraw from '@/screens/wallet/Withdraw';
 
-import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 import Splash from './Splash';
-
-function placeholderFor(route: RouteName): ComponentType {
-  const Screen = () => <Placeholder route={route} />;
-  Screen.displayName = route;
-  return Screen;
-}
 
 /**
  * The screen drawn for each stack route. "Dashboard" is missing on purpose: the route table
@@ -31,10 +28,10 @@ function placeholderFor(route: RouteName): ComponentType {
 // Each screen types its own route props.
 export const screenTable: Record<Exclude<RouteName, 'Dashboard'>, ComponentType<any>> = {
   Splash,
-  Login: placeholderFor('Login'),
-  Signups: placeholderFor('Signups'),
-  VerifyOTP: placeholderFor('VerifyOTP'),
-  VerifyNumber: placeholderFor('VerifyNumber'),
+  Login,
+  Signups: Signup,
+  VerifyOTP,
+  VerifyNumber,
   Wallet,
   TermsPrivacy,
   Deposit,

@@ -31,7 +31,7 @@ describe('splash', () => {
 
     await act(async () => jest.advanceTimersByTime(1));
     expect(currentRoute()).toBe(target);
-    expect(screen.getByTestId(`placeholder-${target}`)).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
     // replaced, never pushed over: back cannot return to the splash
     expect(navigationRef.canGoBack()).toBe(false);
   });
