@@ -2,8 +2,8 @@
  * The operator's server for client tests: a real HTTP server on 127.0.0.1 (port chosen by the
  * system), answering with what each test registers, and recording every request it receives.
  *
- *   import { fakeServer, useFakeServer } from '../../../test/http';
- *   useFakeServer();                          // listen before all, reset after each, close after all
+ *   import { fakeServer, withFakeServer } from '../../../test/http';
+ *   withFakeServer();                          // listen before all, reset after each, close after all
  *   fakeServer.on('POST', '/api/login', { body: { status: true, token: 't1' } });
  *   fakeServer.on('GET', /^\/api\/getbazi\//, (req) => ({ status: 200, body: { status: true, data: [] } }));
  *   fakeServer.on('GET', '/api/user', 'hang');      // never answers (for time-outs)
@@ -196,7 +196,7 @@ export const fakeServer = {
 };
 
 /** Registers the server's lifecycle with the surrounding test file or describe block. */
-export function useFakeServer(): typeof fakeServer {
+export function withFakeServer(): typeof fakeServer {
   beforeAll(listen);
   afterEach(resetHttp);
   afterAll(close);

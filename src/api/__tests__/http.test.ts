@@ -6,10 +6,10 @@ import { responseHandler } from '@/api/responseHandler';
 import { hideToast } from '@/platform/toast';
 import { login_state } from '@/store/user/slice';
 
-import { useFakeServer } from '../../../test/http';
+import { withFakeServer } from '../../../test/http';
 import { makeTestStore } from '../../../test/renderWithProviders';
 
-const server = useFakeServer();
+const server = withFakeServer();
 afterEach(hideToast);
 
 const failureOf = (promise: Promise<unknown>) =>

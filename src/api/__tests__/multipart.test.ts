@@ -2,10 +2,10 @@ import { API } from '@/api/endpoints';
 import { MULTIPART_TIMEOUT, buildForm, postMultipart } from '@/api/multipart';
 import { login_state } from '@/store/user/slice';
 
-import { useFakeServer } from '../../../test/http';
+import { withFakeServer } from '../../../test/http';
 import { makeTestStore } from '../../../test/renderWithProviders';
 
-const server = useFakeServer();
+const server = withFakeServer();
 
 // A picture as the web picker hands it over: a data: address.
 const PICTURE = 'data:image/png;base64,' + Buffer.from('not really a png').toString('base64');
