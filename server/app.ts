@@ -4,8 +4,10 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { dirname, join } from 'node:path';
 import { openDatabase, type DB } from './db/open';
+import { startCheckpointer } from './db/checkpointer';
 import { seedIfEmpty } from './db/seed';
 import { DEFAULT_SCRYPT, bearerToken, hashToken, type ScryptCost } from './domain/tokens';
+import { SessionCache } from './sessions';
 import { ApiError, unauthorized, type Context, type Settings } from './http';
 import { registerAccount } from './routes/account';
 import { registerHistory } from './routes/history';
@@ -24,6 +26,7 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     db: DB;
+    sessions: SessionCache;
   }
 }
 
@@ -76,7 +79,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorateRequest('userId', 0);
-  app.addHook('onClose', async () => db.close());
+  if (opts.dbFile !== ':memory:') {
+    db.pragma('wal_autocheckpoint = 0');
+    const checkpointer = startCheckpointer(opts.dbFile);
+    app.addHook('onClose', async () => {
+      await checkpointer.stop();
+      db.close();
+    });
+  } else {
+    app.addHook('onClose', async () => db.close());
+  }
 
   if (opts.seed !== false) await seedIfEmpty(db, { scrypt: settings.scrypt, zone: settings.zone });
 
@@ -99,14 +111,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5, fieldSize: 1024, parts: 8 },
   });
 
-  const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?');
+  const tokenOwner = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ? AND expires_at > ?');
+  const sessions = new SessionCache();
+  app.decorate('sessions', sessions);
   app.addHook('preHandler', async (req) => {
     if (req.routeOptions.config.public || !req.routeOptions.url) return;
     const token = bearerToken(req.headers.authorization);
     if (!token) throw unauthorized();
-    const row = tokenOwner.get(hashToken(token), settings.now()) as { user_id: number } | undefined;
-    if (!row) throw unauthorized();
-    req.userId = row.user_id;
+    const hash = hashToken(token);
+    const now = settings.now();
+    let userId = sessions.get(hash, now);
+    if (userId === undefined) {
+      const row = tokenOwner.get(hash, now) as { user_id: number; expires_at: number } | undefined;
+      if (!row) throw unauthorized();
+      userId = row.user_id;
+      sessions.put(hash, userId, row.expires_at, now);
+    }
+    req.userId = userId;
   });
 
   app.setErrorHandler((error: unknown, req, reply) => {

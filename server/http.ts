@@ -77,7 +77,6 @@ export function textField(body: Record<string, unknown>, field: string, max: num
     throw invalid(`The ${field} field is required.`);
   }
   if (typeof v !== 'string') throw invalid(`The ${field} field must be text.`);
-  // eslint-disable-next-line no-control-regex
   if (v.length > max || /[\u0000-\u001f\u007f]/.test(v)) throw invalid(`The ${field} field must be at most ${max} plain characters.`);
   return v;
 }

@@ -80,6 +80,55 @@ export function placeBets(db: DB, userId: number, bet: BetRequest, now: number):
   }).immediate();
 }
 
+/**
+ * Bets that arrive while the event loop is busy are written in one SQLite transaction (one
+ * commit), each inside a savepoint of its own: a bet that fails leaves no trace and does not
+ * disturb the others, and no reply is sent before the commit. Debits still run one after the
+ * other, so two bets can never spend the same rupee.
+ */
+export class BetWriter {
+  private queue: { userId: number; bet: BetRequest; now: number; resolve: (o: BetOutcome) => void; reject: (e: unknown) => void }[] = [];
+  private scheduled = false;
+
+  constructor(private readonly db: DB) {}
+
+  place(userId: number, bet: BetRequest, now: number): Promise<BetOutcome> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ userId, bet, now, resolve, reject });
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => this.flush());
+      }
+    });
+  }
+
+  private flush(): void {
+    const batch = this.queue;
+    this.queue = [];
+    this.scheduled = false;
+    const settled: ({ ok: true; outcome: BetOutcome } | { ok: false; error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const item of batch) {
+          try {
+            settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, item.now) });
+          } catch (error) {
+            settled.push({ ok: false, error });
+          }
+        }
+      }).immediate();
+    } catch (error) {
+      for (const item of batch) item.reject(error);
+      return;
+    }
+    batch.forEach((item, i) => {
+      const r = settled[i];
+      if (r.ok) item.resolve(r.outcome);
+      else item.reject(r.error);
+    });
+  }
+}
+
 export function newTransactionId(): string {
   return `TXN${randomBytes(6).toString('hex').toUpperCase()}`;
 }

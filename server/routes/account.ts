@@ -153,6 +153,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
       return null;
     })();
     if (refusal) return refuse(reply, refusal);
+    app.sessions.forgetUser(user.id);
     return { status: true, msg: 'Password changed. Please login with your new password.', data: [] };
   });
 

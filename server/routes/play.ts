@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkBet } from '../domain/bets';
 import { formatMoney } from '../domain/money';
-import { placeBets } from '../db/ledger';
+import { BetWriter } from '../db/ledger';
 import { bodyOf, invalid, refuse, type Context } from '../http';
 
 const REFUSALS = {
@@ -11,10 +11,11 @@ const REFUSALS = {
 } as const;
 
 export function registerPlay(app: FastifyInstance, ctx: Context): void {
+  const writer = new BetWriter(ctx.db);
   app.post('/api/playGame', async (req, reply) => {
     const check = checkBet(bodyOf(req));
     if (!check.ok) throw invalid(...check.validation);
-    const outcome = placeBets(ctx.db, req.userId, check.bet, ctx.settings.now());
+    const outcome = await writer.place(req.userId, check.bet, ctx.settings.now());
     if (!outcome.ok) return refuse(reply, REFUSALS[outcome.reason]);
     return {
       status: true,

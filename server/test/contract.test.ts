@@ -239,7 +239,7 @@ describe('wallet', () => {
     const form = new FormData();
     form.append('transaction_id', id);
     form.append('reference_id', 'UTR123456789');
-    form.append('image', new Blob([png()], { type: 'image/png' }), 'image.png');
+    form.append('image', new Blob([new Uint8Array(png())], { type: 'image/png' }), 'image.png');
     assertOk(await call(s.url, 'POST', '/api/uploadPaymentDetail', { token, raw: form }));
     assert.equal(readdirSync(join(s.dir, 'uploads')).filter((f) => /^[0-9a-f]{32}\.png$/.test(f)).length, 1);
     const list = (await get('/api/transaction-history?page=1')).body.data as Record<string, unknown>[];

@@ -77,12 +77,19 @@ describe('durability', () => {
       const { marketId, baziId } = await openBazi(s.url, token);
       const wallet = await balanceOf(s.url, token);
       s.app.db.exec("CREATE TEMP TRIGGER refuse_bid BEFORE INSERT ON main.bids WHEN NEW.digits = '9' BEGIN SELECT RAISE(ABORT, 'disk says no'); END;");
-      const r = await call(s.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '1', amount: '10' }, { digit: '9', amount: '10' }]) });
+      // Sent together, so that both land in the same commit: the failing one must not take the other down.
+      const [r, good] = await Promise.all([
+        call(s.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '1', amount: '10' }, { digit: '9', amount: '10' }]) }),
+        call(s.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '2', amount: '7' }]) }),
+      ]);
+      assert.equal(good.body.status, true);
       assert.equal(r.status, 500);
       assert.equal(r.body.status, false);
       assert.equal(typeof r.body.message, 'string');
       assert.doesNotMatch(JSON.stringify(r.body), /disk says no|at |\.ts|stack/);
-      assert.equal(await balanceOf(s.url, token), wallet);
+      assert.equal(Number(await balanceOf(s.url, token)), Number(wallet) - 7);
+      const bids = (await call(s.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as { digits: string }[];
+      assert.deepEqual(bids.slice(0, 2).map((b) => b.digits).includes('1'), false);
     } finally {
       await s.stop();
       s.remove();

@@ -146,7 +146,7 @@ describe('proof uploads', () => {
     const f = new FormData();
     f.append('transaction_id', id);
     f.append('reference_id', 'UTR1');
-    f.append('image', new Blob([file], { type: 'image/png' }), name);
+    f.append('image', new Blob([new Uint8Array(file)], { type: 'image/png' }), name);
     return f;
   }
   const uploads = () => (existsSync(join(s.dir, 'uploads')) ? readdirSync(join(s.dir, 'uploads')) : []);
