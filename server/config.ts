@@ -18,6 +18,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     scrypt: { N: scryptN, r: 8, p: 1 },
     publicUrl: env.PUBLIC_URL || undefined,
     zone: env.TIME_ZONE || 'Asia/Kolkata',
+    rateLimits: { login: Number(env.LOGIN_RATE_MAX || 10), otp: Number(env.OTP_RATE_MAX || 5) },
   };
   return {
     port: Number(env.PORT || 8787),
