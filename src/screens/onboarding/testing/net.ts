@@ -1,0 +1,37 @@
+/**
+ * Test glue for the onboarding screens: the fake operator server of `test/http.ts`, a record
+ * of every notice shown, and a short form of both for the tables of cases.
+ */
+import { navigationRef } from '@/app/navigation';
+import { hideToast, subscribeToast } from '@/platform/toast';
+
+import { fakeServer, withFakeServer } from '../../../../test/http';
+
+const shown: string[] = [];
+
+export function startFakeServer(): void {
+  withFakeServer();
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    shown.length = 0;
+    stop = subscribeToast((notice) => {
+      if (notice) shown.push(notice.text);
+    });
+  });
+  afterEach(() => {
+    stop();
+    hideToast();
+  });
+}
+
+/** Every POST to `path` gets this JSON body with status 200. */
+export const answer = (path: string, body: unknown): void => fakeServer.on('POST', path, { body });
+
+/** What reached the server, reduced to what the screens decide: method, path and JSON body. */
+export const sent = () => fakeServer.requests.map(({ method, path, body }) => ({ method, path, body }));
+
+/** Every notice shown since the test began, in order. */
+export const notices = (): string[] => shown;
+
+/** The route names of the stack, bottom first. */
+export const stackRoutes = (): string[] => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
