@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+/** Opens the system share sheet with `message`. Dismissing it or failing to open it is ignored. */
+export async function shareMessage(message: string): Promise<void> {
+  try {
+    await Share.share({ message });
+  } catch {
+    // nothing to do: the player sees the screen as it was
+  }
+}

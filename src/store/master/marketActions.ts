@@ -1,0 +1,101 @@
+import { API } from '@/api/endpoints';
+import { performGetRequest, performPostRequest } from '@/api/http';
+import type { BaziRecord, BetRecord } from '@/api/records';
+import { DOWNLOAD_URL } from '@/api/settings';
+import { MyToast } from '@/api/utils';
+import { replace } from '@/app/navigation';
+import { shareMessage } from '@/platform/share';
+
+import { handleReply, listOf } from '../replyHandling';
+import { createAppThunk } from '../thunk';
+
+import { mergePage, pageOf } from './mergePage';
+import { loose } from './setterTypes';
+import {
+  all_rates_state,
+  allMatch_state,
+  banners_state,
+  bazi_state,
+  cp_numbers_state,
+  game_times_state,
+  master_common_state,
+  type MasterState,
+} from './slice';
+
+/** What list screens pass: only `url` reaches the server; `data.page` serves paged merges. */
+export interface ListArg {
+  data?: { page?: number; [field: string]: unknown };
+  url?: string;
+}
+
+const suffix = (arg: ListArg | undefined | void): string => (typeof arg?.url === 'string' ? arg.url : '');
+
+/** The plain list fetches: the list is emptied while loading and replaced by the reply. */
+const plainLists = {
+  getBanners: { setter: banners_state, list: 'banners', address: () => API.banners },
+  getAllMatch: { setter: allMatch_state, list: 'allMatch', address: () => API.allMatch },
+  getCPNumbers: { setter: cp_numbers_state, list: 'cp_numbers', address: (arg) => API.getCPNumbers + suffix(arg) },
+  gameTimes: { setter: game_times_state, list: 'game_times', address: () => API.gameTimes },
+  allRates: { setter: all_rates_state, list: 'all_rates', address: () => API.all_rates },
+} satisfies Record<string, { setter: unknown; list: keyof MasterState; address: (arg: ListArg | void) => string }>;
+
+function plainListFetch(name: keyof typeof plainLists) {
+  const { list, address } = plainLists[name];
+  const setter = loose(plainLists[name].setter);
+  return createAppThunk(`master/${name}`, async (arg: ListArg | void, { dispatch }) => {
+    dispatch(setter({ isLoading: true }));
+    await handleReply(() => performGetRequest(address(arg)), {
+      success: ({ ok, data }) => {
+        dispatch(ok ? setter({ [list]: listOf(data) }) : setter());
+      },
+      failure: () => dispatch(setter()),
+    });
+  });
+}
+
+export const getBanners = plainListFetch('getBanners');
+export const getAllMatch = plainListFetch('getAllMatch');
+export const getCPNumbers = plainListFetch('getCPNumbers');
+export const gameTimes = plainListFetch('gameTimes');
+export const allRates = plainListFetch('allRates');
+
+/** The draws of one market: a paged fetch that keeps the held list on show while loading. */
+export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {
+  const held: BaziRecord[] = getState().master.bazi ?? [];
+  const heldPage = getState().master.bazi_page;
+  dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1 }));
+  const asked = arg?.data?.page;
+  await handleReply(() => performGetRequest(API.getbazi + suffix(arg)), {
+    success: ({ ok, data }) => {
+      if (ok) dispatch(bazi_state({ bazi: mergePage(held, listOf<BaziRecord>(data), asked), bazi_page: pageOf(asked) }));
+      else dispatch(bazi_state());
+    },
+    failure: () => dispatch(bazi_state()),
+  });
+});
+
+export const playGame = createAppThunk('master/playGame', async (bet: BetRecord, { dispatch }) => {
+  dispatch(master_common_state({ isLoading: true }));
+  await handleReply(() => performPostRequest(API.playGame, bet), {
+    success: ({ ok, msg }) => {
+      MyToast(msg);
+      dispatch(master_common_state());
+      if (ok) replace('Dashboard');
+    },
+    failure: () => dispatch(master_common_state()),
+  });
+});
+
+export const SHARE_TEXT =
+  '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +
+  'Join Zarvico today and start your journey towards amazing rewards!\n\n*Download Now:* ' +
+  DOWNLOAD_URL;
+
+/** Opens the share sheet with the invitation; whatever happens there, nothing follows. */
+export const shareIt = createAppThunk('master/shareIt', async (_arg: unknown) => {
+  try {
+    await shareMessage(SHARE_TEXT);
+  } catch {
+    // a sheet that cannot open is ignored
+  }
+});
