@@ -5,8 +5,10 @@ function loadThemeOn(width: number, height: number) {
   let theme!: Theme;
   let RN!: typeof import('react-native');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     RN = require('react-native');
     jest.spyOn(RN.Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     theme = require('@/theme');
   });
   return { theme, RN };
