@@ -77,11 +77,13 @@ function matches(route: Route, method: string, path: string): boolean {
 }
 
 async function readParts(raw: Buffer, contentType: string): Promise<FormPart[]> {
-  const form = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData();
+  const form = (await new Response(new Uint8Array(raw), {
+    headers: { 'content-type': contentType },
+  }).formData()) as unknown as { forEach(each: (value: string | Blob, name: string) => void): void };
   const parts: FormPart[] = [];
   form.forEach((value, name) => {
     if (typeof value === 'string') parts.push({ name, value });
-    else parts.push({ name, filename: (value as File).name, type: value.type, size: value.size });
+    else parts.push({ name, filename: (value as Blob & { name: string }).name, type: value.type, size: value.size });
   });
   return parts;
 }

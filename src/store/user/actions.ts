@@ -5,7 +5,7 @@ import type { AdminRecord, UserRecord } from '@/api/records';
 import { MyToast, clearStorage, hasValue } from '@/api/utils';
 import { navigate, replace } from '@/app/navigation';
 
-import { handleReply, listOf } from '../replyHandling';
+import { handleReply } from '../replyHandling';
 import { endSignIn, stillCurrent } from '../signIn';
 import { createAppThunk } from '../thunk';
 
@@ -122,7 +122,9 @@ export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { di
     stillWanted: wanted,
     success: ({ ok, data, body }) => {
       if (ok) {
-        const records = listOf<unknown>(data);
+        // The record is the first element of a list that must be there.
+        if (!Array.isArray(data)) throw new Error('user reply without a data list');
+        const records: unknown[] = data;
         dispatch(
           login_state({
             isLoading: false,

@@ -1,0 +1,91 @@
+/**
+ * What action tests share: a store bound to a real navigation container (observed through
+ * `navigationRef`), the notices shown, and replies held open until the test releases them.
+ *
+ *   const notices = recordNotices();            // in the test file's top level
+ *   const { store, stack } = mountActions({ route: 'Login', state: { user: { user_token: 't' } } });
+ *   await store.dispatch(doLogin(...));
+ *   expect(stack()).toEqual(['Dashboard']); expect(notices).toEqual([...]);
+ */
+import { act } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
+import { hideToast, subscribeToast } from '@/platform/toast';
+
+import type { Answer } from './http';
+import { renderWithProviders, type TestState } from './renderWithProviders';
+
+/** The texts of every notice shown during each test of the file, in order. */
+export function recordNotices(): string[] {
+  const shown: string[] = [];
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    shown.length = 0;
+    stop = subscribeToast((notice) => {
+      if (notice) shown.push(notice.text);
+    });
+  });
+  afterEach(() => {
+    stop();
+    hideToast();
+  });
+  return shown;
+}
+
+export interface Mounted {
+  store: ReturnType<typeof renderWithProviders>['store'];
+  /** Route names of the stack, bottom first. */
+  stack(): string[];
+  /** The route on top with its parameters. */
+  top(): { name: string; params?: object };
+}
+
+export function mountActions(options: { route?: RouteName; state?: TestState } = {}): Mounted {
+  const { store } = renderWithProviders(<View />, {
+    preloadedState: options.state,
+    withNavigation: { route: options.route ?? 'Splash' },
+  });
+  return {
+    store,
+    stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+    top: () => {
+      const route = navigationRef.getCurrentRoute();
+      return { name: route?.name ?? '', params: route?.params as object | undefined };
+    },
+  };
+}
+
+/** Runs a dispatch inside `act` so navigation and store updates settle before asserting. */
+export async function settle<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  let out!: T;
+  await act(async () => {
+    out = await (typeof work === 'function' ? work() : work);
+  });
+  return out;
+}
+
+/** A reply the test lets go when it wants: pass `answer` as the responder, call `release`. */
+export function heldReply(): { answer: () => Promise<Answer>; release: (a: Answer) => void; arrived: Promise<void> } {
+  let release!: (a: Answer) => void;
+  let arrive!: () => void;
+  const gate = new Promise<Answer>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  return {
+    answer: () => {
+      arrive();
+      return gate;
+    },
+    release,
+    arrived,
+  };
+}
+
+/** Waits (inside `act`) until `done()` holds, for at most `ms`; later dispatches get to finish. */
+export async function until(done: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  await act(async () => {
+    while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
