@@ -28,8 +28,10 @@ export function Button({ label, onPress, disabled = false, activeOpacity, style,
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      // Not the platform's `disabled`: that would dim the button on some platforms.
-      onPress={disabled ? undefined : onPress}
+      // Refused here rather than through the platform's `disabled`, so the look never changes.
+      onPress={() => {
+        if (!disabled) onPress?.();
+      }}
       activeOpacity={disabled ? 1 : (activeOpacity ?? DEFAULT_ACTIVE_OPACITY)}
       style={[styles.base, L.card, style]}
     >

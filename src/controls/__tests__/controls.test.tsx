@@ -1,0 +1,115 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+import { Button } from '@/controls/Button';
+import { Loader } from '@/controls/Loader';
+import { Spinner } from '@/controls/Spinner';
+import { TextField } from '@/controls/TextField';
+import { C } from '@/theme';
+
+describe('Button', () => {
+  it('a disabled button ignores presses and looks like an enabled one', () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <Button testID="on" label="Login" onPress={onPress} />
+        <Button testID="off" label="Login" onPress={onPress} disabled />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('off'));
+    expect(onPress).not.toHaveBeenCalled();
+    const look = (id: string) => {
+      const { opacity, ...rest } = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return { opacity: opacity ?? 1, ...rest };
+    };
+    expect(look('off')).toEqual(look('on'));
+    fireEvent.press(screen.getByTestId('on'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, String.fromCodePoint(983358)], // chevron-double-right
+    ['wallet' as const, String.fromCodePoint(984452)],
+  ])('icon %s draws its glyph after the label', async (icon, glyph) => {
+    render(<Button label="Play" icon={icon} />);
+    expect(await screen.findByText(glyph)).toBeTruthy();
+  });
+
+  it('lays the screen look over the base look', () => {
+    render(<Button testID="b" label="Go" style={{ width: '50%', backgroundColor: C.red }} />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      width: '50%',
+      backgroundColor: C.red,
+      height: 45,
+      borderRadius: 30,
+    });
+  });
+});
+
+describe('TextField', () => {
+  it('fixes the return key, underline and cursor whatever the screen sets', () => {
+    render(
+      <TextField
+        placeholder="Enter mobile number"
+        returnKeyType="next"
+        underlineColorAndroid="red"
+        selectionColor="red"
+        maxLength={10}
+        keyboardType="numeric"
+      />,
+    );
+    const input = screen.getByPlaceholderText('Enter mobile number');
+    expect(input.props).toMatchObject({
+      returnKeyType: 'done',
+      underlineColorAndroid: 'transparent',
+      selectionColor: C.colorPrimary,
+      autoCapitalize: 'none',
+      maxLength: 10,
+      keyboardType: 'numeric',
+    });
+  });
+
+  it('keeps a capitalisation the screen asks for', () => {
+    render(<TextField placeholder="Name" autoCapitalize="words" />);
+    expect(screen.getByPlaceholderText('Name').props.autoCapitalize).toBe('words');
+  });
+
+  it('closes the keyboard on "done" and hands the input to inputRef', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onSubmitEditing = jest.fn();
+    const inputRef = jest.fn();
+    render(<TextField placeholder="OTP" inputRef={inputRef} onSubmitEditing={onSubmitEditing} />);
+    fireEvent(screen.getByPlaceholderText('OTP'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    expect(inputRef).toHaveBeenCalledWith(expect.any(Object));
+    expect(inputRef.mock.calls[0][0]).not.toBeNull();
+    expect(typeof (inputRef.mock.calls[0][0] as TextInput).focus).toBe('function');
+  });
+});
+
+describe('Loader and Spinner', () => {
+  it('a Loader with no isLoading still turns, in the secondary colour, above everything', () => {
+    render(<Loader />);
+    const layer = screen.getByTestId('loader');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
+      position: 'absolute',
+      zIndex: 100,
+      backgroundColor: '#00000050',
+    });
+    // the layer claims touches so nothing beneath can be pressed
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    const indicator = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(indicator.props).toMatchObject({ animating: true, size: 'large', color: C.colorSecondary });
+  });
+
+  it('a Loader told isLoading false stops turning', () => {
+    render(<Loader isLoading={false} loaderColor="#fff" />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ animating: false, color: '#fff' });
+  });
+
+  it('a Spinner is white and large by default', () => {
+    render(<Spinner />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ color: C.white, size: 'large' });
+  });
+});
