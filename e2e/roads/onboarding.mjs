@@ -9,8 +9,7 @@ const field = (page, placeholder) => visible(page.getByPlaceholder(placeholder, 
 const text = (page, value) => visible(page.getByText(value, { exact: true }));
 
 async function openLogin(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.evaluate(() => window.localStorage.clear());
+  // Each road runs in a fresh browser context, so nothing is signed in yet.
   await page.goto(baseUrl);
   // The splash holds the screen for 2500 ms before the login screen replaces it.
   await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextField } from '@/controls/TextField';
@@ -6,14 +6,27 @@ import { C, F } from '@/theme';
 
 type Props = ComponentProps<typeof TextField>;
 
-/** One text field in a white rounded box, as every onboarding form draws them. */
-export function FieldBox(props: Props) {
+/**
+ * One text field in a white rounded box, as every onboarding form draws them. The box shows
+ * where the focus is (in place of the browser's own focus ring, which would draw a second
+ * frame inside it).
+ */
+export function FieldBox({ onFocus, onBlur, style, ...props }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, C.bgWhite, C.brLight]}>
+    <View style={[styles.box, C.bgWhite, focused ? styles.focused : C.brLight]}>
       <TextField
         placeholderTextColor={C.gray400}
         {...props}
-        style={[styles.input, C.lColor, F.ffR, F.fsOne7, props.style]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, C.lColor, F.ffR, F.fsOne7, style]}
       />
     </View>
   );
@@ -28,7 +41,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     justifyContent: 'center',
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: 2,
   },
-  input: { height: 48, paddingVertical: 0 },
+  focused: { borderColor: C.colorSecondary },
+  input: { height: 46, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
