@@ -63,13 +63,16 @@ export async function loginWithDemoPlayerReachesDashboard({ page, baseUrl }) {
   await field(page, 'Enter mobile number').fill(DEMO_MOBILE);
   await field(page, 'Enter password').fill('not-the-password');
   await visible(page.getByRole('button', { name: 'Login' })).click();
-  await visible(page.getByTestId('toast')).waitFor({ timeout: 10000 });
+  // the server's own message
+  await text(page, 'Invalid mobile number or password.').waitFor({ timeout: 10000 });
   assert((await field(page, 'Enter mobile number').inputValue()) === DEMO_MOBILE, 'mobile number lost');
   assert((await field(page, 'Enter password').inputValue()) === 'not-the-password', 'password lost');
 
   await field(page, 'Enter password').fill(DEMO_PASSWORD);
   await visible(page.getByRole('button', { name: 'Login' })).click();
-  await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 }).catch(() => {});
+  // The dashboard replaces the login screen: its route shows and the form is gone.
+  await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
+  await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 5000 });
   await page.waitForFunction(
     () => {
       const raw = window.localStorage.getItem('root');
@@ -80,5 +83,4 @@ export async function loginWithDemoPlayerReachesDashboard({ page, baseUrl }) {
     null,
     { timeout: 10000 },
   );
-  await visible(page.locator('[data-testid$="Dashboard"]')).waitFor({ timeout: 10000 });
 }
