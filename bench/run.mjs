@@ -23,7 +23,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 try {
   rmSync(out, { recursive: true, force: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-bench', '--clear'], {
     cwd: repo,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787' },
     encoding: 'utf8',

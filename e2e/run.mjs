@@ -61,7 +61,7 @@ async function startSandboxServer() {
 function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
     cwd: repo,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: serverUrl },
     encoding: 'utf8',
