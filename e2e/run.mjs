@@ -140,6 +140,8 @@ async function runRoad(browser, road, urls) {
 
 async function main() {
   mkdirSync(artifacts, { recursive: true });
+  // Pictures of failures belong to the run that made them.
+  for (const file of readdirSync(artifacts)) if (file.startsWith('failed-')) rmSync(path.join(artifacts, file));
   const serverUrl = await startSandboxServer();
   if (!serverUrl) console.log('no server/main.ts: running only the roads that need no server');
   // The build must point somewhere even without a server; loopback keeps it a development build.
