@@ -67,7 +67,6 @@ export const routeNames: RouteName[] = [
 export type DrawerParamList = { Dashboard: undefined };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
