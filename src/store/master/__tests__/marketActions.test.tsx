@@ -51,7 +51,7 @@ describe('plain list fetches', () => {
       whileLoading = { isLoading: store.getState().master.isLoading, list: store.getState().master[list] };
       return answer;
     });
-    await settle(store.dispatch(run() as ReturnType<typeof getBanners>));
+    await settle(() => store.dispatch(run() as ReturnType<typeof getBanners>));
     expect(fakeServer.requests.map((r) => r.path + r.query)).toEqual([sentPath]);
     expect(whileLoading).toEqual({ isLoading: true, list: [] });
     expect(store.getState().master.isLoading).toBe(false);
@@ -88,7 +88,7 @@ describe('getBazi', () => {
       whileLoading = { isLoading: m.isLoading, bazi: m.bazi, page: m.bazi_page };
       return { body: { status: true, data: [{ id: 1, play: 1 }] } };
     });
-    await settle(store.dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(7) })));
+    await settle(() => store.dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(7) })));
     expect(whileLoading).toEqual({ isLoading: true, bazi: [{ id: 'old' }], page: 4 });
     expect(store.getState().master).toMatchObject({ isLoading: false, bazi: [{ id: 1, play: 1 }], bazi_page: 1 });
   });
@@ -99,7 +99,7 @@ describe('getBazi', () => {
   ] as [string, Answer, string[]][])('%s empties the draws and resets the page', async (_n, answer, shown) => {
     const { store } = mountActions({ state: { master: { bazi: [{ id: 'old' }], bazi_page: 3 } } });
     fakeServer.on('GET', '/api/getbazi/7', answer);
-    await settle(store.dispatch(getBazi({ data: { page: 2 }, url: '/7' })));
+    await settle(() => store.dispatch(getBazi({ data: { page: 2 }, url: '/7' })));
     expect(store.getState().master).toMatchObject({ isLoading: false, bazi: [], bazi_page: 1 });
     expect(notices).toEqual(shown);
   });
@@ -125,7 +125,7 @@ describe('playGame', () => {
     const { store, stack } = mountActions({ route: 'Dashboard' });
     await settle(async () => navigate('PlayGame', { itemData: {} as never }));
     fakeServer.on('POST', '/api/playGame', answer);
-    await settle(store.dispatch(playGame(BET)));
+    await settle(() => store.dispatch(playGame(BET)));
     expect(fakeServer.requests[0].body).toEqual(BET);
     expect(store.getState().master.isLoading).toBe(false);
     expect(notices).toEqual(shown);
@@ -137,7 +137,7 @@ describe('shareIt', () => {
   it('opens the share sheet with the invitation ending in the download address', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
     const { store } = mountActions();
-    await settle(store.dispatch(shareIt({})));
+    await settle(() => store.dispatch(shareIt({})));
     expect(share).toHaveBeenCalledWith({ message: SHARE_TEXT });
     expect(SHARE_TEXT).toBe(
       '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +
@@ -148,7 +148,7 @@ describe('shareIt', () => {
   it('a sheet that fails to open is ignored', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
     const { store } = mountActions();
-    const result = await settle(store.dispatch(shareIt({})));
+    const result = await settle(() => store.dispatch(shareIt({})));
     expect(result.meta.requestStatus).toBe('fulfilled');
     expect(notices).toEqual([]);
   });

@@ -49,7 +49,7 @@ describe('paged fetches', () => {
       whileLoading = { isLoading: m.isLoading, length: (m[list] as unknown[]).length };
       return answer;
     });
-    await settle(store.dispatch(run() as ReturnType<typeof getMyBid>));
+    await settle(() => store.dispatch(run() as ReturnType<typeof getMyBid>));
 
     expect(fakeServer.requests.map((r) => r.path + r.query)).toEqual([address]);
     expect(whileLoading).toEqual({ isLoading: true, length: 20 });
@@ -72,9 +72,9 @@ describe('paged fetches', () => {
     const { store } = mountActions({ state: { master: { balance_history: HELD } } });
     fakeServer.once('GET', '/api/balanceHistory', { body: { status: true, data: rows(10, 21) } });
     fakeServer.once('GET', '/api/balanceHistory', { body: { status: true, data: [] } });
-    await settle(store.dispatch(balanceHistory({ data: { page: 2 }, url: pageQuery(2) })));
+    await settle(() => store.dispatch(balanceHistory({ data: { page: 2 }, url: pageQuery(2) })));
     expect(store.getState().master).toMatchObject({ balance_history: rows(30), balance_history_page: 2 });
-    await settle(store.dispatch(balanceHistory({ data: { page: 3 }, url: pageQuery(3) })));
+    await settle(() => store.dispatch(balanceHistory({ data: { page: 3 }, url: pageQuery(3) })));
     expect(store.getState().master).toMatchObject({ balance_history: rows(30), balance_history_page: 3 });
   });
 
@@ -84,7 +84,7 @@ describe('paged fetches', () => {
   ] as const)('%s shows a refusal\'s msg when show_msg has a value', async (_n, run, path) => {
     const { store } = mountActions();
     fakeServer.on('GET', path, { body: { status: false, msg: 'No bids yet' } });
-    await settle(store.dispatch(run() as ReturnType<typeof getMyBid>));
+    await settle(() => store.dispatch(run() as ReturnType<typeof getMyBid>));
     expect(notices).toEqual(['No bids yet']);
   });
 });
@@ -108,7 +108,7 @@ describe('deposit and withdrawal requests', () => {
     const { store, stack } = mountActions({ route: 'Dashboard', state: { master: { transaction_id: 'T-9' } } });
     await settle(async () => navigate(screen));
     fakeServer.on('POST', path, answer);
-    await settle(store.dispatch(run() as ReturnType<typeof onPay>));
+    await settle(() => store.dispatch(run() as ReturnType<typeof onPay>));
     expect(fakeServer.requests[0].body).toEqual(body);
     expect(store.getState().master.isLoading).toBe(false);
     expect(notices).toEqual(shown);
@@ -130,7 +130,7 @@ describe('uploadTransactionData (multipart)', () => {
       state: { user: { user_token: 'tok' }, master: { transaction_id: 'T-1' } },
     });
     fakeServer.on('POST', '/api/uploadPaymentDetail', { body: { status: true, msg: 'Proof received' } });
-    await settle(store.dispatch(uploadTransactionData(PROOF)));
+    await settle(() => store.dispatch(uploadTransactionData(PROOF)));
     const [sent] = fakeServer.requests;
     expect(sent.parts).toEqual([
       { name: 'transaction_id', value: 'T-1' },
@@ -151,7 +151,7 @@ describe('uploadTransactionData (multipart)', () => {
   ] as [string, Answer, string[]][])('%s and stays with the flag false', async (_n, answer, shown) => {
     const { store, stack } = mountActions({ route: 'Deposit', state: { master: { transaction_id: 'T-1' } } });
     fakeServer.on('POST', '/api/uploadPaymentDetail', answer);
-    await settle(store.dispatch(uploadTransactionData(PROOF)));
+    await settle(() => store.dispatch(uploadTransactionData(PROOF)));
     expect(store.getState().master).toMatchObject({ isLoading: false, transaction_id: 'T-1' });
     expect(notices).toEqual(shown);
     expect(stack()).toEqual(['Deposit']);

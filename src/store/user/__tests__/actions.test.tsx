@@ -91,7 +91,7 @@ describe('account actions with the account loading flag', () => {
     const unsubscribe = store.subscribe(() => {
       if (loadingWhileSent === undefined && store.getState().user.isLoading) loadingWhileSent = true;
     });
-    await settle(store.dispatch(member.run() as ReturnType<typeof doRegister>));
+    await settle(() => store.dispatch(member.run() as ReturnType<typeof doRegister>));
     unsubscribe();
 
     const [sent] = fakeServer.requests;
@@ -116,9 +116,9 @@ describe('account actions with the account loading flag', () => {
     const { store, stack, top } = mountActions({ route: 'VerifyOTP' as const, state: {} });
     fakeServer.on('POST', '/api/forgetPassword', { body: { status: true, msg: 'Sent again' } });
     fakeServer.on('POST', '/api/register', { body: { status: true, msg: 'Sent again' } });
-    await settle(store.dispatch(sendForgetPasswordOtp({ mobile_no: '9876543210', is_resend: true })));
+    await settle(() => store.dispatch(sendForgetPasswordOtp({ mobile_no: '9876543210', is_resend: true })));
     expect(stack()).toEqual(['VerifyOTP']);
-    await settle(store.dispatch(doRegister({ mobile_no: '9876543210', is_resend: true })));
+    await settle(() => store.dispatch(doRegister({ mobile_no: '9876543210', is_resend: true })));
     expect(stack()).toEqual(['VerifyOTP']);
     expect(top().params).toEqual({ mobile_no: '9876543210' });
     expect(fakeServer.requests[1].body).toEqual({ mobile_no: '9876543210', is_resend: true });
@@ -132,14 +132,14 @@ describe('doLogin', () => {
     const { store, stack } = mountActions({ route: 'Login', state: { user: SIGNED_IN } });
     fakeServer.on('POST', '/api/login', { body: { status: true, msg: 'Welcome', token: 'fresh' } });
     fakeServer.on('GET', '/api/user', { body: ADMIN_BODY });
-    await settle(store.dispatch(doLogin(LOGIN)));
+    await settle(() => store.dispatch(doLogin(LOGIN)));
 
     expect(fakeServer.requests[0]).toMatchObject({ body: LOGIN, headers: { authorization: 'Bearer old-token' } });
     expect(store.getState().user).toEqual({ isLoading: false, user_data: null, user_token: 'fresh', admin: null });
     expect(stack()).toEqual(['Dashboard']);
     expect(notices).toEqual([]);
 
-    await settle(store.dispatch(getUser({})));
+    await settle(() => store.dispatch(getUser({})));
     expect(fakeServer.requests[1].headers.authorization).toBe('Bearer fresh');
   });
 
@@ -152,7 +152,7 @@ describe('doLogin', () => {
   ] as [string, Answer, string[]][])('%s keeps the old token, drops record and contact, stays', async (_n, answer, shown) => {
     const { store, stack } = mountActions({ route: 'Login', state: { user: SIGNED_IN } });
     fakeServer.on('POST', '/api/login', answer);
-    await settle(store.dispatch(doLogin(LOGIN)));
+    await settle(() => store.dispatch(doLogin(LOGIN)));
     expect(store.getState().user).toEqual({ isLoading: false, user_data: null, user_token: 'old-token', admin: null });
     expect(notices).toEqual(shown);
     expect(stack()).toEqual(['Login']);
@@ -167,7 +167,7 @@ describe('doVerifyOTP', () => {
   ] as [string, Answer, string[], string[]][])('%s drops any held sign-in', async (_n, answer, shown, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Signups', state: { user: SIGNED_IN } });
     fakeServer.on('POST', '/api/verifyOtp', answer);
-    await settle(store.dispatch(doVerifyOTP({ mobile_no: '9876543210', password: 'pw' })));
+    await settle(() => store.dispatch(doVerifyOTP({ mobile_no: '9876543210', password: 'pw' })));
     expect(fakeServer.requests[0].body).toEqual({ mobile_no: '9876543210', password: 'pw' });
     expect(store.getState().user).toEqual({ isLoading: false, user_data: null, user_token: '', admin: null });
     expect(notices).toEqual(shown);
@@ -190,7 +190,7 @@ describe('getUser', () => {
   ] as [string, Answer, unknown, unknown, string[]][])('%s', async (_n, answer, record, admin, shown) => {
     const { store } = mountActions({ state: signedIn });
     fakeServer.on('GET', '/api/user', answer);
-    await settle(store.dispatch(getUser({})));
+    await settle(() => store.dispatch(getUser({})));
     expect(store.getState().user).toEqual({ isLoading: false, user_data: record, user_token: 'tok', admin });
     expect(notices).toEqual(shown);
   });
@@ -217,7 +217,10 @@ describe('getUser', () => {
     fakeServer.on('POST', '/api/login', 'hang');
     const late = store.dispatch(getUser({}));
     await held.arrived;
-    void store.dispatch(next());
+    // the newer action starts (and may navigate) while the old reply is still held
+    await settle(async () => {
+      void store.dispatch(next());
+    });
     const after = store.getState().user;
     held.release({ body: ADMIN_BODY });
     await settle(late);
@@ -233,7 +236,7 @@ describe('doLogout', () => {
     await AsyncStorage.setItem('fcmToken', '"device"');
     await AsyncStorage.setItem('root', '{}');
     const { store, stack } = mountActions({ route: 'Dashboard', state: { user: { ...SIGNED_IN, isLoading: true } } });
-    await settle(store.dispatch(doLogout({})));
+    await settle(() => store.dispatch(doLogout({})));
     expect(store.getState().user).toEqual({ isLoading: false, user_data: null, user_token: '', admin: null });
     expect(stack()).toEqual(['Login']);
     await settle(async () => undefined);
@@ -247,7 +250,7 @@ describe('updateProfile (multipart)', () => {
     const { store } = mountActions({ state: { user: { user_token: 'tok' } } });
     fakeServer.on('POST', '/api/updateProfile', { body: { status: true, msg: 'Profile updated' } });
     fakeServer.on('GET', '/api/user', { body: ADMIN_BODY });
-    await settle(store.dispatch(updateProfile({ name: ' Asha K ' })));
+    await settle(() => store.dispatch(updateProfile({ name: ' Asha K ' })));
     await until(() => store.getState().user.user_data !== null);
     const [form, user] = fakeServer.requests;
     expect(form.parts).toEqual([{ name: 'name', value: ' Asha K ' }]);
@@ -264,7 +267,7 @@ describe('updateProfile (multipart)', () => {
   ] as [string, Answer, string[]][])('%s, ends with the flag false and fetches no user', async (_n, answer, shown) => {
     const { store } = mountActions({ state: { user: SIGNED_IN } });
     fakeServer.on('POST', '/api/updateProfile', answer);
-    await settle(store.dispatch(updateProfile({ name: 'A' })));
+    await settle(() => store.dispatch(updateProfile({ name: 'A' })));
     expect(store.getState().user).toMatchObject({ isLoading: false, user_data: SIGNED_IN.user_data });
     expect(notices).toEqual(shown);
     expect(fakeServer.requests.map((r) => r.path)).toEqual(['/api/updateProfile']);
@@ -273,7 +276,7 @@ describe('updateProfile (multipart)', () => {
   it('an empty name sends no part', async () => {
     const { store } = mountActions();
     fakeServer.on('POST', '/api/updateProfile', { body: { status: false } });
-    await settle(store.dispatch(updateProfile({ name: '' })));
+    await settle(() => store.dispatch(updateProfile({ name: '' })));
     expect(fakeServer.requests[0].parts).toEqual([]);
   });
 });
