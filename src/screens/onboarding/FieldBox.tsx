@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextField } from '@/controls/TextField';
+import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 type Props = ComponentProps<typeof TextField>;
@@ -30,6 +31,11 @@ export function FieldBox({ onFocus, onBlur, style, ...props }: Props) {
       />
     </View>
   );
+}
+
+/** The mobile number box of every onboarding form: numeric keypad, at most 10 characters. */
+export function MobileField(props: Omit<Props, 'placeholder' | 'keyboardType' | 'maxLength'>) {
+  return <FieldBox placeholder={STR.strings.enter_mobile} keyboardType="numeric" maxLength={10} {...props} />;
 }
 
 const styles = StyleSheet.create({

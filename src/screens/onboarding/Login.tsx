@@ -11,7 +11,7 @@ import { doLogin } from '@/store/user/actions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { FieldBox } from './FieldBox';
+import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 import { mobileNotice } from './mobileCheck';
 import { FORGOT_PASSWORD } from './linkTexts';
@@ -43,13 +43,7 @@ export default function Login() {
 
   return (
     <OnboardingLayout variant="login" title={STR.strings.login} testID="screen-Login">
-      <FieldBox
-        value={mobile_no}
-        onChangeText={setMobile}
-        placeholder={STR.strings.enter_mobile}
-        keyboardType="numeric"
-        maxLength={10}
-      />
+      <MobileField value={mobile_no} onChangeText={setMobile} />
       <FieldBox
         value={password}
         onChangeText={setPassword}

@@ -12,7 +12,7 @@ import { doVerifyOTP } from '@/store/user/actions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { FieldBox } from './FieldBox';
+import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 import { SIGN_UP_WITH_OTP } from './linkTexts';
 
@@ -42,13 +42,7 @@ export default function Signup() {
       subtitle={STR.strings.to_ensure}
       testID="screen-Signups"
     >
-      <FieldBox
-        value={mobile_no}
-        onChangeText={setMobile}
-        placeholder={STR.strings.enter_mobile}
-        keyboardType="numeric"
-        maxLength={10}
-      />
+      <MobileField value={mobile_no} onChangeText={setMobile} />
       <FieldBox
         value={password}
         onChangeText={setPassword}

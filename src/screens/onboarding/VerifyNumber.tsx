@@ -9,7 +9,7 @@ import { useAppDispatch } from '@/store';
 import { doRegister, sendForgetPasswordOtp } from '@/store/user/actions';
 import { STR } from '@/strings';
 
-import { FieldBox } from './FieldBox';
+import { MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 import { mobileNotice } from './mobileCheck';
 
@@ -40,13 +40,7 @@ export default function VerifyNumber() {
 
   return (
     <OnboardingLayout variant="back" title={STR.strings.verify_number} testID="screen-VerifyNumber">
-      <FieldBox
-        value={mobile_no}
-        onChangeText={setMobile}
-        placeholder={STR.strings.enter_mobile}
-        keyboardType="numeric"
-        maxLength={10}
-      />
+      <MobileField value={mobile_no} onChangeText={setMobile} />
       <Button label={STR.strings.continue} onPress={onLogin} style={styles.button} />
     </OnboardingLayout>
   );

@@ -11,7 +11,7 @@ import { VerifyOtpAndChangePassword, doRegister, doVerifyOTP, sendForgetPassword
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { FieldBox } from './FieldBox';
+import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'VerifyOTP'>;
@@ -69,13 +69,7 @@ export default function VerifyOTP() {
       subtitle={STR.strings.to_ensure}
       testID="screen-VerifyOTP"
     >
-      <FieldBox
-        value={mobile_no}
-        placeholder={STR.strings.enter_mobile}
-        keyboardType="numeric"
-        maxLength={10}
-        editable={false}
-      />
+      <MobileField value={mobile_no} editable={false} />
       <FieldBox value={otp} onChangeText={setOtp} placeholder={STR.strings.enter_otp} maxLength={6} />
       <FieldBox
         testID="otp-password"

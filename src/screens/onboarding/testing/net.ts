@@ -3,25 +3,15 @@
  * of every notice shown, and a short form of both for the tables of cases.
  */
 import { navigationRef } from '@/app/navigation';
-import { hideToast, subscribeToast } from '@/platform/toast';
 
+import { recordNotices } from '../../../../test/actionHarness';
 import { fakeServer, withFakeServer } from '../../../../test/http';
 
-const shown: string[] = [];
+let shown: string[] = [];
 
 export function startFakeServer(): void {
   withFakeServer();
-  let stop: () => void = () => undefined;
-  beforeEach(() => {
-    shown.length = 0;
-    stop = subscribeToast((notice) => {
-      if (notice) shown.push(notice.text);
-    });
-  });
-  afterEach(() => {
-    stop();
-    hideToast();
-  });
+  shown = recordNotices();
 }
 
 /** Every POST to `path` gets this JSON body with status 200. */
