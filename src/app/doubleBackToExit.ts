@@ -1,4 +1,6 @@
-export const EXIT_NOTICE = 'Press back again to exit the app';
+import { STR } from '@/strings';
+
+export const EXIT_NOTICE = STR.strings.press_back_again_to_exit;
 export const EXIT_WINDOW_MS = 2000;
 
 export interface DoubleBackToExit {

@@ -1,5 +1,5 @@
 import { dispatchBackPress, installBackHandler } from '../backHandlers';
-import { EXIT_NOTICE, createDoubleBackToExit } from '../doubleBackToExit';
+import { createDoubleBackToExit } from '../doubleBackToExit';
 
 describe('back handlers', () => {
   it('offers a press only to the newest handler, and to the one below once it is removed', () => {
@@ -60,7 +60,7 @@ describe('press twice to quit', () => {
   ])('a second press %i ms after the first quits: %s', (gap, quits) => {
     const { notify, exit, twice } = rule();
     twice.press();
-    expect(notify).toHaveBeenCalledWith(EXIT_NOTICE);
+    expect(notify).toHaveBeenCalledWith('Press back again to exit the app');
     expect(exit).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(gap);
