@@ -1,20 +1,19 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasValue } from '@/api/utils';
+import { Header } from '@/controls/Header';
 import { Images } from '@/controls/Images';
 import { useAppSelector } from '@/store';
+import { C, HT } from '@/theme';
 
-import { useHardwareBack } from './backButton';
 import { replace } from './navigation';
 
 export const SPLASH_MS = 2500;
 
 /** First screen: after 2500 ms opens the dashboard for a held user record, else the login. */
 export default function Splash() {
-  useHardwareBack(2);
   const insets = useSafeAreaInsets();
   const userData = useAppSelector((state) => state.user.user_data);
   // The decision rests on the record held when the splash was first shown.
@@ -29,20 +28,21 @@ export default function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <StatusBar style="light" />
+      {/* no bar to see: it sets the status bar and makes back "press twice to quit" */}
+      <Header height={HT(0)} card={false} hardwareBack={2} statusBarColor={C.black} barStyle={C.statusBarContentColor} />
       {/* black behind the status bar, also where the system draws the app edge to edge */}
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.centre}>
         <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
-        <ActivityIndicator size="large" color="#FFFFFF" style={styles.busy} />
+        <ActivityIndicator size="large" color={C.white} style={styles.busy} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EFD18C' },
-  statusBand: { backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: C.colorSecondary },
+  statusBand: { backgroundColor: C.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150, borderRadius: 75 },
   busy: { marginTop: 24 },
