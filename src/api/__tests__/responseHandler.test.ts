@@ -1,24 +1,14 @@
 import type { AxiosResponse } from 'axios';
 
 import { responseHandler } from '@/api/responseHandler';
-import { hideToast, subscribeToast } from '@/platform/toast';
+
+import { recordNotices } from '../../../test/actionHarness';
 
 function reply(status: number | undefined, data: unknown): AxiosResponse {
   return { status, data, statusText: '', headers: {}, config: {} } as unknown as AxiosResponse;
 }
 
-let notices: string[] = [];
-let unsubscribe: () => void;
-beforeEach(() => {
-  notices = [];
-  unsubscribe = subscribeToast((n) => {
-    if (n) notices.push(n.text);
-  });
-});
-afterEach(() => {
-  unsubscribe();
-  hideToast();
-});
+const notices = recordNotices();
 
 type Row = [string, number | undefined, unknown, string[], 'reply' | 'failure' | undefined];
 

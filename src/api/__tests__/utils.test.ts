@@ -3,21 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 
 import { IsNumberValid, MyToast, clearStorage, dateTime, hasValue, setStorage } from '@/api/utils';
 import { secureToken } from '@/platform/secureToken';
-import { hideToast, subscribeToast } from '@/platform/toast';
+
+import { recordNotices } from '../../../test/actionHarness';
 
 describe('MyToast', () => {
-  let notices: string[];
-  let unsubscribe: () => void;
-  beforeEach(() => {
-    notices = [];
-    unsubscribe = subscribeToast((n) => {
-      if (n) notices.push(n.text);
-    });
-  });
-  afterEach(() => {
-    unsubscribe();
-    hideToast();
-  });
+  const notices = recordNotices();
 
   it.each<[unknown, string[]]>([
     [0, ['0']],
