@@ -35,3 +35,9 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// --- push messaging (expo-notifications): a device that has a push token ---
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
+}));

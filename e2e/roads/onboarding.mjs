@@ -30,6 +30,12 @@ export async function onboardingScreensLookRight({ page, baseUrl, shot }) {
   await field(page, 'Enter Password').waitFor();
   await text(page, 'Verify OTP').waitFor();
   await shot('onboarding-signup');
+  await page.getByTestId('header-left').filter({ visible: true }).click();
+  await text(page, 'Login').first().waitFor();
+  const kept = await field(page, 'Enter mobile number').inputValue();
+  assert(kept === '98765', `back on the login screen the number reads "${kept}"`);
+  await text(page, 'Sign up').click();
+  await field(page, 'Enter Password').waitFor();
 
   // The OTP road of registration: sign-up → number verification → OTP screen.
   await text(page, 'Sign up with OTP').click();

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import { navigationRef } from '@/app/navigation';
 import Login from '@/screens/onboarding/Login';
@@ -52,8 +54,30 @@ describe('Login', () => {
     expect(sent()[0]).toEqual({
       method: 'POST',
       path: '/api/login',
-      body: { mobile_no: '9876543210', password: '   ', notification_token: expect.any(String) },
+      body: { mobile_no: '9876543210', password: '   ', notification_token: 'device-push-token' },
     });
+  });
+
+  it('asks the push service for the token afresh instead of reading the one stored at start', async () => {
+    await AsyncStorage.setItem('fcmToken', JSON.stringify('stale-token'));
+    jest.mocked(Notifications.getDevicePushTokenAsync).mockResolvedValueOnce({ type: 'android', data: 'renewed' });
+    answer('/api/login', { status: false, msg: 'Wrong password' });
+    renderLogin();
+    fill('9876543210', 'secret');
+    pressLogin();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ notification_token: 'renewed' });
+  });
+
+  it('still signs in where the device has no push token: the token goes as ""', async () => {
+    jest.mocked(Notifications.getDevicePushTokenAsync).mockRejectedValueOnce(new Error('no push service'));
+    answer('/api/login', { status: true, token: 'tok-1', msg: '' });
+    renderLogin();
+    fill('9999999999', 'demo1234');
+    pressLogin();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
+    expect(sent()[0].body).toMatchObject({ notification_token: '' });
+    expect(notices()).toEqual([]);
   });
 
   it('stores the token and replaces itself by the dashboard on success', async () => {
