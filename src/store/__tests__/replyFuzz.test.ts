@@ -10,7 +10,7 @@ import {
   transactionHistory,
   uploadTransactionData,
 } from '@/store/master/walletActions';
-import { doLogin, doRegister, getUser, updateProfile } from '@/store/user/actions';
+import { doLogin, doRegister, doVerifyOTP, getUser, updateProfile, updateWithdrawDetail } from '@/store/user/actions';
 import { hideToast } from '@/platform/toast';
 
 import { fakeServer, withFakeServer, type Answer } from '../../../test/http';
@@ -53,7 +53,12 @@ const actions = [
   ['getUser', () => getUser({})],
   ['doLogin', () => doLogin({ mobile_no: '1', password: '2', notification_token: '' })],
   ['doRegister', () => doRegister({ mobile_no: '1', is_password: '' })],
+  ['doVerifyOTP', () => doVerifyOTP({ mobile_no: '1', otp: '1234', password: '2' })],
   ['updateProfile', () => updateProfile({ name: 'A' })],
+  [
+    'updateWithdrawDetail',
+    () => updateWithdrawDetail({ otp: '', mode: '', bank_name: 'B', account_no: '1', ifsc_code: 'I', pay_tm: '', upi_id: '' }),
+  ],
   ['getAllMatch', () => getAllMatch()],
   ['getCPNumbers', () => getCPNumbers({ data: {}, url: '/1234' })],
   ['getBazi', () => getBazi({ data: { page: 2 }, url: '/1' })],
@@ -80,7 +85,7 @@ describe('any reply body', () => {
         fakeServer.on('PUT', /.*/, reply);
         const store = makeTestStore({ user: { user_token: 't' }, master: { balance_history: [{ id: 1 }] } });
         const result = await store.dispatch(run() as ReturnType<typeof getUser>);
-        // updateProfile may start a user fetch on its own; let it end too.
+        // updateProfile and updateWithdrawDetail may start a user fetch on their own; let it end too.
         await new Promise((resolve) => setTimeout(resolve, 0));
         const { user, master } = store.getState();
         expect(result.meta.requestStatus).toBe('fulfilled');

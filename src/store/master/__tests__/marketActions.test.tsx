@@ -80,7 +80,10 @@ describe('plain list fetches', () => {
 });
 
 describe('getBazi', () => {
-  it('keeps the held draws on show while loading, then page 1 replaces them', async () => {
+  it.each([
+    ['page 1 replaces them', 1, [{ id: 1, play: 1 }]],
+    ['page 2 is appended to them', 2, [{ id: 'old' }, { id: 1, play: 1 }]],
+  ])('keeps the held draws on show while loading, then %s', async (_n, page, after) => {
     const { store } = mountActions({ state: { master: { bazi: [{ id: 'old' }], bazi_page: 4 } } });
     let whileLoading: unknown;
     fakeServer.on('GET', '/api/getbazi/7', () => {
@@ -88,14 +91,17 @@ describe('getBazi', () => {
       whileLoading = { isLoading: m.isLoading, bazi: m.bazi, page: m.bazi_page };
       return { body: { status: true, data: [{ id: 1, play: 1 }] } };
     });
-    await settle(() => store.dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(7) })));
+    await settle(() => store.dispatch(getBazi({ data: { page }, url: '/' + segment(7) })));
     expect(whileLoading).toEqual({ isLoading: true, bazi: [{ id: 'old' }], page: 4 });
-    expect(store.getState().master).toMatchObject({ isLoading: false, bazi: [{ id: 1, play: 1 }], bazi_page: 1 });
+    expect(store.getState().master).toMatchObject({ isLoading: false, bazi: after, bazi_page: page });
+    expect(notices).toEqual([]);
   });
 
   it.each([
-    ['status false', { body: { status: false } }, []],
+    ['status false', { body: { status: false, msg: 'Closed' } }, []],
+    ['status "true"', { body: { status: 'true', msg: 'Closed', data: [{ id: 1 }] } }, []],
     ['transport', 'drop', ['Server not responding!']],
+    ['error status', { status: 500, body: { message: 'Server Error' } }, ['Server Error']],
   ] as [string, Answer, string[]][])('%s empties the draws and resets the page', async (_n, answer, shown) => {
     const { store } = mountActions({ state: { master: { bazi: [{ id: 'old' }], bazi_page: 3 } } });
     fakeServer.on('GET', '/api/getbazi/7', answer);

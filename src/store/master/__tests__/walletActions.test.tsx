@@ -41,7 +41,8 @@ describe('paged fetches', () => {
 
   it.each(table)('%s, %s', async (name, outcome, member, answer) => {
     const [, run, address, list, page, onRefusal] = member;
-    const { store } = mountActions({ state: { master: { [list]: HELD, [page]: 1 } } });
+    // The held page differs from both the page asked for and the reset value.
+    const { store } = mountActions({ state: { master: { [list]: HELD, [page]: 3 } } });
     const path = address.split('?')[0];
     let whileLoading: unknown;
     fakeServer.on('GET', path, () => {
@@ -60,7 +61,7 @@ describe('paged fetches', () => {
       // The bid list is replaced whatever the page; the others append a later page.
       expect(after).toEqual({ list: name === 'getMyBid' ? rows(10, 21) : rows(30), page: 2 });
     } else if (onRefusal === 'kept' && (outcome === 'status false' || outcome === 'status "true"')) {
-      expect(after).toEqual({ list: HELD, page: 1 });
+      expect(after).toEqual({ list: HELD, page: 3 });
     } else {
       expect(after).toEqual({ list: [], page: 1 });
     }
@@ -145,6 +146,8 @@ describe('uploadTransactionData (multipart)', () => {
   });
 
   it.each([
+    ['a refusal shows its msg', { body: { status: false, msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
+    ['status "true" is a refusal that shows its msg', { body: { status: 'true', msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
     ['a refusal with an error status shows its msg', { status: 400, body: { status: false, msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
     ['a non-JSON reply shows nothing', { raw: '<html>413 Request Entity Too Large</html>', status: 413 }, []],
     ['no reply shows nothing', 'drop', []],

@@ -97,7 +97,6 @@ describe('account actions with the account loading flag', () => {
     const [sent] = fakeServer.requests;
     expect(sent).toMatchObject({ method: member.method, path: member.path, body: member.sent });
     expect(loadingWhileSent).toBe(true);
-    expect(store.getState().user.isLoading).toBe(false);
     if (outcome === 'status true') {
       expect(notices).toEqual(['Done']);
       expect(top()).toEqual(expect.objectContaining(member.onSuccess));
@@ -110,6 +109,12 @@ describe('account actions with the account loading flag', () => {
     if (expectRefresh) await until(() => store.getState().user.user_data !== null);
     const refreshed = fakeServer.requests.some((r) => r.path === '/api/user');
     expect(refreshed).toBe(expectRefresh);
+    // Only the flag is written; the sign-in held stays as it was unless the refresh replaced it.
+    expect(store.getState().user).toEqual(
+      expectRefresh
+        ? { isLoading: false, user_token: 'old-token', user_data: USER, admin: ADMIN_BODY }
+        : { isLoading: false, ...SIGNED_IN },
+    );
   });
 
   it('a resent reset code navigates nowhere; a resent registration code keeps the OTP screen', async () => {
@@ -163,7 +168,9 @@ describe('doVerifyOTP', () => {
   it.each([
     ['status true', outcomes['status true'], ['Done'], ['Login']],
     ['status false', outcomes['status false'], ['Refused'], ['Signups']],
+    ['status "true"', outcomes['status "true"'], ['Refused'], ['Signups']],
     ['transport', 'drop', ['Server not responding!'], ['Signups']],
+    ['error status', outcomes['error status'], ['Bad input'], ['Signups']],
   ] as [string, Answer, string[], string[]][])('%s drops any held sign-in', async (_n, answer, shown, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Signups', state: { user: SIGNED_IN } });
     fakeServer.on('POST', '/api/verifyOtp', answer);
@@ -261,6 +268,8 @@ describe('updateProfile (multipart)', () => {
   });
 
   it.each([
+    ['a refusal shows its msg', { body: { status: false, msg: 'Name taken' } }, ['Name taken']],
+    ['status "true" is a refusal that shows its msg', { body: { status: 'true', msg: 'Name taken' } }, ['Name taken']],
     ['an error status with a JSON refusal shows its msg', { status: 422, body: { status: false, msg: 'Name taken' } }, ['Name taken']],
     ['a non-JSON reply shows nothing', { status: 500, raw: '<html>500</html>' }, []],
     ['no reply shows nothing', 'drop', []],
