@@ -1,5 +1,4 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -7,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { bindTokenReader } from '@/api/session';
-import { navigationRef } from '@/app/navigation';
+import { NavigationRoot } from '@/app/NavigationRoot';
 import { Placeholder } from '@/app/Placeholder';
 import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
 import { DialogHost } from '@/platform/dialog';
@@ -63,7 +62,7 @@ function withStack(ui: ReactElement, option: NavigationOption) {
   const route = option.route ?? 'Splash';
   const Subject = () => ui;
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationRoot>
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
         {routeNames.map((name) =>
           name === route ? (
@@ -78,7 +77,7 @@ function withStack(ui: ReactElement, option: NavigationOption) {
           ),
         )}
       </Stack.Navigator>
-    </NavigationContainer>
+    </NavigationRoot>
   );
 }
 

@@ -1,11 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Dashboard from '@/screens/dashboard/Dashboard';
 import SideMenu from '@/screens/dashboard/SideMenu';
 
-import { navigationRef } from './navigation';
+import { NavigationRoot } from './NavigationRoot';
 import { routeNames, type DrawerParamList, type RootStackParamList } from './routes';
 import { screenTable } from './screenTable';
 
@@ -31,7 +30,7 @@ function DashboardDrawer() {
 /** Every route of the client, in registration order; the first one is the splash. */
 export default function Router() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationRoot>
       <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen
@@ -41,6 +40,6 @@ export default function Router() {
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>
+    </NavigationRoot>
   );
 }

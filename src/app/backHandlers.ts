@@ -22,12 +22,22 @@ export function dispatchBackPress(): boolean {
   return true;
 }
 
+/**
+ * The platform asks its newest listener first. Subscribing anew puts ours above every listener
+ * added since, such as the navigation container's own "go back", which it adds when it mounts.
+ */
+export function claimBackButton(): void {
+  if (installed.length === 0) return;
+  subscription?.remove();
+  subscription = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
+}
+
 /** Installs a handler above every other one; the returned function removes it again. */
 export function installBackHandler(handler: BackPressHandler): () => void {
   // Each installation gets its own entry, so installing the same function twice stays balanced.
   const entry: BackPressHandler = () => handler();
   installed.push(entry);
-  if (!subscription) subscription = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
+  claimBackButton();
   let removed = false;
   return () => {
     if (removed) return;

@@ -34,12 +34,3 @@ export const pushLayer: PushLayer = {
     await Notifications.subscribeToTopicAsync(topic);
   },
 };
-
-/** The token the login request carries; "" where none can be had. Never fails. */
-export async function getLoginToken(): Promise<string> {
-  try {
-    return await pushLayer.getToken();
-  } catch {
-    return '';
-  }
-}

@@ -32,12 +32,3 @@ export const pushLayer: PushLayer = {
     throw new Error('no push service on this platform');
   },
 };
-
-/** The token the login request carries; "" where none can be had. Never fails. */
-export async function getLoginToken(): Promise<string> {
-  try {
-    return await pushLayer.getToken();
-  } catch {
-    return '';
-  }
-}

@@ -59,3 +59,28 @@ it('the newest screen decides, and the one below takes over once it is gone', ()
   expect(exit).not.toHaveBeenCalled();
   exit.mockRestore();
 });
+
+it('is asked before the navigation container, whose own listener would simply go back', () => {
+  // The platform offers a press to its listeners newest first, until one takes it.
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  const platformPress = () => act(() => void [...listeners].reverse().find((listener) => listener()));
+
+  // the rule is installed by a screen inside the container, before the container subscribes
+  renderWithProviders(<Screen mode={2} />, { withNavigation: { route: 'Dashboard' } });
+  act(() => navigate('Withdraw'));
+  platformPress();
+  expect(route()).toBe('Withdraw');
+  expect(screen.getByText('Press back again to exit the app')).toBeTruthy();
+  add.mockRestore();
+});
+
+it('navigate to a route already on the stack goes back to it instead of adding another', () => {
+  renderWithProviders(<Text>dashboard</Text>, { withNavigation: { route: 'Dashboard' } });
+  act(() => navigate('Withdraw'));
+  act(() => navigate('Dashboard'));
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard']);
+});

@@ -5,7 +5,7 @@ import { MyToast } from '@/api/utils';
 import { navigate } from '@/app/navigation';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
-import { getLoginToken } from '@/platform/push';
+import { getLoginToken } from '@/platform/loginToken';
 import { useAppDispatch } from '@/store';
 import { doLogin } from '@/store/user/actions';
 import { STR } from '@/strings';

@@ -1,0 +1,22 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+
+import { claimBackButton } from './backHandlers';
+import { navigationRef } from './navigation';
+
+// Mounted after the container: its effect runs once the container has added its own back
+// listener, so the screens' back-button rule is asked before the container's "go back".
+function BackButtonClaim() {
+  useEffect(claimBackButton, []);
+  return null;
+}
+
+/** The navigation container bound to the one `navigationRef`, with the back-button rule on top. */
+export function NavigationRoot({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+      <BackButtonClaim />
+    </>
+  );
+}
