@@ -114,7 +114,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const tokenOwner = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ? AND expires_at > ?');
   const sessions = new SessionCache();
   app.decorate('sessions', sessions);
-  app.addHook('preHandler', async (req) => {
+  // Runs before the body is read, so that a request without a valid token is answered 401 whatever it carries.
+  app.addHook('onRequest', async (req) => {
     if (req.routeOptions.config.public || !req.routeOptions.url) return;
     const token = bearerToken(req.headers.authorization);
     if (!token) throw unauthorized();

@@ -7,8 +7,9 @@ import { formatMoney } from './domain/money';
 const HELP = `Operator commands (npm run operator -- <command> ...):
   markets                         list markets and their bazis (id, open or closed)
   open <baziId> | close <baziId>  start or stop taking bets on a bazi
-  result <baziId> <panel> [day]   publish a three-digit panel for a bazi (day YYYY-MM-DD, default today)
-  settle <baziId>                 settle pending bids of the bazi against its latest result
+  result <baziId> <panel> [day]   publish a three-digit panel for a bazi (day YYYY-MM-DD, default today);
+                                  a result for today closes the bazi
+  settle <baziId>                 settle pending bids of the bazi, each against the result of its own day
   payments                        list pending deposits and withdrawals
   approve <transactionId>         approve a deposit (credits the wallet) or a withdrawal
   reject <transactionId>          reject a deposit, or a withdrawal (refunds the held amount)`;
@@ -40,12 +41,13 @@ function main(argv: string[]): number {
       case 'result': {
         const day = args[2] ?? dayOf(now, zone);
         if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error('The day must be YYYY-MM-DD');
-        declareResult(db, id(args[0]), args[1] ?? '', day, now);
+        const jodis = declareResult(db, id(args[0]), args[1] ?? '', day, now, zone);
         console.log(`Result ${args[1]} published for bazi ${args[0]} on ${day}.`);
+        for (const b of jodis) console.log(`The jodi of bazi ${b} on ${day} is now known: settle ${b} decides its Jodi bids.`);
         return 0;
       }
       case 'settle': {
-        const s = settleBazi(db, id(args[0]), now);
+        const s = settleBazi(db, id(args[0]), now, zone);
         console.log(`Settled bazi ${args[0]}: ${s.won} won (paid ₹${formatMoney(s.paid)}), ${s.lost} lost, ${s.pending} still pending.`);
         return 0;
       }

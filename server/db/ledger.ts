@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from './open';
 import { bidOutcome, singleOf, type BetRequest, type Game } from '../domain/bets';
 import { parseRate, payout } from '../domain/money';
+import { dayOf } from './time';
 
 /** Every write that moves money lives here and runs inside one SQLite transaction. */
 
@@ -19,8 +20,12 @@ function prepare(db: DB) {
     credit: db.prepare('UPDATE users SET wallet = wallet + ? WHERE id = ? RETURNING wallet'),
     balanceEntry: db.prepare('INSERT INTO balance_entries (user_id, title, amount, created_at) VALUES (?, ?, ?, ?)'),
     transaction: db.prepare('INSERT INTO transactions (user_id, title, amount, balance, created_at) VALUES (?, ?, ?, ?, ?)'),
+    // `has_next`: a later bazi of the market exists (the one whose single completes this bazi's jodi).
     bazi: db.prepare(
-      'SELECT b.id, b.name, b.play, b.market_id, m.name AS market FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?',
+      `SELECT b.id, b.name, b.play, b.market_id, m.name AS market,
+         EXISTS (SELECT 1 FROM bazis x WHERE x.market_id = b.market_id AND (x.sort > b.sort OR (x.sort = b.sort AND x.id > b.id))) AS has_next,
+         EXISTS (SELECT 1 FROM results r WHERE r.bazi_id = b.id AND r.day = ?) AS resulted
+       FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?`,
     ),
     bid: db.prepare(
       'INSERT INTO bids (user_id, market_id, bazi_id, game, digits, amount, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -52,7 +57,7 @@ export function moveMoney(db: DB, userId: number, delta: number, title: string, 
 
 export type BetOutcome =
   | { ok: true; balance: number }
-  | { ok: false; reason: 'unknown' | 'closed' | 'balance' };
+  | { ok: false; reason: 'unknown' | 'closed' | 'resulted' | 'jodi-last' | 'balance' };
 
 interface BaziRow {
   id: number;
@@ -60,14 +65,22 @@ interface BaziRow {
   play: number;
   market_id: number;
   market: string;
+  has_next: number;
+  resulted: number;
 }
 
-export function placeBets(db: DB, userId: number, bet: BetRequest, now: number): BetOutcome {
+/**
+ * Places a bet list on a bazi that is open and has no result for the day of `now` yet. A jodi
+ * is completed by the next bazi's single, so the last bazi of a market takes no jodi.
+ */
+export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, zone: string): BetOutcome {
   const s = stmts(db);
   return db.transaction((): BetOutcome => {
-    const bazi = s.bazi.get(bet.baziId) as BaziRow | undefined;
+    const bazi = s.bazi.get(dayOf(now, zone), bet.baziId) as BaziRow | undefined;
     if (!bazi || bazi.market_id !== bet.marketId) return { ok: false, reason: 'unknown' };
+    if (bet.game === 'jodi' && !bazi.has_next) return { ok: false, reason: 'jodi-last' };
     if (bazi.play !== 1) return { ok: false, reason: 'closed' };
+    if (bazi.resulted) return { ok: false, reason: 'resulted' };
     let balance: number;
     try {
       balance = moveMoney(db, userId, -bet.total, `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`, now);
@@ -90,7 +103,10 @@ export class BetWriter {
   private queue: { userId: number; bet: BetRequest; now: number; resolve: (o: BetOutcome) => void; reject: (e: unknown) => void }[] = [];
   private scheduled = false;
 
-  constructor(private readonly db: DB) {}
+  constructor(
+    private readonly db: DB,
+    private readonly zone: string,
+  ) {}
 
   place(userId: number, bet: BetRequest, now: number): Promise<BetOutcome> {
     return new Promise((resolve, reject) => {
@@ -111,7 +127,7 @@ export class BetWriter {
       this.db.transaction(() => {
         for (const item of batch) {
           try {
-            settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, item.now) });
+            settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, item.now, this.zone) });
           } catch (error) {
             settled.push({ ok: false, error });
           }
@@ -164,18 +180,19 @@ export function requestWithdraw(
   }).immediate();
 }
 
-export type ProofOutcome = 'ok' | 'unknown' | 'not-pending';
+export type ProofOutcome = { ok: true; replaced: string } | { ok: false; reason: 'unknown' | 'not-pending' };
 
+/** Attaches a proof file to a pending deposit; `replaced` names the file of an earlier proof ('' when none). */
 export function attachProof(db: DB, userId: number, transactionId: string, referenceId: string, file: string): ProofOutcome {
   return db.transaction((): ProofOutcome => {
     const p = db
-      .prepare("SELECT id, status FROM payments WHERE transaction_id = ? AND user_id = ? AND kind = 'Deposit'")
-      .get(transactionId, userId) as { id: number; status: string } | undefined;
-    if (!p) return 'unknown';
-    if (p.status !== 'Pending') return 'not-pending';
+      .prepare("SELECT id, status, proof_file FROM payments WHERE transaction_id = ? AND user_id = ? AND kind = 'Deposit'")
+      .get(transactionId, userId) as { id: number; status: string; proof_file: string } | undefined;
+    if (!p) return { ok: false, reason: 'unknown' };
+    if (p.status !== 'Pending') return { ok: false, reason: 'not-pending' };
     db.prepare('UPDATE payments SET reference_id = ?, proof_file = ? WHERE id = ?').run(referenceId, file, p.id);
-    return 'ok';
-  })();
+    return { ok: true, replaced: p.proof_file };
+  }).immediate();
 }
 
 interface PaymentRow {
@@ -222,10 +239,12 @@ export function setBaziOpen(db: DB, baziId: number, open: boolean): void {
 /**
  * Publishes the panel of a bazi for a day. The single is derived from the panel; the jodi is
  * this bazi's single followed by the next bazi's single, so it is filled in once both are known.
+ * A result for today closes the bazi. Answers the bazis whose jodi became known, whose pending
+ * Jodi bids a further settle now decides.
  */
-export function declareResult(db: DB, baziId: number, panel: string, day: string, now: number): void {
+export function declareResult(db: DB, baziId: number, panel: string, day: string, now: number, zone: string): number[] {
   if (!/^\d{3}$/.test(panel)) throw new Error('A result is a three-digit panel');
-  db.transaction(() => {
+  return db.transaction(() => {
     const bazi = db.prepare('SELECT id, market_id, sort FROM bazis WHERE id = ?').get(baziId) as
       | { id: number; market_id: number; sort: number }
       | undefined;
@@ -235,23 +254,29 @@ export function declareResult(db: DB, baziId: number, panel: string, day: string
     db.prepare(
       'INSERT INTO results (market_id, bazi_id, first_no, middle_no, last_no, day, declared_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
     ).run(bazi.market_id, baziId, panel, singleOf(panel), day, now);
-    fillJodis(db, bazi.market_id, day);
-  })();
+    if (day === dayOf(now, zone)) db.prepare('UPDATE bazis SET play = 0 WHERE id = ?').run(baziId);
+    return fillJodis(db, bazi.market_id, day);
+  }).immediate();
 }
 
-function fillJodis(db: DB, marketId: number, day: string): void {
+function fillJodis(db: DB, marketId: number, day: string): number[] {
   const rows = db
     .prepare(
-      `SELECT r.id, r.last_no, r.middle_no FROM bazis b LEFT JOIN results r ON r.bazi_id = b.id AND r.day = ?
+      `SELECT b.id AS bazi_id, r.id, r.last_no, r.middle_no FROM bazis b LEFT JOIN results r ON r.bazi_id = b.id AND r.day = ?
        WHERE b.market_id = ? ORDER BY b.sort, b.id`,
     )
-    .all(day, marketId) as { id: number | null; last_no: string | null; middle_no: string | null }[];
+    .all(day, marketId) as { bazi_id: number; id: number | null; last_no: string | null; middle_no: string | null }[];
   const update = db.prepare('UPDATE results SET middle_no = ? WHERE id = ?');
+  const filled: number[] = [];
   for (let i = 0; i + 1 < rows.length; i++) {
     const a = rows[i];
     const b = rows[i + 1];
-    if (a.id !== null && a.last_no !== null && b.last_no !== null && !a.middle_no) update.run(a.last_no + b.last_no, a.id);
+    if (a.id !== null && a.last_no !== null && b.last_no !== null && !a.middle_no) {
+      update.run(a.last_no + b.last_no, a.id);
+      filled.push(a.bazi_id);
+    }
   }
+  return filled;
 }
 
 export interface SettleSummary {
@@ -261,22 +286,31 @@ export interface SettleSummary {
   paid: number;
 }
 
-/** Settles the pending bids of a bazi against its latest result; winners are paid stake × rate. */
-export function settleBazi(db: DB, baziId: number, now: number): SettleSummary {
+type ResultRow = { first_no: string; middle_no: string | null; last_no: string };
+
+/**
+ * Settles the pending bids of a bazi, each against the result of its own day (the day it was
+ * placed, in the operator's zone); winners are paid stake × rate. Bids of a day without a result,
+ * and Jodi bids whose pair is not known yet, stay pending for a later settle.
+ */
+export function settleBazi(db: DB, baziId: number, now: number, zone: string): SettleSummary {
   return db.transaction(() => {
-    const result = db
-      .prepare('SELECT * FROM results WHERE bazi_id = ? ORDER BY day DESC, id DESC LIMIT 1')
-      .get(baziId) as { first_no: string; middle_no: string | null; last_no: string; declared_at: number } | undefined;
-    if (!result) throw new Error(`Bazi ${baziId} has no result yet`);
+    const results = new Map(
+      (db.prepare('SELECT day, first_no, middle_no, last_no FROM results WHERE bazi_id = ?').all(baziId) as (ResultRow & { day: string })[]).map(
+        (r) => [r.day, r] as const,
+      ),
+    );
+    if (results.size === 0) throw new Error(`Bazi ${baziId} has no result yet`);
     const bids = db
       .prepare(
-        `SELECT b.id, b.user_id, b.game, b.digits, b.amount, m.name AS market, z.name AS bazi, r.rate
+        `SELECT b.id, b.created_at, b.user_id, b.game, b.digits, b.amount, m.name AS market, z.name AS bazi, r.rate
          FROM bids b JOIN markets m ON m.id = b.market_id JOIN bazis z ON z.id = b.bazi_id
          LEFT JOIN rates r ON r.market_id = b.market_id AND r.game = b.game
-         WHERE b.bazi_id = ? AND b.result_status = 0 AND b.created_at <= ?`,
+         WHERE b.bazi_id = ? AND b.result_status = 0 ORDER BY b.id`,
       )
-      .all(baziId, result.declared_at) as {
+      .all(baziId) as {
       id: number;
+      created_at: number;
       user_id: number;
       game: Game;
       digits: string;
@@ -288,7 +322,8 @@ export function settleBazi(db: DB, baziId: number, now: number): SettleSummary {
     const mark = db.prepare('UPDATE bids SET result_status = ?, win_amount = ? WHERE id = ?');
     const summary: SettleSummary = { won: 0, lost: 0, pending: 0, paid: 0 };
     for (const bid of bids) {
-      const outcome = bidOutcome(bid.game, bid.digits, result);
+      const result = results.get(dayOf(bid.created_at, zone));
+      const outcome = result ? bidOutcome(bid.game, bid.digits, result) : 'pending';
       if (outcome === 'pending') {
         summary.pending++;
       } else if (outcome === 'loss') {

@@ -117,6 +117,9 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX transactions_by_user ON transactions(user_id, id);
   `,
+  `
+  CREATE INDEX results_by_bazi ON results(bazi_id, day);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

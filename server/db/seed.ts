@@ -3,7 +3,7 @@ import { hashPassword, type ScryptCost } from '../domain/tokens';
 import { panelOrder } from '../domain/cp';
 import { parseAmount } from '../domain/money';
 import { approvePayment, declareResult, moveMoney, placeBets, requestDeposit, requestWithdraw, settleBazi } from './ledger';
-import { dayOf } from './time';
+import { clockText, dayOf, dayStartIso } from './time';
 
 export const DEMO_MOBILE = '9999999999';
 export const DEMO_PASSWORD = 'demo1234';
@@ -30,10 +30,6 @@ export const OPERATOR_SETTINGS: Record<string, string> = {
   term_and_condition: '/pages/terms',
   privacy_policy: '/pages/privacy',
 };
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** A small deterministic generator so that every fresh sandbox shows the same history. */
 function generator(seed: number): () => number {
@@ -86,7 +82,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
               .prepare(
                 'INSERT INTO bazis (market_id, name, sort, play, open_time, close_time, result_time) VALUES (?, ?, ?, 1, ?, ?, ?)',
               )
-              .run(marketId, `Baji ${b + 1}`, b, `${pad(hour - 1)}:00 AM`, `${pad(hour)}:00`, `${pad(hour)}:15`).lastInsertRowid,
+              .run(marketId, `Baji ${b + 1}`, b, clockText(hour - 1, 0), clockText(hour, 0), clockText(hour, 15)).lastInsertRowid,
           ),
         );
       }
@@ -100,8 +96,9 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
 
     // Results over the last five days, with a few bids settled against them.
     for (let daysAgo = 5; daysAgo >= 1; daysAgo--) {
-      const dayMs = now - daysAgo * 86_400_000;
-      const day = dayOf(dayMs, opts.zone);
+      const day = dayOf(now - daysAgo * 86_400_000, opts.zone);
+      // Bids and results of a past day sit at its noon, well inside the day whatever the hour now.
+      const dayMs = Date.parse(dayStartIso(day, opts.zone)) + 12 * 3_600_000;
       for (const { marketId, bazis } of bazisByMarket) {
         bazis.forEach((baziId, bi) => {
           const panel = panelOrder([0, 1, 2].map(() => String(Math.floor(rnd() * 10))).join(''));
@@ -110,18 +107,21 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
               { digits: String(Math.floor(rnd() * 10)), paise: money('20') },
               { digits: panel[2], paise: money('10') },
             ];
-            placeBets(db, userId, { marketId, baziId, game: 'single', lines, total: money('30') }, dayMs - 3_600_000);
+            placeBets(db, userId, { marketId, baziId, game: 'single', lines, total: money('30') }, dayMs - 3_600_000, opts.zone);
           }
-          declareResult(db, baziId, panel, day, dayMs + bi * 60_000);
-          settleBazi(db, baziId, dayMs + bi * 60_000 + 1000);
+          declareResult(db, baziId, panel, day, dayMs + bi * 60_000, opts.zone);
+          settleBazi(db, baziId, dayMs + bi * 60_000 + 1000, opts.zone);
         });
       }
     }
 
+    // Each past result closed its bazi on its day; today every draw starts open again.
+    db.prepare('UPDATE bazis SET play = 1').run();
+
     // Today: pending bids, a pending deposit and a pending withdrawal.
     const main = bazisByMarket[0];
-    placeBets(db, userId, { marketId: main.marketId, baziId: main.bazis[0], game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, now - 600_000);
-    placeBets(db, userId, { marketId: main.marketId, baziId: main.bazis[1], game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, now - 300_000);
+    placeBets(db, userId, { marketId: main.marketId, baziId: main.bazis[0], game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, now - 600_000, opts.zone);
+    placeBets(db, userId, { marketId: main.marketId, baziId: main.bazis[1], game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, now - 300_000, opts.zone);
     requestDeposit(db, userId, money('1000'), 'PhonePe', DEMO_MOBILE, now - 200_000);
     requestWithdraw(db, userId, money('500'), 'Bank Account', now - 100_000);
 

@@ -4,18 +4,29 @@ export interface Clock {
   zone: string;
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let fmt = formatters.get(zone);
+  if (!fmt) {
+    fmt = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+      timeZoneName: 'longOffset',
+    });
+    formatters.set(zone, fmt);
+  }
+  return fmt;
+}
+
 function parts(ms: number, zone: string): Record<string, string> {
-  const fmt = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-    timeZoneName: 'longOffset',
-  });
+  const fmt = formatterFor(zone);
   const out: Record<string, string> = {};
   for (const p of fmt.formatToParts(new Date(ms))) out[p.type] = p.value;
   return out;
@@ -54,4 +65,10 @@ export function dayOf(ms: number, zone: string): string {
 export function dayStartIso(day: string, zone: string): string {
   const noon = Date.parse(`${day}T12:00:00Z`);
   return `${day}T00:00:00${offsetOf(parts(noon, zone))}`;
+}
+
+/** A time of day as the timetable shows it, "hh:mm A": 13:05 gives "01:05 PM". */
+export function clockText(hour: number, minute: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${String(h12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }

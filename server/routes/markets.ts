@@ -49,10 +49,11 @@ export function registerMarkets(app: FastifyInstance, ctx: Context): void {
     return { status: true, msg: 'CP numbers.', data: cp.numbers };
   });
 
+  // The timetable shows `open_time` as the last time a bet is taken, which is the bazi's closing time.
   app.get('/api/gameTimes', async () => {
     const rows = db
       .prepare(
-        `SELECT b.id, m.name AS gameName, b.name, b.open_time, b.close_time, b.result_time
+        `SELECT b.id, m.name AS gameName, b.name, b.close_time AS open_time, b.close_time, b.result_time
          FROM bazis b JOIN markets m ON m.id = b.market_id ORDER BY m.sort, m.id, b.sort, b.id`,
       )
       .all();

@@ -7,11 +7,13 @@ import { bodyOf, invalid, refuse, type Context } from '../http';
 const REFUSALS = {
   unknown: 'This market or bazi does not exist.',
   closed: 'This bazi is closed for betting.',
+  resulted: 'The result of this bazi is already out for today.',
+  'jodi-last': 'Jodi is not played on the last bazi.',
   balance: 'Insufficient balance. Please add money to your wallet.',
 } as const;
 
 export function registerPlay(app: FastifyInstance, ctx: Context): void {
-  const writer = new BetWriter(ctx.db);
+  const writer = new BetWriter(ctx.db, ctx.settings.zone);
   app.post('/api/playGame', async (req, reply) => {
     const check = checkBet(bodyOf(req));
     if (!check.ok) throw invalid(...check.validation);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatMoney, parseAmount } from '../domain/money';
 import { attachProof, requestDeposit, requestWithdraw } from '../db/ledger';
@@ -18,6 +18,17 @@ export function pictureType(buf: Buffer): string | null {
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
   if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
   return null;
+}
+
+/** The names proofs are stored under (see below); nothing else is ever removed from the folder. */
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+function removeQuietly(file: string): void {
+  try {
+    rmSync(file, { force: true });
+  } catch {
+    // A file left behind costs disk space only; the reply must not fail for it.
+  }
 }
 
 function amountField(body: Record<string, unknown>): number {
@@ -92,10 +103,17 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     const file = join(settings.uploadDir, name);
     writeFileSync(file, image, { flag: 'wx' });
-    const outcome = attachProof(db, req.userId, transactionId, referenceId, name);
-    if (outcome !== 'ok') {
-      unlinkSync(file);
-      return refuse(reply, outcome === 'unknown' ? 'No deposit request with this transaction id.' : 'This deposit request is already closed.');
+    let kept = false;
+    try {
+      const outcome = attachProof(db, req.userId, transactionId, referenceId, name);
+      if (!outcome.ok) {
+        return refuse(reply, outcome.reason === 'unknown' ? 'No deposit request with this transaction id.' : 'This deposit request is already closed.');
+      }
+      kept = true;
+      // The earlier proof of this request is no longer referenced by anything.
+      if (STORED_NAME.test(outcome.replaced)) removeQuietly(join(settings.uploadDir, outcome.replaced));
+    } finally {
+      if (!kept) removeQuietly(file);
     }
     return { status: true, msg: 'Payment proof uploaded. Your deposit will be credited after verification.', data: [] };
   });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { dayOf, dayStartIso } from '../db/time';
 import { balanceOf, bet, call, login, openBazi, start } from './helpers';
 
 const TSX = join(import.meta.dirname, '../../node_modules/.bin/tsx');
@@ -114,8 +115,8 @@ describe('operator command line', () => {
       return r.stdout;
     };
     operator('close', String(baziId));
-    // Panel 240: its single is 6, so the bet on 6 wins at the single rate of 9.
-    const day = '2099-01-01';
+    // Panel 240: its single is 6, so the bet on 6 (placed today) wins at the single rate of 9.
+    const day = dayOf(Date.now(), 'Asia/Kolkata');
     operator('result', String(baziId), '240', day);
     assert.match(operator('settle', String(baziId)), /1 won \(paid ₹90\), 1 lost/);
     operator('approve', deposit);
@@ -130,7 +131,7 @@ describe('operator command line', () => {
       const bazis = (await call(again.url, 'GET', `/api/getbazi/${marketId}`, { token })).body.data as { id: number; play: number }[];
       assert.equal(bazis.find((b) => b.id === baziId)!.play, 0);
       const results = (await call(again.url, 'GET', `/api/chartDetail/${marketId}?page=1`, { token })).body.data as Record<string, unknown>[];
-      assert.deepEqual([results[0].first_no, results[0].last_no, results[0].created_at], ['240', '6', '2099-01-01T00:00:00+05:30']);
+      assert.deepEqual([results[0].first_no, results[0].last_no, results[0].created_at], ['240', '6', dayStartIso(day, 'Asia/Kolkata')]);
     } finally {
       await again.stop();
       again.remove();
