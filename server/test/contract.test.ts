@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { PNG_SIGNATURE, encodePng } from '../media/png';
-import { DEMO, bet, call, login, openBazi, start, type Running } from './helpers';
+import { DEMO, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 const png = () => encodePng(2, 2, new Uint8Array(12).fill(200));
@@ -55,14 +55,21 @@ describe('authentication', () => {
     db.prepare('UPDATE tokens SET expires_at = 0 WHERE expires_at = (SELECT MAX(expires_at) FROM tokens)').run();
     db.close();
     const forged = token.slice(0, -4) + (token.endsWith('AAAA') ? 'BBBB' : 'AAAA');
+    const before = tableCounts(s.dbFile);
     for (const [method, path] of protectedRoutes) {
+      // A body that is not even JSON is still answered 401: the token is checked before the body is read.
+      const bodies: { json?: unknown; raw?: string; headers?: Record<string, string> }[] =
+        method === 'GET' ? [{}] : [{ json: {} }, { raw: '{"amount": ', headers: { 'Content-Type': 'application/json' } }];
       for (const t of ['', forged, expired]) {
-        const r = await call(s.url, method, path, { token: t, json: method === 'GET' ? undefined : {} });
-        assert.equal(r.status, 401, `${method} ${path}`);
-        assert.equal(typeof r.body.message, 'string');
-        assert.notEqual(r.body.status, true);
+        for (const body of bodies) {
+          const r = await call(s.url, method, path, { token: t, ...body });
+          assert.equal(r.status, 401, `${method} ${path} ${body.raw ?? ''}`);
+          assert.equal(typeof r.body.message, 'string');
+          assert.notEqual(r.body.status, true);
+        }
       }
     }
+    assert.deepEqual(tableCounts(s.dbFile), before);
   });
 
   it('signs in with the demo account and refuses a wrong password with status false and a msg', async () => {
@@ -171,6 +178,15 @@ describe('markets', () => {
   it('gives game times, rates per market and CP numbers', async () => {
     const times = (await get('/api/gameTimes')).body.data as Record<string, unknown>[];
     assert.ok(times.length > 0 && times.every((t) => t.gameName && t.name && t.open_time && t.result_time));
+    // `open_time` is shown as the last play time: the bazi's closing time, in the bazi record's format.
+    const clock = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
+    const [market] = (await get('/api/allMatch')).body.data as { id: number }[];
+    const bazis = (await get(`/api/getbazi/${market.id}`)).body.data as Record<string, unknown>[];
+    for (const t of times) for (const f of ['open_time', 'result_time']) assert.match(String(t[f]), clock, `${t.name} ${f}`);
+    for (const b of bazis) {
+      assert.match(String(b.close_time), clock);
+      assert.equal(times.find((t) => t.id === b.id)!.open_time, b.close_time);
+    }
     const rates = (await get('/api/all-rates')).body.data as { name: string; rates: { game: string; game_rate: string }[] }[];
     assert.deepEqual(rates[0].rates.map((r) => r.game), ['Single', 'Jodi', 'Patti', 'CP']);
     assert.ok(rates[0].rates.every((r) => /^\d+(\.\d+)?$/.test(r.game_rate)));

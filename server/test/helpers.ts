@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
 import { buildServer, type ServerOptions } from '../app';
 
 export const DEMO = { mobile_no: '9999999999', password: 'demo1234' };
@@ -36,6 +37,17 @@ export async function start(extra: Partial<ServerOptions> = {}, dir = mkdtempSyn
     stop: () => app.close(),
     remove: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+/** Row counts of the tables a request could write to, read straight from the database file. */
+export function tableCounts(dbFile: string): Record<string, number> {
+  const db = new Database(dbFile, { readonly: true });
+  const out: Record<string, number> = {};
+  for (const t of ['users', 'tokens', 'bids', 'payments', 'balance_entries', 'transactions', 'otps', 'results']) {
+    out[t] = (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
+  }
+  db.close();
+  return out;
 }
 
 export interface Reply {

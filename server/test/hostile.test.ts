@@ -2,8 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { DEMO, balanceOf, bet, call, login, openBazi, start, type Running } from './helpers';
+import { declareResult, setBaziOpen } from '../db/ledger';
+import { dayOf } from '../db/time';
+import { PNG_SIGNATURE } from '../media/png';
+import { DEMO, balanceOf, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const SQL = ["' OR '1'='1", "1; DROP TABLE users;--", "\" OR 1=1 --", "9999999999' --", 'Robert\'); DROP TABLE bids;--'];
 
@@ -11,14 +13,15 @@ let s: Running;
 let token: string;
 let market: Awaited<ReturnType<typeof openBazi>>;
 
-function counts(): Record<string, number> {
-  const db = new Database(s.dbFile, { readonly: true });
-  const out: Record<string, number> = {};
-  for (const t of ['users', 'tokens', 'bids', 'payments', 'balance_entries', 'transactions', 'otps']) {
-    out[t] = (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
-  }
-  db.close();
-  return out;
+const counts = () => tableCounts(s.dbFile);
+const uploads = () => (existsSync(join(s.dir, 'uploads')) ? readdirSync(join(s.dir, 'uploads')) : []);
+
+function proofForm(transactionId: string, referenceId: string, file: Uint8Array = PNG_SIGNATURE): FormData {
+  const f = new FormData();
+  f.append('transaction_id', transactionId);
+  f.append('reference_id', referenceId);
+  f.append('image', new Blob([new Uint8Array(file)], { type: 'image/png' }), 'image.png');
+  return f;
 }
 
 before(async () => {
@@ -34,6 +37,7 @@ after(async () => {
 describe('SQL metacharacters', () => {
   it('never changes what a statement does, in any text field or path segment', async () => {
     const before = counts();
+    const files = uploads();
     for (const evil of SQL) {
       const replies = await Promise.all([
         call(s.url, 'POST', '/api/login', { json: { mobile_no: evil, password: evil, notification_token: evil } }),
@@ -44,6 +48,8 @@ describe('SQL metacharacters', () => {
         call(s.url, 'POST', '/api/verifyForgetPassword', { json: { mobile_no: DEMO.mobile_no, otp: evil, password: 'whatever1' } }),
         call(s.url, 'POST', '/api/playGame', { token, json: bet(market.marketId, market.baziId, [{ digit: evil, amount: evil }]) }),
         call(s.url, 'POST', '/api/playGame', { token, json: { ...bet(market.marketId, market.baziId, [{ digit: '1', amount: '5' }]), game_id: evil, bazi_id: evil, game: evil } }),
+        call(s.url, 'POST', '/api/playGame', { token, json: { ...bet(market.marketId, market.baziId, [{ digit: '1', amount: '5' }]), game_type: evil } }),
+        call(s.url, 'POST', '/api/uploadPaymentDetail', { token, raw: proofForm(evil, evil) }),
         call(s.url, 'POST', '/api/recharge', { token, json: { amount: evil, mobile_no: evil, type: evil } }),
         call(s.url, 'POST', '/api/withdraw', { token, json: { amount: evil, transfer_mode: evil } }),
         call(s.url, 'GET', `/api/getbazi/${encodeURIComponent(evil)}`, { token }),
@@ -60,6 +66,7 @@ describe('SQL metacharacters', () => {
       }
     }
     assert.deepEqual(counts(), before);
+    assert.deepEqual(uploads(), files);
   });
 
   it('stores such text literally where it is a legitimate value', async () => {
@@ -117,6 +124,30 @@ describe('betting limits', () => {
     assert.equal(await balanceOf(s.url, token), wallet);
   });
 
+  it("refuses Jodi on a market's last bazi and a bazi whose result is out today, writing nothing", async () => {
+    const bazis = (await call(s.url, 'GET', `/api/getbazi/${market.marketId}`, { token })).body.data as { id: number; play: number }[];
+    const last = bazis.at(-1)!;
+    const drawn = bazis.filter((b) => b.play === 1 && b.id !== market.baziId && b.id !== last.id)[0];
+    declareResult(s.app.db, drawn.id, '240', dayOf(Date.now(), 'Asia/Kolkata'), Date.now(), 'Asia/Kolkata');
+    const closedNow = (await call(s.url, 'GET', `/api/getbazi/${market.marketId}`, { token })).body.data as { id: number; play: number }[];
+    assert.equal(closedNow.find((b) => b.id === drawn.id)!.play, 0, 'publishing the result closed the bazi');
+    const before = counts();
+    const cases: [string, () => void, unknown, RegExp][] = [
+      ['jodi on the last bazi', () => {}, bet(market.marketId, last.id, [{ digit: '12', amount: '10' }], 'jodi'), /^Jodi is not played on the last bazi\.$/],
+      ['result out, bazi closed', () => {}, bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /closed/],
+      ['result out, bazi reopened', () => setBaziOpen(s.app.db, drawn.id, true), bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /result of this bazi is already out/],
+    ];
+    for (const [name, arrange, json, msg] of cases) {
+      arrange();
+      const r = await call(s.url, 'POST', '/api/playGame', { token, json });
+      assert.equal(r.status, 200, name);
+      assert.equal(r.body.status, false, name);
+      assert.match(String(r.body.msg), msg, name);
+    }
+    assert.deepEqual(counts(), before);
+    setBaziOpen(s.app.db, drawn.id, false);
+  });
+
   it('lets exactly one of two concurrent bets through when together they exceed the wallet', async () => {
     const wallet = Number(await balanceOf(s.url, token));
     const stake = String(Math.floor(wallet * 0.6));
@@ -149,8 +180,6 @@ describe('proof uploads', () => {
     f.append('image', new Blob([new Uint8Array(file)], { type: 'image/png' }), name);
     return f;
   }
-  const uploads = () => (existsSync(join(s.dir, 'uploads')) ? readdirSync(join(s.dir, 'uploads')) : []);
-
   it('refuses an oversized file, a non-image and a missing file with a message, storing nothing', async () => {
     const id = await deposit();
     const pngHead = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -183,6 +212,25 @@ describe('proof uploads', () => {
     const mine = await deposit();
     assert.equal((await call(s.url, 'POST', '/api/uploadPaymentDetail', { token: other, raw: form(mine, jpeg) })).body.status, false);
     assert.deepEqual(uploads(), []);
+  });
+
+  it('keeps one file per proof: a replacement removes the old one, a failed attach leaves none', async () => {
+    const id = await deposit();
+    const stored = () => (s.app.db.prepare('SELECT proof_file FROM payments WHERE transaction_id = ?').get(id) as { proof_file: string }).proof_file;
+    const files = uploads();
+    assert.equal((await call(s.url, 'POST', '/api/uploadPaymentDetail', { token, raw: proofForm(id, 'UTR1') })).body.status, true);
+    const first = stored();
+    assert.equal((await call(s.url, 'POST', '/api/uploadPaymentDetail', { token, raw: proofForm(id, 'UTR2') })).body.status, true);
+    assert.notEqual(stored(), first);
+    assert.deepEqual(uploads().sort(), [...files, stored()].sort());
+
+    s.app.db.exec("CREATE TEMP TRIGGER refuse_proof BEFORE UPDATE OF proof_file ON main.payments BEGIN SELECT RAISE(ABORT, 'disk says no'); END;");
+    try {
+      assert.equal((await call(s.url, 'POST', '/api/uploadPaymentDetail', { token, raw: proofForm(id, 'UTR3') })).status, 500);
+    } finally {
+      s.app.db.exec('DROP TRIGGER temp.refuse_proof');
+    }
+    assert.deepEqual(uploads().sort(), [...files, stored()].sort());
   });
 });
 
