@@ -94,11 +94,19 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     approvePayment(db, firstDeposit, now - 9 * 86_400_000 + 3_600_000);
     moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000);
 
+    const reopenAll = db.prepare('UPDATE bazis SET play = 1');
+    const place = (bet: Parameters<typeof placeBets>[2], at: number) => {
+      const outcome = placeBets(db, userId, bet, at, opts.zone);
+      if (!outcome.ok) throw new Error(`Seed bet refused: ${outcome.reason}`);
+    };
+
     // Results over the last five days, with a few bids settled against them.
     for (let daysAgo = 5; daysAgo >= 1; daysAgo--) {
       const day = dayOf(now - daysAgo * 86_400_000, opts.zone);
       // Bids and results of a past day sit at its noon, well inside the day whatever the hour now.
       const dayMs = Date.parse(dayStartIso(day, opts.zone)) + 12 * 3_600_000;
+      // Each result closes its bazi for the rest of its day; every morning the draws open again.
+      reopenAll.run();
       for (const { marketId, bazis } of bazisByMarket) {
         bazis.forEach((baziId, bi) => {
           const panel = panelOrder([0, 1, 2].map(() => String(Math.floor(rnd() * 10))).join(''));
@@ -107,7 +115,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
               { digits: String(Math.floor(rnd() * 10)), paise: money('20') },
               { digits: panel[2], paise: money('10') },
             ];
-            placeBets(db, userId, { marketId, baziId, game: 'single', lines, total: money('30') }, dayMs - 3_600_000, opts.zone);
+            place({ marketId, baziId, game: 'single', lines, total: money('30') }, dayMs - 3_600_000);
           }
           declareResult(db, baziId, panel, day, dayMs + bi * 60_000, opts.zone);
           settleBazi(db, baziId, dayMs + bi * 60_000 + 1000, opts.zone);
@@ -115,13 +123,15 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
       }
     }
 
-    // Each past result closed its bazi on its day; today every draw starts open again.
-    db.prepare('UPDATE bazis SET play = 1').run();
+    reopenAll.run();
 
     // Today: pending bids, a pending deposit and a pending withdrawal.
     const main = bazisByMarket[0];
-    placeBets(db, userId, { marketId: main.marketId, baziId: main.bazis[0], game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, now - 600_000, opts.zone);
-    placeBets(db, userId, { marketId: main.marketId, baziId: main.bazis[1], game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, now - 300_000, opts.zone);
+    // A few minutes ago, but never before today's midnight (yesterday's draws have their results).
+    const todayStart = Date.parse(dayStartIso(dayOf(now, opts.zone), opts.zone));
+    const minutesAgo = (m: number) => Math.max(todayStart, now - m * 60_000);
+    place({ marketId: main.marketId, baziId: main.bazis[0], game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, minutesAgo(10));
+    place({ marketId: main.marketId, baziId: main.bazis[1], game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, minutesAgo(5));
     requestDeposit(db, userId, money('1000'), 'PhonePe', DEMO_MOBILE, now - 200_000);
     requestWithdraw(db, userId, money('500'), 'Bank Account', now - 100_000);
 

@@ -2,8 +2,10 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { openDatabase } from '../db/open';
 import { declareResult, placeBets, setBaziOpen, settleBazi } from '../db/ledger';
+import { seedIfEmpty } from '../db/seed';
 import { dayStartIso } from '../db/time';
 import type { Game } from '../domain/bets';
+import { FAST_SCRYPT } from './helpers';
 
 const ZONE = 'Asia/Kolkata';
 const at = (day: string, hour: number) => Date.parse(dayStartIso(day, ZONE)) + hour * 3_600_000;
@@ -83,4 +85,17 @@ describe('results and betting', () => {
     assert.equal(bet(2, 'single', '6', at('2030-03-10', 9)).ok, true);
     assert.equal(bet(1, 'jodi', '69', at('2030-03-10', 9)).ok, true);
   });
+});
+
+describe('demo content', () => {
+  for (const hour of [0.05, 12, 23.95]) {
+    it(`seeds the same history when first started at ${hour} h`, async () => {
+      const db = openDatabase(':memory:');
+      await seedIfEmpty(db, { scrypt: FAST_SCRYPT, zone: ZONE, now: at('2030-03-10', hour) });
+      const bids = db.prepare('SELECT result_status, COUNT(*) AS n FROM bids GROUP BY result_status ORDER BY result_status').all();
+      assert.deepEqual(bids, [{ result_status: 0, n: 2 }, { result_status: 1, n: 2 }, { result_status: 2, n: 10 }]);
+      assert.deepEqual(db.prepare('SELECT wallet FROM users').get(), { wallet: 553000 });
+      db.close();
+    });
+  }
 });
