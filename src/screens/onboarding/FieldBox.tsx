@@ -38,6 +38,17 @@ export function MobileField(props: Omit<Props, 'placeholder' | 'keyboardType' | 
   return <FieldBox placeholder={STR.strings.enter_mobile} keyboardType="numeric" maxLength={10} {...props} />;
 }
 
+/** The masked password box of the sign-up and OTP forms; `isNew` asks for a new password. */
+export function PasswordField({ isNew, ...props }: Omit<Props, 'placeholder' | 'secureTextEntry'> & { isNew: boolean }) {
+  return (
+    <FieldBox
+      placeholder={isNew ? STR.strings.new_enter_password : STR.strings.enter_password}
+      secureTextEntry
+      {...props}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: {
     width: '80%',

@@ -12,7 +12,7 @@ import { doVerifyOTP } from '@/store/user/actions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { FieldBox, MobileField } from './FieldBox';
+import { MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 import { SIGN_UP_WITH_OTP } from './linkTexts';
 
@@ -43,12 +43,7 @@ export default function Signup() {
       testID="screen-Signups"
     >
       <MobileField value={mobile_no} onChangeText={setMobile} />
-      <FieldBox
-        value={password}
-        onChangeText={setPassword}
-        placeholder={isPassword ? STR.strings.new_enter_password : STR.strings.enter_password}
-        secureTextEntry
-      />
+      <PasswordField value={password} onChangeText={setPassword} isNew={isPassword} />
       <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
       <TouchableOpacity style={styles.link} accessibilityRole="link" onPress={() => navigate('VerifyNumber')}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{SIGN_UP_WITH_OTP}</Text>

@@ -11,7 +11,7 @@ import { VerifyOtpAndChangePassword, doRegister, doVerifyOTP, sendForgetPassword
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { FieldBox, MobileField } from './FieldBox';
+import { FieldBox, MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'VerifyOTP'>;
@@ -71,13 +71,7 @@ export default function VerifyOTP() {
     >
       <MobileField value={mobile_no} editable={false} />
       <FieldBox value={otp} onChangeText={setOtp} placeholder={STR.strings.enter_otp} maxLength={6} />
-      <FieldBox
-        testID="otp-password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder={isReset ? STR.strings.new_enter_password : STR.strings.enter_password}
-        secureTextEntry
-      />
+      <PasswordField testID="otp-password" value={password} onChangeText={setPassword} isNew={isReset} />
       <TouchableOpacity style={styles.resend} accessibilityRole="link" onPress={reSendOTP}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{STR.strings.resend_otp}</Text>
       </TouchableOpacity>
