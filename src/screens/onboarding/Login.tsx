@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { MyToast } from '@/api/utils';
 import { navigate } from '@/app/navigation';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
@@ -13,6 +12,7 @@ import { C, F } from '@/theme';
 
 import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
+import { submitForm } from './submitForm';
 import { mobileNotice } from './mobileCheck';
 import { FORGOT_PASSWORD } from './linkTexts';
 
@@ -21,25 +21,12 @@ export default function Login() {
   const [mobile_no, setMobile] = useState('');
   const [password, setPassword] = useState('');
 
-  const onLogin = async () => {
-    const notice = mobileNotice(mobile_no);
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    if (password === '') {
-      MyToast(STR.strings.please_enter_password);
-      return;
-    }
-    try {
+  const onLogin = () =>
+    submitForm(mobileNotice(mobile_no) ?? (password === '' ? STR.strings.please_enter_password : null), async () => {
       // Asked afresh on every attempt: the token stored at start may be stale by now.
       const notification_token = await getLoginToken();
       dispatch(doLogin({ mobile_no, password, notification_token }));
-      Keyboard.dismiss();
-    } catch {
-      // Nothing was sent; the player may simply press again.
-    }
-  };
+    });
 
   return (
     <OnboardingLayout variant="login" title={STR.strings.login} testID="screen-Login">

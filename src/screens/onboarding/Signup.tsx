@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { hasValue } from '@/api/utils';
@@ -14,6 +14,7 @@ import { C, F } from '@/theme';
 
 import { MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
+import { submitForm } from './submitForm';
 import { SIGN_UP_WITH_OTP } from './linkTexts';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'Signups'>;
@@ -26,14 +27,10 @@ export default function Signup() {
   const isPassword = hasValue((route.params as { is_password?: unknown } | undefined)?.is_password);
 
   // No local checks here: the server judges whatever was typed, empty values included.
-  const onSubmit = () => {
-    try {
+  const onSubmit = () =>
+    submitForm(null, () => {
       dispatch(doVerifyOTP({ mobile_no, password }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped on purpose
-    }
-  };
+    });
 
   return (
     <OnboardingLayout

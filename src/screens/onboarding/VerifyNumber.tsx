@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { MyToast, hasValue } from '@/api/utils';
+import { hasValue } from '@/api/utils';
 import type { RootStackParamList } from '@/app/routes';
 import { Button } from '@/controls/Button';
 import { useAppDispatch } from '@/store';
@@ -11,6 +11,7 @@ import { STR } from '@/strings';
 
 import { MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
+import { submitForm } from './submitForm';
 import { mobileNotice } from './mobileCheck';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'VerifyNumber'>;
@@ -23,20 +24,11 @@ export default function VerifyNumber() {
   const isReset = hasValue(raw);
   const [mobile_no, setMobile] = useState('');
 
-  const onLogin = () => {
-    try {
-      const notice = mobileNotice(mobile_no);
-      if (notice) {
-        MyToast(notice);
-        return;
-      }
+  const onLogin = () =>
+    submitForm(mobileNotice(mobile_no), () => {
       if (isReset) dispatch(sendForgetPasswordOtp({ mobile_no }));
       else dispatch(doRegister({ mobile_no, is_password: '' }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped on purpose
-    }
-  };
+    });
 
   return (
     <OnboardingLayout variant="back" title={STR.strings.verify_number} testID="screen-VerifyNumber">

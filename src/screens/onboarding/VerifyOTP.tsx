@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { MyToast, hasValue } from '@/api/utils';
+import { hasValue } from '@/api/utils';
 import type { RootStackParamList } from '@/app/routes';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
@@ -13,6 +13,7 @@ import { C, F } from '@/theme';
 
 import { FieldBox, MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
+import { submitForm } from './submitForm';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'VerifyOTP'>;
 
@@ -27,40 +28,27 @@ export default function VerifyOTP() {
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
 
-  const onSubmit = () => {
-    try {
-      if (otp === '') {
-        MyToast(STR.strings.please_enter_OTP);
-        return;
-      }
-      if (isReset) {
-        if (password === '') {
-          MyToast(STR.strings.please_new_enter_password);
-          return;
-        }
-        dispatch(VerifyOtpAndChangePassword({ mobile_no, otp, password }));
-      } else {
-        if (password === '') {
-          MyToast(STR.strings.please_enter_password);
-          return;
-        }
-        dispatch(doVerifyOTP({ mobile_no, otp, password }));
-      }
-      Keyboard.dismiss();
-    } catch {
-      // dropped on purpose
-    }
-  };
+  // No length or character check on the OTP: any non-empty entry of up to 6 characters goes.
+  const missing =
+    otp === ''
+      ? STR.strings.please_enter_OTP
+      : password === ''
+        ? isReset
+          ? STR.strings.please_new_enter_password
+          : STR.strings.please_enter_password
+        : null;
 
-  const reSendOTP = () => {
-    try {
+  const onSubmit = () =>
+    submitForm(missing, () => {
+      if (isReset) dispatch(VerifyOtpAndChangePassword({ mobile_no, otp, password }));
+      else dispatch(doVerifyOTP({ mobile_no, otp, password }));
+    });
+
+  const reSendOTP = () =>
+    submitForm(null, () => {
       if (isReset) dispatch(sendForgetPasswordOtp({ mobile_no, is_resend: true }));
       else dispatch(doRegister({ mobile_no, is_resend: true }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped on purpose
-    }
-  };
+    });
 
   return (
     <OnboardingLayout
