@@ -29,6 +29,10 @@ function parseUser(serialized: SavedRoot): Record<string, unknown> | null {
   }
 }
 
+// The token last written to (or read from) secure storage: the branch is saved on every change,
+// the loading flag's included, and the keychain is only touched when the token itself changes.
+let tokenInVault: string | null = null;
+
 /**
  * Storage engine for the saved branch. Where the platform has secure storage, the bearer token
  * is written there and blanked in the plain copy under "root"; reading puts it back.
@@ -42,6 +46,7 @@ export const persistStorage: Storage = {
       const user = parseUser(saved);
       if (!user) return raw;
       user.user_token = (await secureToken.read()) ?? '';
+      tokenInVault = user.user_token as string;
       return JSON.stringify({ ...saved, user: JSON.stringify(user) });
     } catch {
       return raw;
@@ -52,7 +57,11 @@ export const persistStorage: Storage = {
     const saved = JSON.parse(value) as SavedRoot;
     const user = parseUser(saved);
     if (!user) return keyValueStorage.setItem(key, value);
-    await secureToken.write(typeof user.user_token === 'string' ? user.user_token : '');
+    const token = typeof user.user_token === 'string' ? user.user_token : '';
+    if (token !== tokenInVault) {
+      await secureToken.write(token);
+      tokenInVault = token;
+    }
     const plain = { ...saved, user: JSON.stringify({ ...user, user_token: '' }) };
     return keyValueStorage.setItem(key, JSON.stringify(plain));
   },

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import type { Persistor } from 'redux-persist';
 
 import type { AdminRecord, UserRecord } from '@/api/records';
@@ -68,6 +69,23 @@ describe('saved sign-in', () => {
     store.dispatch(login_state({ user_data: player, user_token: 'tok-secret', admin }));
     await persistor.flush();
     expect(await AsyncStorage.getItem('root')).not.toContain('tok-secret');
+  });
+
+  it('touches the keychain only when the token changes, not on every save of the branch', async () => {
+    const { store, persistor } = makeStore();
+    await restored(persistor);
+    store.dispatch(login_state({ user_data: player, user_token: 'tok-2', admin }));
+    await persistor.flush();
+    const writes = jest.mocked(SecureStore.setItemAsync);
+    writes.mockClear();
+    for (const isLoading of [true, false, true, false]) {
+      store.dispatch(common_state({ isLoading }));
+      await persistor.flush();
+    }
+    expect(writes).not.toHaveBeenCalled();
+    store.dispatch(login_state({ user_data: player, user_token: 'tok-3', admin }));
+    await persistor.flush();
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 
   it('starts signed out when the saved copy cannot be read', async () => {
