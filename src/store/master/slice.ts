@@ -146,6 +146,5 @@ export const {
   tab_state,
 } = masterSlice.actions;
 export const masterReducer = masterSlice.reducer;
-export const masterSetterFields = setterFields;
 
 export const selectMaster = (state: { master: MasterState }) => state.master;
