@@ -6,7 +6,7 @@ import { navigationRef } from '@/app/navigation';
 import Login from '@/screens/onboarding/Login';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { answer, notices, sent, stackRoutes, startFakeServer } from '../testing/net';
+import { answer, notices, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
 

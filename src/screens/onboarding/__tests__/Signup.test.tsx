@@ -4,7 +4,7 @@ import { navigationRef } from '@/app/navigation';
 import Signup from '@/screens/onboarding/Signup';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { answer, sent, stackRoutes, startFakeServer } from '../testing/net';
+import { answer, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
 

@@ -4,7 +4,7 @@ import { navigationRef } from '@/app/navigation';
 import VerifyNumber from '@/screens/onboarding/VerifyNumber';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { answer, notices, sent, stackRoutes, startFakeServer } from '../testing/net';
+import { answer, notices, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
 

@@ -4,7 +4,7 @@ import { navigationRef } from '@/app/navigation';
 import VerifyOTP from '@/screens/onboarding/VerifyOTP';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { answer, notices, sent, stackRoutes, startFakeServer } from '../testing/net';
+import { answer, notices, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
 

@@ -4,8 +4,8 @@
  */
 import { navigationRef } from '@/app/navigation';
 
-import { recordNotices } from '../../../../test/actionHarness';
-import { fakeServer, withFakeServer } from '../../../../test/http';
+import { recordNotices } from './actionHarness';
+import { fakeServer, withFakeServer } from './http';
 
 let shown: string[] = [];
 
