@@ -1,0 +1,30 @@
+// Small helpers shared by the browser roads.
+
+export const DEMO_MOBILE = '9999999999';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Screens under the top of a native stack stay in the page on the web: use the visible one. */
+export const visible = (locator) => locator.filter({ visible: true }).first();
+export const field = (page, placeholder) => visible(page.getByPlaceholder(placeholder, { exact: true }));
+export const text = (page, value) => visible(page.getByText(value, { exact: true }));
+export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** Opens the app in a fresh context and waits for the login form (the splash holds 2500 ms). */
+export async function openLogin(page, baseUrl) {
+  await page.goto(baseUrl);
+  await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
+}
+
+/** Signs in (the demo player unless told otherwise) and waits until the login form has gone. */
+export async function signIn(page, baseUrl, { mobile = DEMO_MOBILE, password = DEMO_PASSWORD } = {}) {
+  await openLogin(page, baseUrl);
+  await field(page, 'Enter mobile number').fill(mobile);
+  await field(page, 'Enter password').fill(password);
+  await button(page, 'Login').click();
+  await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 });
+}
+
