@@ -158,8 +158,12 @@ export default function PlayGame({ route }: Props) {
         </View>
         {bet_detail.map((line, index) => (
           <View key={index} style={[styles.row, styles.lineRow]} testID={`bet-line-${index}`}>
-            <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>{String(line.digit)}</Text>
-            <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>{line.amount}</Text>
+            <Text testID="line-digit" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+              {String(line.digit)}
+            </Text>
+            <Text testID="line-amount" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+              {line.amount}
+            </Text>
             <View style={styles.cell}>
               <TouchableOpacity
                 accessibilityRole="button"
