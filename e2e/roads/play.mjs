@@ -100,6 +100,15 @@ export async function betFromHomeReachesTheOneDashboard({ page, baseUrl, serverU
   await shot('play-games-list');
   await openSingle(page, market, shot);
 
+  // A list above the balance is flagged beside the total; deleting the line clears it.
+  await addLine(page, '1', '9999');
+  if (before < 999900) {
+    await text(page, 'More than your balance').waitFor();
+    await shot('play-game-above-balance');
+  }
+  await visible(page.getByTestId('delete-line-0')).click();
+  await text(page, 'Total: 0 bets, ₹0').waitFor();
+
   await addLine(page, '5', '10');
   await addLine(page, '7', '15');
   await text(page, 'Total: 2 bets, ₹25').waitFor();

@@ -7,7 +7,10 @@ import { C, F } from '@/theme';
 import { rupeesOf, summarise } from './betTotals';
 import { PLAY_TEXT, RUPEE } from './texts';
 
-const shownMoney = (paise: number | null) => (paise === null ? '–' : RUPEE + rupeesOf(paise));
+function shownMoney(paise: number | null): string {
+  if (paise === null) return '–';
+  return paise < 0 ? `-${RUPEE}${rupeesOf(-paise)}` : RUPEE + rupeesOf(paise);
+}
 
 /** What the bet list costs and what it leaves of the wallet; the server still decides. */
 export function BetSummaryLine({ lines }: { lines: readonly BetLine[] }) {

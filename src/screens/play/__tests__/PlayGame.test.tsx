@@ -230,7 +230,7 @@ describe('PlayGame', () => {
     it.each([
       ['within the balance', '100', ['10', '25'], 'Total: 2 bets, ₹35', 'Balance after: ₹65', false],
       ['equal to the balance', '35', ['10', '25'], 'Total: 2 bets, ₹35', 'Balance after: ₹0', false],
-      ['above the balance', '30.50', ['10', '25'], 'Total: 2 bets, ₹35', 'Balance after: ₹-4.50', true],
+      ['above the balance', '30.50', ['10', '25'], 'Total: 2 bets, ₹35', 'Balance after: -₹4.50', true],
       ['with no record of the balance', undefined, ['9999'], 'Total: 1 bet, ₹9999', 'Balance after: –', false],
     ])('%s', (_case, balance, amounts, total, left, above) => {
       renderPlay('Single', wallet(balance));
