@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -16,12 +16,13 @@ import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
 import { PLAY_TEXT } from './texts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'GamesList'>;
+type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
 
 /** The draws of one market; an open one leads on to the game types. */
-export default function GamesList({ route }: Props) {
+export default function GamesList() {
+  const route = useRoute<Route>();
   const dispatch = useAppDispatch();
   const market = route.params?.itemData;
   const bazi = useAppSelector((state) => state.master.bazi) ?? NO_BAZI;

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +12,11 @@ import { offeredTypes, type GameType } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
 import { PLAY_TEXT } from './texts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'GamesType'>;
+type Route = RouteProp<RootStackParamList, 'GamesType'>;
 
 /** The game types offered for the chosen draw. */
-export default function GamesType({ route }: Props) {
+export default function GamesType() {
+  const route = useRoute<Route>();
   const itemData = route.params?.itemData;
   const types = useMemo(() => offeredTypes(itemData?.is_last_game === true), [itemData]);
 

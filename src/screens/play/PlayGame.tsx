@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -22,12 +22,13 @@ import { BetSummaryLine } from './BetSummaryLine';
 import { PlayFrame } from './PlayFrame';
 import { PLAY_TEXT } from './texts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'PlayGame'>;
+type Route = RouteProp<RootStackParamList, 'PlayGame'>;
 
 const NO_NUMBERS: CpNumber[] = [];
 
 /** The bet list of one draw and game type, sent in one request. */
-export default function PlayGame({ route }: Props) {
+export default function PlayGame() {
+  const route = useRoute<Route>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const itemData = route.params?.itemData;

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { BaziRecord } from '@/api/records';
+import type { BaziRecord, MarketRecord } from '@/api/records';
 import { navigationRef, setParams } from '@/app/navigation';
+import type { GamesTypeItem } from '@/app/routes';
 import GamesList from '@/screens/play/GamesList';
 import GamesType from '@/screens/play/GamesType';
 
 import { heldReply } from '../../../../test/actionHarness';
 import { fakeServer } from '../../../../test/http';
+import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { notices, stackRoutes, startFakeServer } from '../../../../test/screenNet';
-import { renderRoute } from './playHarness';
 
 startFakeServer();
 
@@ -20,12 +21,17 @@ function answerBazi(path: string, data: BaziRecord[]) {
   fakeServer.on('GET', path, { body: { status: true, data } });
 }
 
+const showList = (itemData: MarketRecord, preloadedState?: TestState) =>
+  renderWithProviders(<GamesList />, { withNavigation: { route: 'GamesList', params: { itemData } }, preloadedState });
+const showTypes = (itemData: GamesTypeItem) =>
+  renderWithProviders(<GamesType />, { withNavigation: { route: 'GamesType', params: { itemData } } });
+
 const buttonOf = (row: number) => within(screen.getByTestId(`bazi-row-${row}`)).getByRole('button');
 
 describe('GamesList', () => {
   it('asks for the first page of the market and numbers the rows by position', async () => {
     answerBazi('/api/getbazi/7', bazis(false, true, 0));
-    renderRoute(GamesList, 'GamesList', { itemData: market });
+    showList(market);
     await screen.findByText('Bazi 3');
     expect(fakeServer.requests.map((r) => r.path + r.query)).toEqual(['/api/getbazi/7']);
     expect(screen.getAllByText('Games List')).toHaveLength(2);
@@ -52,7 +58,7 @@ describe('GamesList', () => {
     const record: BaziRecord = { id: 1, name: 'Only' };
     if (play !== undefined) record.play = play;
     answerBazi('/api/getbazi/7', [record]);
-    renderRoute(GamesList, 'GamesList', { itemData: market });
+    showList(market);
     await screen.findByText('Only');
     expect(within(buttonOf(1)).getByText(label)).toBeTruthy();
   });
@@ -60,7 +66,7 @@ describe('GamesList', () => {
   it('opens the game types only from an open row, marking the last row as the last game', async () => {
     const list = bazis(0, true, '1');
     answerBazi('/api/getbazi/7', list);
-    renderRoute(GamesList, 'GamesList', { itemData: market });
+    showList(market);
     await screen.findByText('Bazi 3');
 
     fireEvent.press(buttonOf(1));
@@ -84,7 +90,7 @@ describe('GamesList', () => {
   it("keeps the previous market's rows under the loader, then shows the new market's", async () => {
     const reply = heldReply();
     fakeServer.on('GET', '/api/getbazi/8', reply.answer);
-    renderRoute(GamesList, 'GamesList', { itemData: { id: 8 } }, { master: { bazi: bazis(true) } });
+    showList({ id: 8 }, { master: { bazi: bazis(true) } });
     await reply.arrived;
     expect(screen.getByText('Bazi 1')).toBeTruthy();
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -97,7 +103,7 @@ describe('GamesList', () => {
   it('asks again when its parameters change', async () => {
     answerBazi('/api/getbazi/7', bazis(true));
     answerBazi('/api/getbazi/9', [{ id: 1, name: 'Other', play: true }]);
-    renderRoute(GamesList, 'GamesList', { itemData: market });
+    showList(market);
     await screen.findByText('Bazi 1');
     act(() => setParams({ itemData: { id: 9 } }));
     await screen.findByText('Other');
@@ -106,7 +112,7 @@ describe('GamesList', () => {
 
   it('shows only the title bar and heading after a failed request', async () => {
     fakeServer.on('GET', '/api/getbazi/7', { status: 500, body: { message: 'Server Error' } });
-    renderRoute(GamesList, 'GamesList', { itemData: market }, { master: { bazi: bazis(true) } });
+    showList(market, { master: { bazi: bazis(true) } });
     await waitFor(() => expect(notices()).toEqual(['Server Error']));
     expect(screen.queryByText('Bazi 1')).toBeNull();
     expect(screen.getAllByText('Games List')).toHaveLength(2);
@@ -121,14 +127,14 @@ describe('GamesType', () => {
     [false, ['Single', 'Patti', 'Jodi', 'CP']],
     [true, ['Single', 'Patti', 'CP']],
   ])('is_last_game %p offers %j', (last, labels) => {
-    renderRoute(GamesType, 'GamesType', { itemData: { game_id: 7, item: bazi, is_last_game: last } });
+    showTypes({ game_id: 7, item: bazi, is_last_game: last });
     expect(tiles()).toEqual(labels);
     expect(screen.getAllByText('Games Type')).toHaveLength(2);
   });
 
   it('hands the draw on with the chosen type added', async () => {
     const itemData = { game_id: 7, item: bazi, is_last_game: false };
-    renderRoute(GamesType, 'GamesType', { itemData });
+    showTypes(itemData);
     fireEvent.press(screen.getByTestId('game-type-single_patti'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('PlayGame'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
@@ -138,7 +144,7 @@ describe('GamesType', () => {
   });
 
   it('follows a change of its parameters', () => {
-    renderRoute(GamesType, 'GamesType', { itemData: { game_id: 7, item: bazi, is_last_game: false } });
+    showTypes({ game_id: 7, item: bazi, is_last_game: false });
     act(() => setParams({ itemData: { game_id: 7, item: bazi, is_last_game: true } }));
     expect(tiles()).toEqual(['Single', 'Patti', 'CP']);
   });

@@ -6,9 +6,8 @@ import { GAME_TYPES } from '@/screens/play/gameTypes';
 
 import { heldReply } from '../../../../test/actionHarness';
 import { fakeServer } from '../../../../test/http';
-import type { TestState } from '../../../../test/renderWithProviders';
+import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { notices, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
-import { renderRoute } from './playHarness';
 
 startFakeServer();
 
@@ -21,7 +20,10 @@ const itemData = (label: string): PlayGameItem => ({
 });
 
 function renderPlay(label: string, state?: TestState) {
-  return renderRoute(PlayGame, 'PlayGame', { itemData: itemData(label) }, state);
+  return renderWithProviders(<PlayGame />, {
+    withNavigation: { route: 'PlayGame', params: { itemData: itemData(label) } },
+    preloadedState: state,
+  });
 }
 
 const enter = (digit: string, amount: string) => {

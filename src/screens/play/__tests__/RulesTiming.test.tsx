@@ -4,8 +4,8 @@ import GamesRules from '@/screens/play/GamesRules';
 import GamesTiming from '@/screens/play/GamesTiming';
 
 import { fakeServer } from '../../../../test/http';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { notices, startFakeServer } from '../../../../test/screenNet';
-import { renderRoute } from './playHarness';
 
 startFakeServer();
 
@@ -25,7 +25,7 @@ describe('GamesRules', () => {
         ],
       },
     });
-    renderRoute(GamesRules, 'GamesRules', undefined);
+    renderWithProviders(<GamesRules />, { withNavigation: { route: 'GamesRules' } });
     await screen.findByText('Orbena Fatafat');
     expect(screen.getByText('Games Rules')).toBeTruthy();
     expect(screen.getByText('Notice board for game rule')).toBeTruthy();
@@ -36,7 +36,10 @@ describe('GamesRules', () => {
 
   it('leaves only the heading after a failure', async () => {
     fakeServer.on('GET', '/api/all-rates', 'drop');
-    renderRoute(GamesRules, 'GamesRules', undefined, { master: { all_rates: [{ name: 'Old', rates: [] }] } });
+    renderWithProviders(<GamesRules />, {
+      withNavigation: { route: 'GamesRules' },
+      preloadedState: { master: { all_rates: [{ name: 'Old', rates: [] }] } },
+    });
     await waitFor(() => expect(notices()).toEqual(['Server not responding!']));
     expect(screen.queryByText('Old')).toBeNull();
     expect(screen.getByText('Notice board for game rule')).toBeTruthy();
@@ -55,7 +58,7 @@ describe('GamesTiming', () => {
         ],
       },
     });
-    renderRoute(GamesTiming, 'GamesTiming', undefined);
+    renderWithProviders(<GamesTiming />, { withNavigation: { route: 'GamesTiming' } });
     await screen.findByText('B');
     expect(screen.getByText('Games Timing')).toBeTruthy();
     const labels = ['Last Play Time', 'Result Time'];
@@ -66,7 +69,10 @@ describe('GamesTiming', () => {
 
   it('shows no group for an empty or refused list', async () => {
     fakeServer.on('GET', '/api/gameTimes', { body: { status: false, msg: 'No' } });
-    renderRoute(GamesTiming, 'GamesTiming', undefined, { master: { game_times: [{ gameName: 'Old' }] } });
+    renderWithProviders(<GamesTiming />, {
+      withNavigation: { route: 'GamesTiming' },
+      preloadedState: { master: { game_times: [{ gameName: 'Old' }] } },
+    });
     await waitFor(() => expect(fakeServer.requests).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Old')).toBeNull());
     expect(screen.queryByTestId('timing-group-0')).toBeNull();

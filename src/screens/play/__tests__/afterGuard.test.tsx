@@ -6,13 +6,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { PlayGameItem } from '@/app/routes';
 import PlayGame from '@/screens/play/PlayGame';
+import type { AppStore } from '@/store';
 import { GAME_TYPES } from '@/screens/play/gameTypes';
 import { cp_numbers_state } from '@/store/master/slice';
 
 import { heldReply } from '../../../../test/actionHarness';
 import { fakeServer } from '../../../../test/http';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { notices, sent, startFakeServer } from '../../../../test/screenNet';
-import { renderRoute } from './playHarness';
 
 startFakeServer();
 
@@ -28,13 +29,18 @@ const enter = (digit: string, amount: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('Amount'), amount);
   fireEvent.press(screen.getByRole('button', { name: 'Add Bet' }));
 };
+const showPlay = (label: string, store?: AppStore) =>
+  renderWithProviders(<PlayGame />, {
+    withNavigation: { route: 'PlayGame', params: { itemData: itemData(label) } },
+    store,
+  });
 const lineCount = () => screen.queryAllByTestId(/^bet-line-/).length;
 
 describe('PlayGame and the money-request rules', () => {
   it('a double tap on "Play Now" sends one bet', async () => {
     const reply = heldReply();
     fakeServer.on('POST', '/api/playGame', reply.answer);
-    renderRoute(PlayGame, 'PlayGame', { itemData: itemData('Single') });
+    showPlay('Single');
     enter('5', '10');
     const playNow = screen.getByRole('button', { name: 'Play Now' });
     fireEvent.press(playNow);
@@ -48,7 +54,7 @@ describe('PlayGame and the money-request rules', () => {
   it('keeps the loader while the bet is out, even when another fetch clears the shared flag', async () => {
     const reply = heldReply();
     fakeServer.on('POST', '/api/playGame', reply.answer);
-    const { store } = renderRoute(PlayGame, 'PlayGame', { itemData: itemData('Single') });
+    const { store } = showPlay('Single');
     enter('5', '10');
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
     await act(async () => reply.arrived);
@@ -63,12 +69,12 @@ describe('PlayGame and the money-request rules', () => {
   it('a CP reply that lands after its screen closed does not fill the next bet screen', async () => {
     const late = heldReply();
     fakeServer.on('GET', '/api/getCPNumbers/1234', late.answer);
-    const first = renderRoute(PlayGame, 'PlayGame', { itemData: itemData('CP') });
+    const first = showPlay('CP');
     enter('1234', '10');
     await act(async () => late.arrived);
     first.unmount();
 
-    renderRoute(PlayGame, 'PlayGame', { itemData: itemData('CP') }, undefined, first.store);
+    showPlay('CP', first.store);
     await act(async () => late.release({ body: { status: true, data: ['123', '124', '134', '234'] } }));
     // give the late reply every chance to land
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
