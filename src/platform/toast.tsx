@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** How long one notice stays on screen. */
@@ -14,6 +14,7 @@ let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
 const queuedListeners = new Set<(notice: ToastNotice) => void>();
+let hosts = 0;
 
 function tell<T>(set: Set<(value: T) => void>, value: T): void {
   set.forEach((listener) => {
@@ -88,6 +89,14 @@ export function subscribeToastQueue(listener: (notice: ToastNotice) => void): ()
 /** Draws the current notice. Mount once, above the navigator, as the last child of the root view. */
 export function ToastHost() {
   const notice = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      // nothing is left to draw the notices waiting
+      if (hosts === 0) hideToast();
+    };
+  }, []);
   if (!notice) return null;
   return (
     <View style={styles.layer}>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyToast } from '@/api/utils';
-import { TOAST_DURATION, ToastHost, hideToast } from '@/platform/toast';
+import { TOAST_DURATION, ToastHost, currentToast, hideToast } from '@/platform/toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -68,6 +68,14 @@ describe('ToastHost', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
     act(() => jest.advanceTimersByTime(TOAST_DURATION * 2));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('forgets the notices waiting when the last host goes', () => {
+    const host = render(<ToastHost />);
+    act(() => MyToast('first'));
+    act(() => MyToast('second'));
+    host.unmount();
+    expect(currentToast()).toBeNull();
   });
 
   it('does not catch touches meant for the screen below', () => {
