@@ -91,7 +91,7 @@ async function loadRoads(haveServer) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
       if (filter && !id.includes(filter)) continue;
-      roads.push({ id, fn });
+      roads.push({ id, fn, quiet: mod.expectedConsole });
     }
   }
   return roads;
@@ -106,7 +106,8 @@ async function runRoad(browser, road, urls) {
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !expectedConsole(message.text())) {
+    // A road module may name console lines of failures it makes on purpose (`expectedConsole`).
+    if (message.type() === 'error' && !expectedConsole(message.text()) && !road.quiet?.test(message.text())) {
       problems.push(`console error: ${message.text()}`);
     }
   });

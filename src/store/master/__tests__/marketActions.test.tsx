@@ -121,8 +121,8 @@ describe('playGame', () => {
   };
 
   it.each([
-    // The bet screen is replaced: back from the new dashboard cannot return to it.
-    ['status true', { body: { status: true, msg: 'Bet placed' } }, ['Bet placed'], ['Dashboard', 'Dashboard']],
+    // Back to the dashboard below: the bet screen is gone and no second dashboard is made.
+    ['status true', { body: { status: true, msg: 'Bet placed' } }, ['Bet placed'], ['Dashboard']],
     ['status false', { body: { status: false, msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     ['status "true"', { body: { status: 'true', msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     ['transport', 'drop', ['Server not responding!'], ['Dashboard', 'PlayGame']],

@@ -113,7 +113,7 @@ describe('deposit and withdrawal requests', () => {
     expect(fakeServer.requests[0].body).toEqual(body);
     expect(store.getState().master.isLoading).toBe(false);
     expect(notices).toEqual(shown);
-    expect(stack()).toEqual(outcome === 'status true' ? ['Dashboard', 'Dashboard'] : ['Dashboard', screen]);
+    expect(stack()).toEqual(outcome === 'status true' ? ['Dashboard'] : ['Dashboard', screen]);
     if (member[0] === 'onPay') expect(store.getState().master.transaction_id).toBeNull();
   });
 });
