@@ -146,10 +146,12 @@ describe('PlayGame', () => {
     expect((sent()[0].body as { bet_detail: unknown[] }).bet_detail).toEqual([]);
     enter('5', '10');
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
-    await waitFor(() => expect(notices()).toHaveLength(2));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    // the same refusal again is shown again, not queued behind itself
+    expect(notices()).toEqual(['This bazi is closed for betting.']);
     expect(stackRoutes()).toEqual(['PlayGame']);
     expect(lines()).toEqual(['5/10']);
-    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   it('covers the screen with the loader while the bet is out', async () => {
