@@ -2,7 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import type { MultipartReply } from '@/api/multipart';
-import { responseHandler } from '@/api/responseHandler';
+import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
+import { MyToast } from '@/api/notice';
 import { currentToken } from '@/api/session';
 
 import { startFetch, type FetchKind, type FetchTicket } from './requestScope';
@@ -123,7 +124,9 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
   } catch (error) {
     const carried = carriedReply(error);
     status = carried?.status ?? status;
-    responseHandler(carried);
+    // A reply nobody can read (a proxy's HTML page, say) is as good as none: the player must
+    // still learn that the request failed.
+    if (responseHandler(carried) === undefined && carried !== undefined) MyToast(NO_REPLY_TEXT);
     try {
       handlers.failure();
     } catch {
@@ -158,6 +161,8 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
     if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
       handlers.reply(body as Record<string, unknown>, scope.current());
     } else {
+      // A money request must never end in silence: without a readable reply its outcome is unknown.
+      if (handlers.money) MyToast(NO_REPLY_TEXT);
       handlers.noReply();
     }
   } catch {

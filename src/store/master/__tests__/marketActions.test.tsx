@@ -127,6 +127,9 @@ describe('playGame', () => {
     ['status "true"', { body: { status: 'true', msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     ['transport', 'drop', ['Server not responding!'], ['Dashboard', 'PlayGame']],
     ['error status', { status: 402, body: { message: 'Insufficient balance' } }, ['Insufficient balance'], ['Dashboard', 'PlayGame']],
+    // a proxy's error page: no fields to read, yet the player must learn the bet failed
+    ['500 with HTML', { status: 500, raw: '<html>Bad Gateway</html>' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
+    ['malformed JSON', { raw: '{"status": tru' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
   ] as [string, Answer, string[], string[]][])('%s', async (_n, answer, shown, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Dashboard' });
     await settle(async () => navigate('PlayGame', { itemData: {} as never }));
