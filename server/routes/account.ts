@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { formatMoney } from '../domain/money';
+import { AVATARS } from '../media/pictures';
 import { OTP_REFUSALS, OTP_TTL_MS, checkOtp, hashOtp, newOtp, newSalt, type StoredOtp } from '../domain/otp';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../domain/tokens';
 import { absoluteUrl, bodyOf, invalid, mobileField, newPasswordField, refuse, textField, type Context } from '../http';
@@ -23,7 +24,7 @@ export function userRecord(ctx: Context, req: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     name: u.name,
-    image: absoluteUrl(ctx, req, `/media/avatar/${(u.id % 8) + 1}.png`),
+    image: absoluteUrl(ctx, req, `/media/avatar/${(u.id % AVATARS) + 1}.png`),
     mobile_no: u.mobile_no,
     amount: formatMoney(u.wallet),
     wallet_amount: formatMoney(u.wallet),

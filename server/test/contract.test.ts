@@ -3,11 +3,10 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { PNG_SIGNATURE, encodePng } from '../media/png';
-import { DEMO, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
+import { DEMO, PNG, PNG_SIGNATURE, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
-const png = () => encodePng(2, 2, new Uint8Array(12).fill(200));
+const png = () => PNG;
 
 let s: Running;
 let token: string;

@@ -5,7 +5,6 @@ import { expandCp } from '../domain/cp';
 import { checkOtp, hashOtp, OTP_MAX_ATTEMPTS } from '../domain/otp';
 import { bearerToken, hashPassword, newToken, verifyPassword } from '../domain/tokens';
 import { bidOutcome, checkBet, singleOf } from '../domain/bets';
-import { crc32 } from '../media/png';
 import { originAllowed } from '../app';
 
 describe('amounts', () => {
@@ -125,7 +124,6 @@ describe('bets', () => {
 });
 
 describe('support', () => {
-  it('computes the standard CRC-32', () => assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926));
   it('allows configured origins and, with "loopback", any local one', () => {
     assert.equal(originAllowed('http://localhost:19006', ['loopback']), true);
     assert.equal(originAllowed('http://127.0.0.1:8081', ['loopback']), true);

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -6,6 +6,9 @@ import Database from 'better-sqlite3';
 import { buildServer, type ServerOptions } from '../app';
 
 export const DEMO = { mobile_no: '9999999999', password: 'demo1234' };
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A real picture to upload as a proof. */
+export const PNG = readFileSync(join(import.meta.dirname, '../media/pictures/avatar-1.png'));
 export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
 
 export interface Running {

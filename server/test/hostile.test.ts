@@ -4,8 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { declareResult, setBaziOpen } from '../db/ledger';
 import { dayOf } from '../db/time';
-import { PNG_SIGNATURE } from '../media/png';
-import { DEMO, balanceOf, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
+import { DEMO, PNG_SIGNATURE, balanceOf, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const SQL = ["' OR '1'='1", "1; DROP TABLE users;--", "\" OR 1=1 --", "9999999999' --", 'Robert\'); DROP TABLE bids;--'];
 
