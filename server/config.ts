@@ -10,6 +10,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     .map((s) => s.trim())
     .filter(Boolean);
   const scryptN = Number(env.SCRYPT_N || 16384);
+  const rupees = (v: string | undefined, fallback: number) => Math.round(Number(v || fallback) * 100);
+  const count = (v: string | undefined, fallback: number) => Number(v || fallback);
   const options: ServerOptions = {
     dbFile: env.DB_FILE || join(dataDir, 'sandbox.db'),
     uploadDir: join(dataDir, 'uploads'),
@@ -19,6 +21,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     publicUrl: env.PUBLIC_URL || undefined,
     zone: env.TIME_ZONE || 'Asia/Kolkata',
     rateLimits: { login: Number(env.LOGIN_RATE_MAX || 10), otp: Number(env.OTP_RATE_MAX || 5) },
+    numberLimits: {
+      otpSends: count(env.NUMBER_OTP_SENDS, 3),
+      otpGuesses: count(env.NUMBER_OTP_GUESSES, 10),
+      loginFails: count(env.NUMBER_LOGIN_FAILS, 5),
+      lockMs: count(env.NUMBER_LOCK_MINUTES, 5) * 60_000,
+    },
+    minDepositPaise: rupees(env.MIN_DEPOSIT, 200),
+    minWithdrawPaise: rupees(env.MIN_WITHDRAW, 500),
+    liveDay: flag(env.LIVE_DAY, false),
+    faults: flag(env.FAULTS, false),
   };
   return {
     port: Number(env.PORT || 8787),

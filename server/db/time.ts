@@ -72,3 +72,21 @@ export function clockText(hour: number, minute: number): string {
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return `${String(h12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
+
+/** Seconds since midnight of `ms` in the zone. */
+export function secondOfDay(ms: number, zone: string): number {
+  const p = parts(ms, zone);
+  return Number(p.hour) * 3600 + Number(p.minute) * 60 + Number(p.second);
+}
+
+/** Minutes since midnight of a time written "hh:mm A" ("01:05 PM" gives 785); null when it is not one. */
+export function clockMinutes(text: string): number | null {
+  const m = /^(0[1-9]|1[0-2]):([0-5]\d) (AM|PM)$/.exec(text);
+  if (!m) return null;
+  return ((Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + Number(m[2]);
+}
+
+/** The instant of `minutes` past midnight on a "YYYY-MM-DD" day in the zone. */
+export function atClock(day: string, minutes: number, zone: string): number {
+  return Date.parse(dayStartIso(day, zone)) + minutes * 60_000;
+}

@@ -134,7 +134,7 @@ describe('betting limits', () => {
     const cases: [string, () => void, unknown, RegExp][] = [
       ['jodi on the last bazi', () => {}, bet(market.marketId, last.id, [{ digit: '12', amount: '10' }], 'jodi'), /^Jodi is not played on the last bazi\.$/],
       ['result out, bazi closed', () => {}, bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /closed/],
-      ['result out, bazi reopened', () => setBaziOpen(s.app.db, drawn.id, true), bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /result of this bazi is already out/],
+      ['result out, bazi reopened', () => setBaziOpen(s.app.db, drawn.id, true, dayOf(Date.now(), 'Asia/Kolkata')), bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /result of this bazi is already out/],
     ];
     for (const [name, arrange, json, msg] of cases) {
       arrange();
@@ -144,7 +144,7 @@ describe('betting limits', () => {
       assert.match(String(r.body.msg), msg, name);
     }
     assert.deepEqual(counts(), before);
-    setBaziOpen(s.app.db, drawn.id, false);
+    setBaziOpen(s.app.db, drawn.id, false, dayOf(Date.now(), 'Asia/Kolkata'));
   });
 
   it('lets exactly one of two concurrent bets through when together they exceed the wallet', async () => {
@@ -169,7 +169,7 @@ describe('betting limits', () => {
 
 describe('proof uploads', () => {
   async function deposit(): Promise<string> {
-    const r = await call(s.url, 'POST', '/api/recharge', { token, json: { amount: '100', mobile_no: DEMO.mobile_no, type: 'GPay' } });
+    const r = await call(s.url, 'POST', '/api/recharge', { token, json: { amount: '300', mobile_no: DEMO.mobile_no, type: 'GPay' } });
     return String(r.body.transaction_id);
   }
   function form(id: string, file: Uint8Array, name = 'image.png'): FormData {
