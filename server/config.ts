@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { ServerOptions } from './app';
+import { atClock, dayOf } from './db/time';
 
 /** Settings read from the environment, with the sandbox defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
@@ -32,6 +33,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     liveDay: flag(env.LIVE_DAY, false),
     faults: flag(env.FAULTS, false),
   };
+  const start = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(env.CLOCK_START ?? '');
+  if (env.CLOCK_START && !start) throw new Error('CLOCK_START must be a time of day HH:mm, such as 12:00');
+  if (start) {
+    // The sandbox's clock starts at this time of today (in TIME_ZONE) and runs at the real pace.
+    const zone = options.zone!;
+    const offset = atClock(dayOf(Date.now(), zone), Number(start[1]) * 60 + Number(start[2]), zone) - Date.now();
+    options.now = () => Date.now() + offset;
+  }
   return {
     port: Number(env.PORT || 8787),
     host: env.HOST || '127.0.0.1',

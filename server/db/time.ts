@@ -25,10 +25,15 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
   return fmt;
 }
 
+// The last instant read: a batch of bets reads the same instant several times.
+let last: { ms: number; zone: string; parts: Record<string, string> } | null = null;
+
 function parts(ms: number, zone: string): Record<string, string> {
+  if (last && last.ms === ms && last.zone === zone) return last.parts;
   const fmt = formatterFor(zone);
   const out: Record<string, string> = {};
   for (const p of fmt.formatToParts(new Date(ms))) out[p.type] = p.value;
+  last = { ms, zone, parts: out };
   return out;
 }
 
