@@ -42,7 +42,9 @@ async function startSandboxServer() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zarvico-e2e-'));
   const server = startGroup('npx', ['tsx', 'server/main.ts'], {
     cwd: repo,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    // The sandbox's clock starts at noon (some draws closed, most open) whatever the hour of the
+    // run; the fault switch is on so roads can make chosen endpoints fail.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1' },
     label: 'sandbox server',
   });
   cleanups.push(() => {
