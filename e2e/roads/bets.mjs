@@ -139,3 +139,40 @@ export async function betShowsPendingThenWinAndResultsByDay({ page, baseUrl, ser
   await visible(page.getByRole('radio', { name: 'Jodi' })).click();
   await shot('bets-game-result-jodi');
 }
+
+export async function resultsPageOnAtTheEndOfTheList({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  const pagesAsked = [];
+  page.on('request', (r) => {
+    const m = /\/api\/chartDetail\/\d+\?page=(\d+)$/.exec(r.url());
+    if (m) pagesAsked.push(Number(m[1]));
+  });
+  await tab(page, 'Result');
+  await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
+  // The busiest market: its five days of results (eight bazis a day) fill two pages of 20.
+  await button(page, 'View Orbena Fatafat').click();
+  const days = page.getByTestId('result-day').filter({ visible: true });
+  await days.first().waitFor({ timeout: 10000 });
+  const list = visible(page.getByTestId('result-list'));
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = Date.now() + 15000;
+  while (!pagesAsked.includes(3) && Date.now() < end) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(250);
+    if (pagesAsked.length > 1 && !pagesAsked.includes(3)) {
+      // Away from the end and back again: the next page may be asked for.
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(250);
+    }
+  }
+  assert(pagesAsked.includes(3), `pages asked for: ${pagesAsked}`);
+  assert(pagesAsked.slice(0, 3).join() === '1,2,3', `pages asked for in order: ${pagesAsked}`);
+  const shown = await days.evaluateAll((els) => els.map((el) => el.innerText.split('\n')[0].trim()));
+  // Both pages joined: every seeded day once, newest first.
+  const distinct = new Set(shown);
+  assert(shown.length >= 5 && distinct.size === shown.length, `days as shown: ${JSON.stringify(shown)}`);
+  assert([...shown].sort().reverse().join() === shown.join(), `days out of order: ${JSON.stringify(shown)}`);
+  await page.mouse.wheel(0, 2000);
+  await shot('bets-game-result-paged');
+}

@@ -1,44 +1,62 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { reportsFlings } from '@/platform/scrollFling';
 
 /** The list counts as scrolled to its end within this share of its visible height. */
 export const END_THRESHOLD = 0.05;
 
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-
-function awayFromEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-  return distance > END_THRESHOLD * layoutMeasurement.height;
+interface Metrics {
+  offset: number;
+  visible: number;
+  content: number;
 }
 
+const atEnd = ({ offset, visible, content }: Metrics) =>
+  visible > 0 && content > 0 && content - (offset + visible) <= END_THRESHOLD * visible;
+
 /**
- * Asks for the next page once when a list reaches its end; another request waits until a
- * fling begins. Where the platform reports no flings (the web), scrolling back away from the
- * end counts instead, so a reader there is never stuck on the first pages.
- * An empty list has no next page to ask for: its first page is still out or brought nothing.
+ * Asks for the next page once when a list is at its end (also when its content is shorter than
+ * its view); another request waits until a fling begins. Where the platform reports no flings
+ * (the web), scrolling back away from the end counts instead, so a reader there is never stuck
+ * on the first pages. An empty list has no next page to ask for: its first page is still out
+ * or brought nothing.
  */
 export function useEndOfList(onNextPage: () => void, hasRows: boolean) {
   const asked = useRef(false);
-  const next = useRef({ onNextPage, hasRows });
-  useLayoutEffect(() => {
-    next.current = { onNextPage, hasRows };
-  });
+  const metrics = useRef<Metrics>({ offset: 0, visible: 0, content: 0 });
 
-  const onEndReached = useCallback(() => {
-    if (asked.current || !next.current.hasRows) return;
+  // Made anew with each drawing, so that a check after new rows sees them and the current page.
+  const check = () => {
+    if (!atEnd(metrics.current)) {
+      if (!reportsFlings) asked.current = false;
+      return;
+    }
+    if (asked.current || !hasRows) return;
     asked.current = true;
-    next.current.onNextPage();
-  }, []);
-  const onMomentumScrollBegin = useCallback(() => {
-    asked.current = false;
-  }, []);
-  const onScroll = useCallback((event: ScrollEvent) => {
-    if (awayFromEnd(event.nativeEvent)) asked.current = false;
-  }, []);
+    onNextPage();
+  };
 
-  return reportsFlings
-    ? { onEndReached, onEndReachedThreshold: END_THRESHOLD, onMomentumScrollBegin }
-    : { onEndReached, onEndReachedThreshold: END_THRESHOLD, onMomentumScrollBegin, onScroll, scrollEventThrottle: 100 };
+  return {
+    onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        visible: nativeEvent.layoutMeasurement.height,
+        content: nativeEvent.contentSize.height,
+      };
+      check();
+    },
+    onLayout: ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, visible: nativeEvent.layout.height };
+      check();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      check();
+    },
+    onMomentumScrollBegin: () => {
+      asked.current = false;
+    },
+    scrollEventThrottle: 100,
+  };
 }

@@ -89,13 +89,17 @@ describe('GameResult', () => {
     const { store } = draw();
     await eventually(() => expect(shownDays()).toHaveLength(1));
     const list = screen.getByTestId('result-list');
-    fireEvent(list, 'endReached');
+    const toEnd = () =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
+      });
+    toEnd();
     await eventually(() => expect(shownDays()).toHaveLength(2));
     fireEvent(list, 'momentumScrollBegin');
-    fireEvent(list, 'endReached');
+    toEnd();
     await eventually(() => expect(store.getState().master.result_history_page).toBe(3));
     fireEvent(list, 'momentumScrollBegin');
-    fireEvent(list, 'endReached');
+    toEnd();
     await eventually(() => expect(store.getState().master.result_history_page).toBe(4));
     expect(asked()).toEqual([
       '/api/chartDetail/7?page=1',
@@ -113,8 +117,10 @@ describe('GameResult', () => {
       withNavigation: { route: 'GameResult', params: { itemData: market } },
     });
     await eventually(() => expect(fakeServer.requests).toHaveLength(1));
-    fireEvent(screen.getByTestId('result-list'), 'endReached');
-    expect(shownDays()).toEqual([]);
+    const list = screen.getByTestId('result-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 300, 100);
+    await eventually(() => expect(shownDays()).toEqual([]));
     expect(asked()).toEqual(['/api/chartDetail/7?page=1']);
   });
 });

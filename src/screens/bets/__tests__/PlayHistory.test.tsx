@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, type ReactTestInstance } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
@@ -27,6 +27,11 @@ function bidsByLabel(lists: Record<string, BidRecord[]>) {
     body: { status: true, data: lists[req.path.split('/').pop() ?? ''] ?? [] },
   }));
 }
+/** A scroll that leaves the 600-unit view `distance` units short of the end of 1000 units of rows. */
+const scrollTo = (list: ReactTestInstance, distance: number) =>
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { y: 400 - distance }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
+  });
 const asked = () => fakeServer.requests.map((r) => r.path + r.query);
 
 function draw(preloadedState?: TestState) {
@@ -90,12 +95,11 @@ describe('PlayHistory', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Jodi' }));
     await eventually(() => expect(shownDigits()).toEqual(['45']));
     const list = screen.getByTestId('bid-list');
-    expect(list.props.onEndReachedThreshold).toBe(0.05);
-    fireEvent(list, 'endReached');
-    fireEvent(list, 'endReached');
+    scrollTo(list, 30);
+    scrollTo(list, 0);
     await eventually(() => expect(store.getState().master.my_bid_page).toBe(2));
     fireEvent(list, 'momentumScrollBegin');
-    fireEvent(list, 'endReached');
+    scrollTo(list, 0);
     await eventually(() => expect(store.getState().master.my_bid_page).toBe(3));
     expect(asked()).toEqual([
       '/api/showHistory/7/Single',
@@ -104,5 +108,26 @@ describe('PlayHistory', () => {
       '/api/showHistory/7/Jodi',
     ]);
     expect(shownDigits()).toEqual(['45']);
+  });
+
+  it.each([
+    ['31 units from the end of a 600-unit view', () => scrollTo(screen.getByTestId('bid-list'), 31), 1],
+    ['30 units from the end', () => scrollTo(screen.getByTestId('bid-list'), 30), 2],
+    [
+      'a list shorter than its view',
+      () => {
+        const list = screen.getByTestId('bid-list');
+        fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+        fireEvent(list, 'contentSizeChange', 300, 250);
+      },
+      2,
+    ],
+  ])('%s: %d request(s)', async (_case, scroll, requests) => {
+    bidsByLabel({ Single: [bid({ digits: '5' })] });
+    draw();
+    await eventually(() => expect(shownDigits()).toEqual(['5']));
+    scroll();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(fakeServer.requests).toHaveLength(requests);
   });
 });
