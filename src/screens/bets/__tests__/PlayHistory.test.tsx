@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
@@ -28,7 +28,7 @@ function bidsByLabel(lists: Record<string, BidRecord[]>) {
   }));
 }
 /** A scroll that leaves the 600-unit view `distance` units short of the end of 1000 units of rows. */
-const scrollTo = (list: ReactTestInstance, distance: number) =>
+const scrollTo = (list: ReturnType<typeof screen.getByTestId>, distance: number) =>
   fireEvent.scroll(list, {
     nativeEvent: { contentOffset: { y: 400 - distance }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
   });
