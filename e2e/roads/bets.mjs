@@ -49,7 +49,14 @@ async function api(serverUrl, token, method, address, body) {
   return json;
 }
 
-const tab = (page, title) => text(page, title).click();
+/** A tab of the dashboard's tab bar, by its title. */
+async function tab(page, title) {
+  const target = text(page, title);
+  await target.waitFor({ timeout: 10000 }).catch(() => {
+    throw new Error(`no "${title}" tab: this road needs the dashboard's tab bar`);
+  });
+  await target.click();
+}
 const openMarket = (page) => button(page, `View ${MARKET}`).click();
 const back = (page) => visible(page.getByTestId('header-left')).click();
 
@@ -114,6 +121,7 @@ export async function betShowsPendingThenWinAndResultsByDay({ page, baseUrl, ser
   operator(dataDir, 'result', String(bazi.id), PANEL);
   operator(dataDir, 'settle', String(bazi.id));
   await back(page);
+  await tab(page, 'My Bid');
   await text(page, 'Playing History').waitFor();
   await openMarket(page);
   await waitForBid(page, 'Win');
