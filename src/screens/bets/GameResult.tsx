@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRecord } from '@/api/records';
@@ -43,7 +43,7 @@ function ResultCell({ result, display }: { result: ResultRecord; display: Displa
   );
 }
 
-function DayRow({ day, display }: { day: ResultDay; display: Display }) {
+const DayRow = memo(function DayRow({ day, display }: { day: ResultDay; display: Display }) {
   return (
     <View testID="result-day">
       <Text style={[styles.date, C.fcWhite, F.ffB, F.fsOne6]}>{dateTime(day.created_at, '', 'YYYY-MM-DD')}</Text>
@@ -54,7 +54,7 @@ function DayRow({ day, display }: { day: ResultDay; display: Display }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const Separator = () => <View style={[styles.separator, C.bgVLGray]} />;
 const Footer = () => <View style={{ height: h(25) }} />;

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
@@ -23,7 +23,7 @@ type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
 const HEADS = [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result];
 
-function BidRow({ bid }: { bid: BidRecord }) {
+const BidRow = memo(function BidRow({ bid }: { bid: BidRecord }) {
   const outcome = bidOutcome(bid.result_status);
   const cells = [dateTime(bid.created_at, '', 'YYYY-MM-DD'), bid.name, bid.digits, bid.total_amount];
   return (
@@ -38,7 +38,7 @@ function BidRow({ bid }: { bid: BidRecord }) {
       </View>
     </View>
   );
-}
+});
 
 const Separator = () => <View style={[styles.separator, C.bgVLGray]} />;
 const Footer = () => <View style={{ height: h(25) }} />;
