@@ -33,12 +33,14 @@ describe('PlayHistory with overlapping requests', () => {
       await patti.arrived;
 
       const [first, second] = order === 'Patti reply first' ? [patti, single] : [single, patti];
-      const shownFor = (held: typeof single) => (held === single ? ['1', '2'] : ['128']);
-      first.release(bids(shownFor(first)));
-      await eventually(() => expect(shownDigits()).toEqual(shownFor(first)));
-      second.release(bids(shownFor(second)));
-      // Time for the later reply to land, whether it is applied or dropped.
-      await act(() => pause(200));
+      const answerOf = (held: typeof single) => bids(held === single ? ['1', '2'] : ['128']);
+      // Time for each reply to land, whether it is applied or dropped.
+      const land = () => act(() => pause(200));
+      first.release(answerOf(first));
+      await land();
+      expect(shownDigits()).toEqual(first === patti ? ['128'] : []);
+      second.release(answerOf(second));
+      await land();
       await eventually(() => expect(shownDigits()).toEqual(['128']));
     },
   );
