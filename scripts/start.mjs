@@ -155,7 +155,14 @@ for (const [what, port] of [
 }
 
 start('server', [require.resolve('tsx/cli'), 'server/main.ts'], {
-  childEnv: { PORT: String(serverPort), HOST: serverHost, CLIENT_ORIGINS: origins, LIVE_DAY: env.LIVE_DAY ?? '1' },
+  // Picture and page addresses in replies must be the ones a phone on the network can reach.
+  childEnv: {
+    PORT: String(serverPort),
+    HOST: serverHost,
+    PUBLIC_URL: env.PUBLIC_URL || baseUrl,
+    CLIENT_ORIGINS: origins,
+    LIVE_DAY: env.LIVE_DAY ?? '1',
+  },
   detached: true,
   pipe: true,
 });
