@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
+
 /**
- * Props for a list that tell it when a new scroll gesture begins: on phones a fling starts
- * with its momentum.
+ * Props for a list that call `onGestureStart` when a new scroll gesture begins: on phones a
+ * fling starts with its momentum.
  */
-export function gestureStartProps(onGestureStart: () => void) {
-  return { onMomentumScrollBegin: onGestureStart };
+export function useGestureStart(onGestureStart: () => void) {
+  return useMemo(() => ({ onMomentumScrollBegin: onGestureStart }), [onGestureStart]);
 }

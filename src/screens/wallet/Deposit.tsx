@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyAlert, MyToast, hasValue } from '@/api/utils';
@@ -50,11 +50,13 @@ export default function Deposit() {
   }, [dispatch]);
 
   // A sheet left open must not greet the player the next time the screen opens.
-  const sheetRef = useRef(sheetShown);
-  sheetRef.current = sheetShown;
+  const sheetOpen = useRef(sheetShown);
+  useLayoutEffect(() => {
+    sheetOpen.current = sheetShown;
+  });
   useEffect(
     () => () => {
-      if (sheetRef.current) closeSheet();
+      if (sheetOpen.current) closeSheet();
     },
     [closeSheet],
   );

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -24,13 +24,11 @@ export default function TermsPrivacy({ route }: Props) {
   const item = route?.params?.itemData;
   const admin = useAppSelector((state) => state.user.admin);
   const isLoading = useAppSelector((state) => state.master.isLoading);
-  const [uri, setUri] = useState('');
   const id = item?.id;
-
-  useEffect(() => {
-    if (id === 2) setUri(text(admin?.term_and_condition));
-    else if (id === 3) setUri(text(admin?.privacy_policy));
-  }, [id, admin]);
+  // Items 2 and 3 choose their page; any other item keeps the page shown before.
+  const chosen = id === 2 ? text(admin?.term_and_condition) : id === 3 ? text(admin?.privacy_policy) : null;
+  const [uri, setUri] = useState(chosen ?? '');
+  if (chosen !== null && chosen !== uri) setUri(chosen);
 
   const email = text(admin?.support_email);
   let body = null;

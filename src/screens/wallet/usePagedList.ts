@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { gestureStartProps } from '@/platform/scrollGesture';
+import { useGestureStart } from '@/platform/scrollGesture';
 import { useAppSelector } from '@/store';
 
 /** Within 5 % of the visible length from the end. */
@@ -15,36 +15,35 @@ export const END_REACHED_THRESHOLD = 0.05;
 export function usePagedList(lastPage: number, fetchPage: (index: number) => void) {
   const isLoading = useAppSelector((state) => state.master.isLoading);
   const endMark = useRef(false);
-  const fetchRef = useRef(fetchPage);
-  fetchRef.current = fetchPage;
-  const state = useRef({ lastPage, isLoading });
-  state.current = { lastPage, isLoading };
+  // Read by the list's callbacks, never while drawing.
+  const latest = useRef({ lastPage, isLoading, fetchPage });
+  useLayoutEffect(() => {
+    latest.current = { lastPage, isLoading, fetchPage };
+  });
 
   useEffect(() => {
     try {
-      fetchRef.current(0);
+      latest.current.fetchPage(0);
     } catch {
       // dropped: the list stays as held
     }
   }, []);
 
   const onEndReached = useCallback(() => {
-    if (endMark.current || state.current.isLoading) return;
+    const now = latest.current;
+    if (endMark.current || now.isLoading) return;
     endMark.current = true;
     try {
-      fetchRef.current(state.current.lastPage);
+      now.fetchPage(now.lastPage);
     } catch {
       // dropped: the list stays as held
     }
   }, []);
 
-  const gesture = useMemo(
-    () =>
-      gestureStartProps(() => {
-        endMark.current = false;
-      }),
-    [],
-  );
+  const onGestureStart = useCallback(() => {
+    endMark.current = false;
+  }, []);
+  const gesture = useGestureStart(onGestureStart);
 
   return { onEndReached, onEndReachedThreshold: END_REACHED_THRESHOLD, ...gesture };
 }
