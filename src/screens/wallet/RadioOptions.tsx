@@ -13,7 +13,7 @@ interface Props {
 /** A row of radio options that wraps when the width runs out; once chosen, one stays chosen. */
 export function RadioOptions({ options, selected, onSelect }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
+    <View style={styles.row} accessibilityRole="radiogroup" testID="transfer-modes">
       {options.map((option) => {
         const on = option === selected;
         return (
