@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,13 +15,16 @@ import { C, F } from '@/theme';
 import { isShowablePage } from './pageAddress';
 import { T } from './texts';
 
-type Props = Partial<NativeStackScreenProps<RootStackParamList, 'TermsPrivacy'>>;
+type ScreenRoute = RouteProp<RootStackParamList, 'TermsPrivacy'>;
+type Item = { id?: unknown; title?: unknown };
 
 const CONTACT_CARD = 4;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export default function TermsPrivacy({ route }: Props) {
-  const item = route?.params?.itemData;
+export default function TermsPrivacy() {
+  const route = useRoute<ScreenRoute>();
+  // Opened without its item, the screen shows its header and nothing else.
+  const item = (route.params as { itemData?: Item } | undefined)?.itemData;
   const admin = useAppSelector((state) => state.user.admin);
   const isLoading = useAppSelector((state) => state.master.isLoading);
   const id = item?.id;
