@@ -20,7 +20,6 @@ export function FormField({ rupee = false, style, ...props }: FieldProps) {
       <View style={styles.input}>
         <TextField
           placeholderTextColor={C.gray400}
-          textAlign="center"
           {...props}
           style={[styles.text, C.lColor, F.ffR, F.fsOne7, style]}
         />
@@ -42,5 +41,5 @@ const styles = StyleSheet.create({
   },
   rupee: { marginRight: 4 },
   input: { flex: 1 },
-  text: { height: 44, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  text: { height: 44, paddingVertical: 0, textAlign: 'center', outlineStyle: 'solid', outlineWidth: 0 },
 });
