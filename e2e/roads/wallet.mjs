@@ -85,12 +85,28 @@ function pngFile() {
   };
 }
 
-/** Scrolls the visible list to its end with the mouse wheel, in one gesture. */
+/**
+ * One scroll gesture to the end of the visible list with the mouse wheel: a little way up
+ * first (a list already at its end must leave it to reach it again), then down to the end.
+ */
 async function wheelToEnd(page, testId) {
+  await page.getByTestId('loader').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 });
   const list = visible(page.getByTestId(testId));
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
+}
+
+/** Waits until the pages asked so far are `expected`; fails with what was asked. */
+async function pagesAsked(pages, expected, what) {
+  const end = Date.now() + 8000;
+  while (Date.now() < end && pages.map((p) => p.query).join() !== expected.join()) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const asked = pages.map((p) => p.query);
+  assert(asked.join() === expected.join(), `${what}: asked ${asked.join(' ')}, expected ${expected.join(' ')}`);
 }
 
 export async function depositRequestThenProofFromPendingCard({ page, baseUrl, serverUrl, shot }) {
@@ -183,18 +199,14 @@ export async function walletRecordsPageAsYouScroll({ page, baseUrl, serverUrl })
   await openMenuEntry(page, 'Wallet');
   await onScreen(page, 'Wallet');
   await text(page, 'Amount: ₹324').waitFor();
-  assert(pages.map((p) => p.query).join() === '?page=1', `on opening the wallet asked ${pages.map((p) => p.query)}`);
+  await pagesAsked(pages, ['?page=1'], 'on opening the wallet');
   await wheelToEnd(page, 'payment-list');
   await text(page, 'Amount: ₹300').waitFor({ timeout: 10000 });
-  assert(pages.map((p) => p.query).join() === '?page=1,?page=2', `after one gesture asked ${pages.map((p) => p.query)}`);
+  await pagesAsked(pages, ['?page=1', '?page=2'], 'after one gesture');
+  // a pause, then a new gesture to the end: the (empty) page after it
   await page.waitForTimeout(600);
   await wheelToEnd(page, 'payment-list');
-  await page.waitForFunction(() => true);
-  await page.waitForTimeout(800);
-  assert(
-    pages.map((p) => p.query).join() === '?page=1,?page=2,?page=3',
-    `after a second gesture asked ${pages.map((p) => p.query)}`,
-  );
+  await pagesAsked(pages, ['?page=1', '?page=2', '?page=3'], 'after a second gesture');
 }
 
 export async function historiesPageAsYouScroll({ page, baseUrl, shot }) {
@@ -211,9 +223,7 @@ export async function historiesPageAsYouScroll({ page, baseUrl, shot }) {
     await visible(page.getByTestId('history-row')).waitFor({ timeout: 10000 });
     await shot(name);
     await wheelToEnd(page, 'history-list');
-    await page.waitForTimeout(800);
-    const asked = pages.map((p) => p.query);
-    assert(asked[0] === '?page=1' && asked[1] === '?page=2', `${entry} asked ${asked}`);
+    await pagesAsked(pages, ['?page=1', '?page=2'], entry);
     await visible(page.getByTestId('header-left')).click();
     await onDashboard(page);
   }
