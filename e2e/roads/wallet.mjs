@@ -1,5 +1,6 @@
 // Browser roads through the wallet screens against the sandbox server, reached through the
 // dashboard's side menu. Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 import { assert, button, field, signIn, text, visible } from '../lib/ui.mjs';
