@@ -5,10 +5,24 @@ import { deflateSync } from 'node:zlib';
 
 import { assert, button, field, signIn, text, visible } from '../lib/ui.mjs';
 
-/** Opens the side menu from the Home tab's menu button and touches one of its entries. */
+/**
+ * Opens the side menu from the Home tab's menu button and touches one of its entries. The
+ * home board may show a button of the same name under the open menu: the entry is the one
+ * that can take the touch.
+ */
 async function openMenuEntry(page, entry) {
   await visible(page.getByTestId('header-left')).click();
-  await text(page, entry).click();
+  const candidates = page.getByText(entry, { exact: true }).filter({ visible: true });
+  await candidates.first().waitFor();
+  for (let i = (await candidates.count()) - 1; i >= 0; i--) {
+    const candidate = candidates.nth(i);
+    const onTop = await candidate.click({ trial: true, timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (onTop) return candidate.click();
+  }
+  throw new Error(`no menu entry "${entry}" can be touched`);
 }
 
 const onDashboard = (page) => page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
