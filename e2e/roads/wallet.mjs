@@ -110,7 +110,12 @@ async function wheelToEnd(page, testId) {
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1500);
+  // Rows drawn on the way down may grow the list: keep turning the wheel for a while, with
+  // no pause long enough to start another gesture.
+  for (let i = 0; i < 25; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(80);
+  }
 }
 
 /** Waits until the pages asked so far are `expected`; fails with what was asked. */
