@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store';
 import { C, HT } from '@/theme';
 
 import { replace } from './navigation';
+import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;
 
@@ -20,9 +21,10 @@ export default function Splash() {
   const firstSeen = useRef(userData);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      replace(hasValue(firstSeen.current) ? 'Dashboard' : 'Login');
-    }, SPLASH_MS);
+    const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
+    // The splash's 2500 ms leave time to fetch the next screen's code where it loads on demand.
+    preloadScreen(next);
+    const timer = setTimeout(() => replace(next), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
 

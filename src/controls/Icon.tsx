@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 /**
  * Only the Material Design Icons glyphs the client draws. The full map of the family weighs
  * about 63 KB on the web; keeping our own short map keeps the bundle small. Code points are
- * those of the MaterialCommunityIcons font shipped with @expo/vector-icons.
+ * those of the MaterialCommunityIcons font shipped with @expo/vector-icons. The font drawn is
+ * cut down to these glyphs: after changing the map, run `npm run fonts`.
  */
 export const glyphs = {
   account: 983044,
@@ -46,7 +47,7 @@ export const ICON_FONT_FAMILY = 'material-community';
 const IconSet = createIconSet(
   glyphs,
   ICON_FONT_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../assets/fonts/icons.ttf'),
 );
 
 /** The icon font by family name, for loading it together with the text fonts. */

@@ -1,15 +1,11 @@
 import { useFonts } from 'expo-font';
+import { createContext, useContext } from 'react';
 
 import { iconFont } from '@/controls/Icon';
+import { textFontFiles } from '@/platform/textFontFiles';
 
 /** The five cuts of the text family, under the names the styles use. */
-export const textFonts = {
-  'OpenSans-Regular': require('../assets/fonts/OpenSans-Regular.ttf'),
-  'OpenSans-Light': require('../assets/fonts/OpenSans-Light.ttf'),
-  'OpenSans-Medium': require('../assets/fonts/OpenSans-Medium.ttf'),
-  'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf'),
-  'OpenSans-Bold': require('../assets/fonts/OpenSans-Bold.ttf'),
-} as const;
+export const textFonts = textFontFiles;
 
 const allFonts = { ...textFonts, ...iconFont };
 
@@ -20,4 +16,11 @@ const allFonts = { ...textFonts, ...iconFont };
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(allFonts);
   return loaded || error != null;
+}
+
+/** Whether the fonts are ready, as the app's root learned it; screens with text wait for it. */
+export const FontsReadyContext = createContext(true);
+
+export function useFontsReady(): boolean {
+  return useContext(FontsReadyContext);
 }
