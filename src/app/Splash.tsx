@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hasValue } from '@/api/utils';
 import { Header } from '@/controls/Header';
 import { Images } from '@/controls/Images';
+import { hideStaticSplash } from '@/platform/staticSplash';
 import { useAppSelector } from '@/store';
 import { C, HT } from '@/theme';
 
@@ -25,7 +26,13 @@ export default function Splash() {
     // The splash's 2500 ms leave time to fetch the next screen's code where it loads on demand.
     preloadScreen(next);
     const timer = setTimeout(() => replace(next), SPLASH_MS);
-    return () => clearTimeout(timer);
+    // Should the logo never load, the page's own splash still goes.
+    const fallback = setTimeout(hideStaticSplash, 1000);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      hideStaticSplash();
+    };
   }, []);
 
   return (
@@ -35,7 +42,14 @@ export default function Splash() {
       {/* black behind the status bar, also where the system draws the app edge to edge */}
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.centre}>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+        <Image
+          source={Images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+          onLoad={hideStaticSplash}
+          onError={hideStaticSplash}
+        />
         <ActivityIndicator size="large" color={C.white} style={styles.busy} />
       </View>
     </View>
