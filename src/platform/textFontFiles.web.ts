@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets, loaded as Metro requires them */
 /**
  * The five cuts of the text family for the browser: WOFF2 subsets made by `npm run fonts`.
  * A character outside them is drawn by the browser's own fallback font, never left blank.
