@@ -1,5 +1,6 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
+import { isAxiosError } from '@/api/http';
 import { responseHandler } from '@/api/responseHandler';
 
 /** The reply body as actions read it. */
