@@ -1,5 +1,7 @@
 import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 
+import { loadHttpLibrary } from '@/platform/httpLibrary';
+
 import { currentToken } from './session';
 import { BASE_URL, TIMEOUT } from './settings';
 
@@ -24,13 +26,10 @@ export function requestConfig(): AxiosRequestConfig {
 // own, so the first page does not wait for it. A failed fetch of the chunk is tried again.
 let library: Promise<AxiosStatic> | null = null;
 function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
-  library ??= import('axios').then(
-    (module) => module.default,
-    (error) => {
-      library = null;
-      throw error;
-    },
-  );
+  library ??= loadHttpLibrary().catch((error) => {
+    library = null;
+    throw error;
+  });
   return library.then((axios) => axios.request(config));
 }
 
