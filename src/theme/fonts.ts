@@ -1,7 +1,7 @@
-import { useFonts } from 'expo-font';
 import { createContext, useContext } from 'react';
 
 import { iconFont } from '@/controls/Icon';
+import { useFontFiles } from '@/platform/fontLoading';
 import { textFontFiles } from '@/platform/textFontFiles';
 
 /** The five cuts of the text family, under the names the styles use. */
@@ -14,8 +14,7 @@ const allFonts = { ...textFonts, ...iconFont };
  * the app then draws with the system font rather than never drawing at all.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(allFonts);
-  return loaded || error != null;
+  return useFontFiles(allFonts);
 }
 
 /** Whether the fonts are ready, as the app's root learned it; screens with text wait for it. */
