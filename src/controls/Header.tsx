@@ -33,6 +33,8 @@ export interface HeaderProps {
   ic_left?: IconName;
   /** What the left button does: 1 goes back, 2 opens the side menu, a route name replaces. */
   left_press?: BackMode;
+  /** What a screen reader says for the left button (it shows only an icon). */
+  left_label?: string;
   label_center?: string;
   /** Shows the wallet balance at the right. */
   label_left?: boolean;
@@ -72,6 +74,7 @@ export function Header({
   hardwareBack,
   ic_left,
   left_press,
+  left_label,
   label_center,
   label_left = false,
   ic_right,
@@ -104,6 +107,7 @@ export function Header({
           <TouchableOpacity
             testID="header-left"
             accessibilityRole="button"
+            accessibilityLabel={left_label}
             style={styles.leftButton}
             onPress={() => runLeftAction(left_press, navigation)}
           >
