@@ -92,11 +92,13 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
           {name ?? ''}
         </Text>
       </View>
-      <ScrollView style={styles.entries} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <View style={styles.entries}>
+        <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         {menu_data.map((entry) => (
           <TouchableOpacity
             key={entry.id}
             accessibilityRole="menuitem"
+            accessibilityLabel={entry.value}
             style={styles.entry}
             onPress={() => openItem(entry)}
             testID={`menu-${entry.id}`}
@@ -105,17 +107,27 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
             <Text style={[styles.entryText, F.ffS, F.fsOne7]}>{entry.value}</Text>
           </TouchableOpacity>
         ))}
-      </ScrollView>
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  top: { flex: 1, backgroundColor: C.colorSecondary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  // One fifth of the drawer for the player, four fifths for the entries.
+  top: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorSecondary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: C.white },
-  name: { color: C.white, textAlign: 'center', marginTop: 6 },
-  entries: { flex: 4, backgroundColor: C.colorPrimary },
+  name: {
+    color: C.white,
+    textAlign: 'center',
+    marginTop: 6,
+    textShadowColor: C.colorPrimary,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  entries: { flexGrow: 4, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorPrimary },
+  list: { flex: 1 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
