@@ -54,6 +54,7 @@ export function Home({ drawer }: HomeProps) {
         <Ticker text={sliderText} running={inView} style={[styles.tickerText, F.ffB, F.fsOne6]} testID="ticker" />
       </View>
       <ScrollView
+        testID="home-scroll"
         style={styles.body}
         contentContainerStyle={styles.content}
         refreshControl={
