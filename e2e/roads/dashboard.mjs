@@ -96,11 +96,15 @@ export async function homeBoardShowsBannersAndMarkets({ page, baseUrl, shot }) {
   await picturesLoaded(page);
   await shot('dashboard-home');
 
-  // The carousel turns by itself: another dot is current after about 4 s.
+  // The ticker runs right to left, and the carousel turns by itself: another dot is current after about 4 s.
+  const tickerText = visible(page.getByTestId('ticker').getByText(/^Welcome to the Zarvico sandbox/));
+  const tickerStart = await tickerText.boundingBox();
   const firstDot = await page.getByTestId('banner-dot-current').boundingBox();
   await page.waitForTimeout(4600);
   const laterDot = await page.getByTestId('banner-dot-current').boundingBox();
   assert(firstDot && laterDot && laterDot.x > firstDot.x, 'the carousel did not turn to the next banner');
+  const tickerLater = await tickerText.boundingBox();
+  assert(tickerStart && tickerLater && tickerLater.x < tickerStart.x - 20, 'the ticker does not move');
 
   // The quick actions: WhatsApp and phone to the operator, deposit and withdrawal.
   await button(page, 'Chat on WhatsApp').click();
