@@ -94,7 +94,6 @@ export const en = {
   game_result: 'Game Result',
   game_results: 'Game Results',
   baji: 'Baji',
-  result: 'Result',
   pending: 'Pending',
   win: 'Win',
   loss: 'Loss',
