@@ -139,15 +139,15 @@ describe('Dashboard', () => {
     expect(screen.getByPlaceholderText('PayTM').props.value).toBe('');
   });
 
-  it.each([
-    ['My Bid', 'placeholder-MyBid'],
-    ['Result', 'placeholder-Result'],
-    ['Home', 'screen-Home'],
-  ])('the %s tab shows its page alone', async (tab, testID) => {
+  it.each<[string, { text: string } | { testID: string }]>([
+    ['My Bid', { text: 'Playing History' }],
+    ['Result', { text: 'Todays Game Result' }],
+    ['Home', { testID: 'screen-Home' }],
+  ])('the %s tab shows its page alone', async (tab, shown) => {
     operatorAnswers();
     await renderDashboard({ master: { tab_state: { pageId: 'contact', title: 'Contact' } } });
     fireEvent.press(screen.getByRole('tab', { name: tab }));
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect('text' in shown ? screen.getByText(shown.text) : screen.getByTestId(shown.testID)).toBeTruthy();
     expect(screen.queryByTestId('screen-Contact')).toBeNull();
   });
 });
