@@ -26,13 +26,15 @@ export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
   return [
     "default-src 'self'",
     `script-src 'self'${inlineScriptHashes.map((h) => ` 'sha256-${h}'`).join('')}`,
-    `connect-src ${serverOrigin}`,
+    // blob: is the picked photo read back for an upload, never a remote peer
+    `connect-src ${serverOrigin} blob:`,
     // banners come from the server; a picked photo is shown from a blob
     `img-src 'self' data: blob: ${serverOrigin} https:`,
     "font-src 'self' data:",
     // react-native-web and the font loader write their styles into the page
     "style-src 'self' 'unsafe-inline'",
-    'frame-src https:',
+    // the operator's own pages (terms, privacy) come from its server
+    `frame-src https: ${serverOrigin}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

@@ -28,3 +28,7 @@ export async function signIn(page, baseUrl, { mobile = DEMO_MOBILE, password = D
   await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 });
 }
 
+
+/** Waits until the route `name` is the screen on top (every stack screen carries "route-<name>"). */
+export const onRoute = (page, name, timeout = 10000) =>
+  visible(page.getByTestId(`route-${name}`)).waitFor({ timeout });
