@@ -1,5 +1,3 @@
-import '@/platform/chunkLoading';
-
 import { appName } from '@/app/identity';
 import { startApp } from '@/platform/appStart';
 

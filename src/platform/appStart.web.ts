@@ -22,9 +22,16 @@ const steps: (() => void)[] = [
     require('react-native-web/dist/exports/ScrollView');
   },
   () => require('react-native-web/dist/exports/AppRegistry'),
+  // Expo's start-up effects, among them the loader of the chunks of the screens loaded on demand
+  () => require('./chunkLoading'),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => {
+    require('react-native-web/dist/exports/Pressable');
+    require('color');
+  },
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native-stack'),
   // the store's libraries through our own modules: a require() here would take their
@@ -53,6 +60,8 @@ function nextTask(): Promise<void> {
 }
 
 async function start(appName: string): Promise<void> {
+  performance.mark('start');
+  await nextTask();
   for (const step of steps) {
     step();
     performance.mark(`step${steps.indexOf(step)}`);
