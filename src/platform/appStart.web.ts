@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step loads its modules when it runs */
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import type { AppRegistry as AppRegistryType } from 'react-native';
 
 // The page shows its own splash before any script runs, and the app's splash holds the screen
@@ -40,7 +40,6 @@ const steps: (() => void)[] = [
   () => require('@/store/master/slice'),
   () => {
     require('@/store');
-    require('redux-persist/integration/react');
   },
   () => {
     require('@/theme');
@@ -71,7 +70,9 @@ async function start(appName: string): Promise<void> {
   const AppRegistry: typeof AppRegistryType = require('react-native-web/dist/exports/AppRegistry').default;
   AppRegistry.registerComponent(appName, () => AppContainer);
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(appName, { rootTag });
+  // As a transition, the first render of the whole tree is done in slices with the browser
+  // free between them, not as one task.
+  startTransition(() => AppRegistry.runApplication(appName, { rootTag }));
 }
 
 /** Sets the app up in short steps, then mounts it in the page. */
