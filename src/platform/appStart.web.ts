@@ -6,7 +6,9 @@ import type { AppRegistry as AppRegistryType } from 'react-native';
 // for a while after that, so nothing waits on the app's code being set up in one go. Set up in
 // one go it is one long task that keeps the page from answering input; set up in steps, with
 // the browser free between them, it is several short ones. Each step runs the set-up of the
-// modules it names (and of what they import) that no earlier step has run.
+// modules it names (and of what they import) that no earlier step has run. A library named here
+// must resolve to the same file for require() as for the app's imports (no separate CommonJS
+// build), or the page would carry and run it twice.
 const steps: (() => void)[] = [
   () => require('react-dom/client'),
   () => {
@@ -38,9 +40,7 @@ const steps: (() => void)[] = [
   // CommonJS builds, a second copy beside the ES modules that the app imports
   () => require('@/store/user/slice'),
   () => require('@/store/master/slice'),
-  () => {
-    require('@/store');
-  },
+  () => require('@/store'),
   () => {
     require('@/theme');
     require('@/strings');
@@ -59,13 +59,11 @@ function nextTask(): Promise<void> {
 }
 
 async function start(appName: string): Promise<void> {
-  performance.mark('start');
-  await nextTask();
   for (const step of steps) {
-    step();
-    performance.mark(`step${steps.indexOf(step)}`);
     await nextTask();
+    step();
   }
+  await nextTask();
   const AppContainer: ComponentType = require('@/app/AppContainer').default;
   const AppRegistry: typeof AppRegistryType = require('react-native-web/dist/exports/AppRegistry').default;
   AppRegistry.registerComponent(appName, () => AppContainer);
