@@ -4,7 +4,7 @@ import type { PaymentRecord } from '@/api/records';
 import { navigationRef } from '@/app/navigation';
 import Wallet from '@/screens/wallet/Wallet';
 
-import { until } from '../../../../test/actionHarness';
+import { eventually } from '../../../../test/eventually';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { stackRoutes, startFakeServer } from '../../../../test/screenNet';
@@ -36,8 +36,12 @@ function renderWallet(state?: TestState) {
 const list = () => screen.getByTestId('payment-list');
 const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 const newGesture = () => fireEvent(list(), 'momentumScrollBegin');
+/** `n` pages asked, the last one answered, and the list redrawn with it. */
 const settled = (store: ReturnType<typeof renderWallet>['store'], n: number) =>
-  until(() => asked().length === n && !store.getState().master.isLoading);
+  eventually(() => {
+    expect(asked()).toHaveLength(n);
+    expect(store.getState().master.isLoading).toBe(false);
+  });
 
 describe('Wallet', () => {
   it.each([
@@ -107,7 +111,7 @@ describe('Wallet', () => {
     serve({}, false);
     newGesture();
     endReached();
-    await until(() => !store.getState().master.isLoading && asked().length === 1);
+    await settled(store, 1);
     expect(asked()).toEqual(['?page=2']);
     expect(store.getState().master.transaction_history).toHaveLength(20);
     expect(store.getState().master.transaction_history_page).toBe(1);
@@ -137,9 +141,11 @@ describe('Wallet', () => {
     ['Deposit', 'Deposit'],
   ])('"%s" opens %s above the wallet', async (label, route) => {
     serve({});
-    renderWallet();
+    const { store } = renderWallet();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(stackRoutes()).toEqual(['Wallet', route]));
+    // the wallet stays beneath: its first page still lands there
+    await settled(store, 1);
   });
 
   it('the back arrow replaces the wallet by the dashboard', async () => {

@@ -5,6 +5,7 @@ import BalanceHistory from '@/screens/wallet/BalanceHistory';
 import TransactionHistory from '@/screens/wallet/TransactionHistory';
 
 import { until } from '../../../../test/actionHarness';
+import { eventually } from '../../../../test/eventually';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { startFakeServer } from '../../../../test/screenNet';
@@ -67,7 +68,10 @@ describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page
     const { store } = open({ master: { [list]: rows(1, 4) } });
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
     for (const head of heads) expect(screen.getByText(head)).toBeTruthy();
-    await until(() => asked().length === 1 && !store.getState().master.isLoading);
+    await eventually(() => {
+      expect(asked()).toHaveLength(1);
+      expect(store.getState().master.isLoading).toBe(false);
+    });
     expect(asked()).toEqual(['?page=1']);
     expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
   });
@@ -83,7 +87,10 @@ describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page
     expect(store.getState().master[page]).toBe(2);
     newGesture();
     endReached();
-    await until(() => asked().length === 3 && !store.getState().master.isLoading);
+    await eventually(() => {
+      expect(asked()).toHaveLength(3);
+      expect(store.getState().master.isLoading).toBe(false);
+    });
     expect(asked()).toEqual(['?page=1', '?page=2', '?page=3']);
     expect(store.getState().master[list]).toEqual([]);
     expect(store.getState().master[page]).toBe(1);
