@@ -50,15 +50,16 @@ describe('Wallet', () => {
     ['wallet_amount as received', { wallet_amount: '5530.50' }, 'Balance ₹5530.50'],
   ])('%s: the balance line reads as expected', async (_case, user_data, line) => {
     serve({});
-    renderWallet({ user: { user_data: user_data ?? null } });
+    const { store } = renderWallet({ user: { user_data: user_data ?? null } });
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(line);
-    await waitFor(() => expect(asked()).toEqual(['?page=1']));
+    await settled(store, 1);
+    expect(asked()).toEqual(['?page=1']);
   });
 
   it('draws each payment record as a card with the date turned into "DD MMM, YYYY | HH:mm"', async () => {
     serve({ '1': [record(250, { status: 'Rejected', type: 'Withdraw' }), record(7, { date: '2026-12-05' })] });
     renderWallet();
-    await screen.findByText('Amount: ₹250.00');
+    await eventually(() => expect(screen.getByText('Amount: ₹250.00')).toBeTruthy());
     for (const line of [
       'Status: Rejected',
       'Transaction ID: TX250',
@@ -126,7 +127,7 @@ describe('Wallet', () => {
       ],
     });
     const { store } = renderWallet({ master: { isLoading: false } });
-    await screen.findByText('Transaction ID: DEP300');
+    await eventually(() => expect(screen.getByText('Transaction ID: DEP300')).toBeTruthy());
     const uploads = screen.getAllByRole('button', { name: 'Upload screenshot' });
     expect(uploads).toHaveLength(1);
     fireEvent.press(uploads[0]);

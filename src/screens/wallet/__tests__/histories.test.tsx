@@ -121,7 +121,7 @@ describe('history cells', () => {
       },
     });
     renderWithProviders(<TransactionHistory />, { withNavigation: { route: 'TransactionHistory' } });
-    await screen.findByText('Bet placed');
+    await eventually(() => expect(screen.getByText('Bet placed')).toBeTruthy());
     expect(cellsOf()).toEqual([
       ['2026-12-05 03:04 PM', 'Bet placed', '120.00', '5410.00'],
       ['', 'Odd', '7', ''],
@@ -139,7 +139,7 @@ describe('history cells', () => {
       },
     });
     renderWithProviders(<BalanceHistory />, { withNavigation: { route: 'BalanceHistory' } });
-    await screen.findByText('Deposit TX1');
+    await eventually(() => expect(screen.getByText('Deposit TX1')).toBeTruthy());
     expect(cellsOf()).toEqual([
       ['2026-12-05 09:30 AM', 'Deposit TX1', '500.00', '5530.00'],
       ['2026-12-04 09:05 PM', 'Bet placed', '20.00', ''],
