@@ -1,5 +1,6 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { notificationsModule } from './notificationsModule.native';
 
 import type { LocalNotificationCallbacks, LocalNotifications } from './pushTypes';
 
@@ -10,6 +11,7 @@ export type { LocalNotificationCallbacks, LocalNotifications } from './pushTypes
  * hands registrations and notifications to the two callbacks.
  */
 export function createLocalNotifications(callbacks: LocalNotificationCallbacks): LocalNotifications {
+  const Notifications = notificationsModule();
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,

@@ -1,4 +1,6 @@
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
+
+import { notificationsModule } from './notificationsModule.native';
 
 import type { PushAuthorizationStatus, PushLayer } from './pushTypes';
 
@@ -6,7 +8,7 @@ export type { PushAuthorizationStatus, PushLayer } from './pushTypes';
 
 function statusOf(settings: Notifications.NotificationPermissionsStatus): PushAuthorizationStatus {
   const ios = settings.ios?.status;
-  if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (ios === notificationsModule().IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   if (settings.granted) return 'authorized';
   return settings.canAskAgain ? 'not_determined' : 'denied';
 }
@@ -18,19 +20,19 @@ function statusOf(settings: Notifications.NotificationPermissionsStatus): PushAu
  */
 export const pushLayer: PushLayer = {
   async checkPermission() {
-    const settings = await Notifications.getPermissionsAsync();
+    const settings = await notificationsModule().getPermissionsAsync();
     const status = statusOf(settings);
     return status === 'authorized' || status === 'provisional';
   },
   async requestPermission() {
-    return statusOf(await Notifications.requestPermissionsAsync());
+    return statusOf(await notificationsModule().requestPermissionsAsync());
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await notificationsModule().getDevicePushTokenAsync();
     if (typeof token.data !== 'string' || token.data === '') throw new Error('no device token');
     return token.data;
   },
   async subscribeToTopic(topic: string) {
-    await Notifications.subscribeToTopicAsync(topic);
+    await notificationsModule().subscribeToTopicAsync(topic);
   },
 };
