@@ -42,7 +42,9 @@ async function startSandboxServer() {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zarvico-e2e-'));
   const server = startGroup('npx', ['tsx', 'server/main.ts'], {
     cwd: repo,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    // The sandbox's clock starts at noon (some draws closed, most open) whatever the hour of the
+    // run; the fault switch is on so roads can make chosen endpoints fail.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1' },
     label: 'sandbox server',
   });
   cleanups.push(() => {
@@ -91,7 +93,7 @@ async function loadRoads(haveServer) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
       if (filter && !id.includes(filter)) continue;
-      roads.push({ id, fn });
+      roads.push({ id, fn, quiet: mod.expectedConsole });
     }
   }
   return roads;
@@ -106,7 +108,8 @@ async function runRoad(browser, road, urls) {
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !expectedConsole(message.text())) {
+    // A road module may name console lines of failures it makes on purpose (`expectedConsole`).
+    if (message.type() === 'error' && !expectedConsole(message.text()) && !road.quiet?.test(message.text())) {
       problems.push(`console error: ${message.text()}`);
     }
   });

@@ -15,6 +15,9 @@ import { registerMarkets } from './routes/markets';
 import { registerMedia } from './routes/media';
 import { registerPlay } from './routes/play';
 import { registerWallet } from './routes/wallet';
+import { registerFaults } from './faults';
+import { publishDue, type Published } from './db/liveDay';
+import { DEFAULT_NUMBER_LIMITS, type NumberLimitSettings } from './db/numberLimits';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -27,6 +30,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: DB;
     sessions: SessionCache;
+    /** Publishes and settles the results that are due (what the live day does on its own). */
+    publishDue(): Published[];
   }
 }
 
@@ -48,6 +53,14 @@ export interface ServerOptions {
   deliverOtp?: Settings['deliverOtp'];
   seed?: boolean;
   now?: () => number;
+  /** Publish each bazi's result at its result time with a random panel, and settle it. */
+  liveDay?: boolean;
+  liveDayEveryMs?: number;
+  /** The test-only fault mode (see faults.ts). */
+  faults?: boolean;
+  minDepositPaise?: number;
+  minWithdrawPaise?: number;
+  numberLimits?: Partial<NumberLimitSettings>;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -71,6 +84,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     uploadLimitBytes: opts.uploadLimitBytes ?? 5 * 1024 * 1024,
     uploadDir: opts.uploadDir ?? join(dirname(opts.dbFile), 'uploads'),
     rateLimits: { login: 10, otp: 5, windowMs: 60_000, ...opts.rateLimits },
+    numberLimits: { ...DEFAULT_NUMBER_LIMITS, ...opts.numberLimits },
+    minDepositPaise: opts.minDepositPaise ?? 200 * 100,
+    minWithdrawPaise: opts.minWithdrawPaise ?? 500 * 100,
     deliverOtp: opts.deliverOtp ?? ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
     now: opts.now ?? Date.now,
   };
@@ -90,7 +106,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.addHook('onClose', async () => db.close());
   }
 
-  if (opts.seed !== false) await seedIfEmpty(db, { scrypt: settings.scrypt, zone: settings.zone });
+  if (opts.seed !== false) await seedIfEmpty(db, { scrypt: settings.scrypt, zone: settings.zone, now: settings.now() });
 
   const origins = opts.origins ?? ['loopback'];
   await app.register(cors, {
@@ -98,6 +114,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
+  if (opts.faults) registerFaults(app);
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, context) => {
@@ -108,7 +125,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
   await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5, fieldSize: 1024, parts: 8 },
+    limits: { fileSize: settings.uploadLimitBytes, files: 3, fields: 5, fieldSize: 1024, parts: 8 },
   });
 
   const tokenOwner = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ? AND expires_at > ?');
@@ -153,5 +170,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerPlay(app, ctx);
   registerWallet(app, ctx);
   registerHistory(app, ctx);
+
+  app.decorate('publishDue', () => publishDue(db, settings.now(), settings.zone));
+  if (opts.liveDay) {
+    const tick = () => {
+      if (!db.open) return;
+      try {
+        for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId}`);
+      } catch (err) {
+        app.log.error({ err }, 'live day failed');
+      }
+    };
+    // Results whose time passed while the server was down come out at once.
+    tick();
+    const timer = setInterval(tick, opts.liveDayEveryMs ?? 5000);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db/open';
 import type { ScryptCost } from './domain/tokens';
+import type { NumberLimitSettings } from './db/numberLimits';
 
 /** An error reply: an HTTP status outside 2xx with a body the client knows how to read. */
 export class ApiError extends Error {
@@ -35,6 +36,10 @@ export interface Settings {
   uploadLimitBytes: number;
   uploadDir: string;
   rateLimits: { login: number; otp: number; windowMs: number };
+  /** Limits per mobile number, kept in the database. */
+  numberLimits: NumberLimitSettings;
+  minDepositPaise: number;
+  minWithdrawPaise: number;
   deliverOtp: (mobile: string, otp: string, purpose: string) => void;
   now: () => number;
 }
@@ -44,14 +49,22 @@ export interface Context {
   settings: Settings;
 }
 
-const SAFE_HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
-
-/** Absolute address of one of our own paths, from the PUBLIC_URL setting or the request's host. */
+/**
+ * Absolute address of one of our own paths: the PUBLIC_URL setting, or else the address the
+ * server listens on. Never the request's Host header, which the sender chooses.
+ */
 export function absoluteUrl(ctx: Context, req: FastifyRequest, path: string): string {
   if (/^https?:\/\//.test(path)) return path;
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '') + path;
-  const host = SAFE_HOST.test(req.host) ? req.host : 'localhost';
-  return `${req.protocol}://${host}${path}`;
+  return publicBase(ctx, req) + path;
+}
+
+function publicBase(ctx: Context, req: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '');
+  const a = req.server.server.address();
+  if (!a || typeof a === 'string') return 'http://127.0.0.1';
+  // A server listening on every interface is reached on this machine through loopback.
+  const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '[::1]' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  return `http://${host}:${a.port}`;
 }
 
 export const PAGE_SIZE = 20;
@@ -90,5 +103,6 @@ export function mobileField(body: Record<string, unknown>): string {
 export function newPasswordField(body: Record<string, unknown>): string {
   const v = body.password;
   if (typeof v !== 'string' || v.length < 6 || v.length > 64) throw invalid('The password field must be 6 to 64 characters.');
+  if (v.trim() === '') throw invalid('The password field must not be only spaces.');
   return v;
 }

@@ -1,13 +1,16 @@
+import { existsSync } from 'node:fs';
 import { openDatabase } from './db/open';
+import { drawsAt } from './db/draws';
 import { approvePayment, declareResult, rejectPayment, setBaziOpen, settleBazi } from './db/ledger';
 import { dayOf } from './db/time';
 import { settingsFromEnv } from './config';
 import { formatMoney } from './domain/money';
 
 const HELP = `Operator commands (npm run operator -- <command> ...):
-  markets                         list markets and their bazis (id, open or closed)
-  open <baziId> | close <baziId>  start or stop taking bets on a bazi
-  result <baziId> <panel> [day]   publish a three-digit panel for a bazi (day YYYY-MM-DD, default today);
+  markets                         list markets and their bazis (id, open or closed now, times)
+  open <baziId> | close <baziId>  start or stop taking bets on a bazi for the rest of today
+                                  (the clock decides again tomorrow)
+  result <baziId> <panel> [day]   publish a panel (three digits in panel order) for a bazi (day YYYY-MM-DD, default today);
                                   a result for today closes the bazi
   settle <baziId>                 settle pending bids of the bazi, each against the result of its own day
   payments                        list pending deposits and withdrawals
@@ -16,7 +19,19 @@ const HELP = `Operator commands (npm run operator -- <command> ...):
 
 function main(argv: string[]): number {
   const [command, ...args] = argv;
+  if (command === undefined || command === 'help') {
+    console.log(HELP);
+    return 0;
+  }
   const { options } = settingsFromEnv();
+  // Never create a database here: an empty one would only hide that the server's is elsewhere.
+  if (!existsSync(options.dbFile)) {
+    console.error(
+      `No sandbox database at ${options.dbFile}.\n` +
+        'Start the server once (npm run server) to create it, or point DATA_DIR or DB_FILE at the folder or file the server uses.',
+    );
+    return 1;
+  }
   const db = openDatabase(options.dbFile);
   const zone = options.zone ?? 'Asia/Kolkata';
   const now = Date.now();
@@ -27,16 +42,17 @@ function main(argv: string[]): number {
   try {
     switch (command) {
       case 'markets': {
-        const rows = db
-          .prepare('SELECT m.id AS market, m.name AS market_name, b.id, b.name, b.play FROM bazis b JOIN markets m ON m.id = b.market_id ORDER BY m.sort, b.sort')
-          .all() as { market: number; market_name: string; id: number; name: string; play: number }[];
-        for (const r of rows) console.log(`market ${r.market} ${r.market_name} | bazi ${r.id} ${r.name} | ${r.play ? 'open' : 'closed'}`);
+        const names = new Map((db.prepare('SELECT id, name FROM markets').all() as { id: number; name: string }[]).map((m) => [m.id, m.name]));
+        console.log(`Database ${options.dbFile}`);
+        for (const b of drawsAt(db, now, zone)) {
+          console.log(`market ${b.market_id} ${names.get(b.market_id)} | bazi ${b.id} ${b.name} | ${b.play ? 'open' : 'closed'} | last play ${b.close_time}, result ${b.result_time}`);
+        }
         return 0;
       }
       case 'open':
       case 'close':
-        setBaziOpen(db, id(args[0]), command === 'open');
-        console.log(`Bazi ${args[0]} is now ${command === 'open' ? 'open' : 'closed'}.`);
+        setBaziOpen(db, id(args[0]), command === 'open', dayOf(now, zone));
+        console.log(`Bazi ${args[0]} is now ${command === 'open' ? 'open' : 'closed'} for today (${dayOf(now, zone)}).`);
         return 0;
       case 'result': {
         const day = args[2] ?? dayOf(now, zone);

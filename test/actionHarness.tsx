@@ -12,20 +12,21 @@ import { View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
-import { hideToast, subscribeToast } from '@/platform/toast';
+import { hideToast, subscribeToastQueue } from '@/platform/toast';
 
 import type { Answer } from './http';
 import { renderWithProviders, type TestState } from './renderWithProviders';
 
-/** The texts of every notice shown during each test of the file, in order. */
+/**
+ * The texts of every notice handed in during each test of the file, in order (they come on
+ * screen one after another).
+ */
 export function recordNotices(): string[] {
   const shown: string[] = [];
   let stop: () => void = () => undefined;
   beforeEach(() => {
     shown.length = 0;
-    stop = subscribeToast((notice) => {
-      if (notice) shown.push(notice.text);
-    });
+    stop = subscribeToastQueue((notice) => shown.push(notice.text));
   });
   afterEach(() => {
     stop();

@@ -25,6 +25,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
+    requests: { sending: {} },
   };
   const store = configureStore({ reducer: rootReducer, preloadedState: state });
   bindTokenReader(() => store.getState().user.user_token);

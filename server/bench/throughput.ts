@@ -8,7 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../db/open';
-import { moveMoney } from '../db/ledger';
+import { moveMoney, setBaziOpen } from '../db/ledger';
+import { dayOf } from '../db/time';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../db/seed';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 50);
@@ -40,9 +41,9 @@ try {
     body: JSON.stringify({ mobile_no: DEMO_MOBILE, password: DEMO_PASSWORD, notification_token: '' }),
   });
   const { token } = (await login.json()) as { token: string };
-  const bazi = db
-    .prepare('SELECT b.id, b.market_id FROM bazis b WHERE b.play = 1 ORDER BY b.market_id, b.sort LIMIT 1')
-    .get() as { id: number; market_id: number };
+  // Draws follow the clock: open the first bazi for today by the operator's switch, whatever the hour.
+  const bazi = db.prepare('SELECT b.id, b.market_id FROM bazis b ORDER BY b.market_id, b.sort LIMIT 1').get() as { id: number; market_id: number };
+  setBaziOpen(db, bazi.id, true, dayOf(Date.now(), process.env.TIME_ZONE || 'Asia/Kolkata'));
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   const body = JSON.stringify({
     game_id: bazi.market_id,

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from './open';
-import { bidOutcome, singleOf, type BetRequest, type Game } from '../domain/bets';
+import { bidOutcome, isPanel, singleOf, type BetRequest, type Game } from '../domain/bets';
+import { drawStatus } from '../domain/draws';
 import { parseRate, payout } from '../domain/money';
-import { dayOf } from './time';
+import { dayOf, secondOfDay } from './time';
 
 /** Every write that moves money lives here and runs inside one SQLite transaction. */
 
@@ -22,7 +23,7 @@ function prepare(db: DB) {
     transaction: db.prepare('INSERT INTO transactions (user_id, title, amount, balance, created_at) VALUES (?, ?, ?, ?, ?)'),
     // `has_next`: a later bazi of the market exists (the one whose single completes this bazi's jodi).
     bazi: db.prepare(
-      `SELECT b.id, b.name, b.play, b.market_id, m.name AS market,
+      `SELECT b.id, b.name, b.play, b.switched_day, b.close_time, b.market_id, m.name AS market,
          EXISTS (SELECT 1 FROM bazis x WHERE x.market_id = b.market_id AND (x.sort > b.sort OR (x.sort = b.sort AND x.id > b.id))) AS has_next,
          EXISTS (SELECT 1 FROM results r WHERE r.bazi_id = b.id AND r.day = ?) AS resulted
        FROM bazis b JOIN markets m ON m.id = b.market_id WHERE b.id = ?`,
@@ -57,12 +58,15 @@ export function moveMoney(db: DB, userId: number, delta: number, title: string, 
 
 export type BetOutcome =
   | { ok: true; balance: number }
-  | { ok: false; reason: 'unknown' | 'closed' | 'resulted' | 'jodi-last' | 'balance' };
+  | { ok: false; reason: 'unknown' | 'closed' | 'resulted' | 'jodi-last' | 'balance' }
+  | { ok: false; reason: 'past-close'; bazi: string; closeTime: string };
 
 interface BaziRow {
   id: number;
   name: string;
   play: number;
+  switched_day: string | null;
+  close_time: string;
   market_id: number;
   market: string;
   has_next: number;
@@ -70,17 +74,19 @@ interface BaziRow {
 }
 
 /**
- * Places a bet list on a bazi that is open and has no result for the day of `now` yet. A jodi
- * is completed by the next bazi's single, so the last bazi of a market takes no jodi.
+ * Places a bet list on a bazi that takes bets at `now` (see drawStatus). A jodi is completed by
+ * the next bazi's single, so the last bazi of a market takes no jodi.
  */
 export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, zone: string): BetOutcome {
   const s = stmts(db);
   return db.transaction((): BetOutcome => {
-    const bazi = s.bazi.get(dayOf(now, zone), bet.baziId) as BaziRow | undefined;
+    const day = dayOf(now, zone);
+    const bazi = s.bazi.get(day, bet.baziId) as BaziRow | undefined;
     if (!bazi || bazi.market_id !== bet.marketId) return { ok: false, reason: 'unknown' };
     if (bet.game === 'jodi' && !bazi.has_next) return { ok: false, reason: 'jodi-last' };
-    if (bazi.play !== 1) return { ok: false, reason: 'closed' };
-    if (bazi.resulted) return { ok: false, reason: 'resulted' };
+    const status = drawStatus(bazi, day, secondOfDay(now, zone));
+    if (status === 'past-close') return { ok: false, reason: 'past-close', bazi: bazi.name, closeTime: bazi.close_time };
+    if (status !== 'open') return { ok: false, reason: status };
     let balance: number;
     try {
       balance = moveMoney(db, userId, -bet.total, `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`, now);
@@ -100,17 +106,18 @@ export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, 
  * other, so two bets can never spend the same rupee.
  */
 export class BetWriter {
-  private queue: { userId: number; bet: BetRequest; now: number; resolve: (o: BetOutcome) => void; reject: (e: unknown) => void }[] = [];
+  private queue: { userId: number; bet: BetRequest; resolve: (o: BetOutcome) => void; reject: (e: unknown) => void }[] = [];
   private scheduled = false;
 
   constructor(
     private readonly db: DB,
     private readonly zone: string,
+    private readonly clock: () => number,
   ) {}
 
-  place(userId: number, bet: BetRequest, now: number): Promise<BetOutcome> {
+  place(userId: number, bet: BetRequest): Promise<BetOutcome> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ userId, bet, now, resolve, reject });
+      this.queue.push({ userId, bet, resolve, reject });
       if (!this.scheduled) {
         this.scheduled = true;
         setImmediate(() => this.flush());
@@ -123,11 +130,14 @@ export class BetWriter {
     this.queue = [];
     this.scheduled = false;
     const settled: ({ ok: true; outcome: BetOutcome } | { ok: false; error: unknown })[] = [];
+    // The clock is read at the write, not when the request came in: a bet still on its way when
+    // the bazi closes is refused.
+    const now = this.clock();
     try {
       this.db.transaction(() => {
         for (const item of batch) {
           try {
-            settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, item.now, this.zone) });
+            settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, now, this.zone) });
           } catch (error) {
             settled.push({ ok: false, error });
           }
@@ -231,8 +241,9 @@ export function rejectPayment(db: DB, transactionId: string, now: number): Payme
   }).immediate();
 }
 
-export function setBaziOpen(db: DB, baziId: number, open: boolean): void {
-  const r = db.prepare('UPDATE bazis SET play = ? WHERE id = ?').run(open ? 1 : 0, baziId);
+/** The operator's open or close for one day; the clock decides again the next day. */
+export function setBaziOpen(db: DB, baziId: number, open: boolean, day: string): void {
+  const r = db.prepare('UPDATE bazis SET play = ?, switched_day = ? WHERE id = ?').run(open ? 1 : 0, day, baziId);
   if (r.changes === 0) throw new Error(`No bazi ${baziId}`);
 }
 
@@ -243,7 +254,7 @@ export function setBaziOpen(db: DB, baziId: number, open: boolean): void {
  * Jodi bids a further settle now decides.
  */
 export function declareResult(db: DB, baziId: number, panel: string, day: string, now: number, zone: string): number[] {
-  if (!/^\d{3}$/.test(panel)) throw new Error('A result is a three-digit panel');
+  if (!isPanel(panel)) throw new Error(`A result is a three-digit panel in panel order (ascending, 0 last), such as 128 or 240; ${JSON.stringify(panel)} is not one`);
   return db.transaction(() => {
     const bazi = db.prepare('SELECT id, market_id, sort FROM bazis WHERE id = ?').get(baziId) as
       | { id: number; market_id: number; sort: number }
@@ -254,7 +265,7 @@ export function declareResult(db: DB, baziId: number, panel: string, day: string
     db.prepare(
       'INSERT INTO results (market_id, bazi_id, first_no, middle_no, last_no, day, declared_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
     ).run(bazi.market_id, baziId, panel, singleOf(panel), day, now);
-    if (day === dayOf(now, zone)) db.prepare('UPDATE bazis SET play = 0 WHERE id = ?').run(baziId);
+    if (day === dayOf(now, zone)) db.prepare('UPDATE bazis SET play = 0, switched_day = ? WHERE id = ?').run(day, baziId);
     return fillJodis(db, bazi.market_id, day);
   }).immediate();
 }

@@ -120,6 +120,19 @@ export const MIGRATIONS: string[] = [
   `
   CREATE INDEX results_by_bazi ON results(bazi_id, day);
   `,
+  // Draws follow the clock: "play" is the operator's switch for the day in "switched_day".
+  // Counters per mobile number (OTP sends and guesses, failed logins) that outlive a restart.
+  `
+  ALTER TABLE bazis ADD COLUMN switched_day TEXT;
+  CREATE TABLE number_limits (
+    mobile_no TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (mobile_no, kind)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

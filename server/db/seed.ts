@@ -3,17 +3,23 @@ import { hashPassword, type ScryptCost } from '../domain/tokens';
 import { panelOrder } from '../domain/cp';
 import { parseAmount } from '../domain/money';
 import { approvePayment, declareResult, moveMoney, placeBets, requestDeposit, requestWithdraw, settleBazi } from './ledger';
-import { clockText, dayOf, dayStartIso } from './time';
+import { drawsAt } from './draws';
+import { atClock, clockText, dayOf, dayStartIso } from './time';
 
 export const DEMO_MOBILE = '9999999999';
 export const DEMO_PASSWORD = 'demo1234';
 
-const MARKETS: { name: string; bazis: number; open: number }[] = [
-  { name: 'Orbena Fatafat', bazis: 8, open: 4 },
-  { name: 'Morning Star', bazis: 4, open: 3 },
-  { name: 'Golden Noon', bazis: 3, open: 1 },
-  { name: 'Silver Night', bazis: 3, open: 0 },
+const at = (hour: number, minute = 0) => hour * 60 + minute;
+
+/** Close times of each market's bazis (minutes past midnight); each result comes 15 minutes after its close. */
+const MARKETS: { name: string; closes: number[] }[] = [
+  { name: 'Orbena Fatafat', closes: [0, 1, 2, 3, 4, 5, 6, 7].map((i) => at(10) + i * 90) },
+  { name: 'Morning Star', closes: [at(2), at(4), at(6), at(8)] },
+  { name: 'Golden Noon', closes: [at(12), at(13), at(14)] },
+  { name: 'Silver Night', closes: [at(21), at(22), at(23)] },
 ];
+const RESULT_AFTER_MINUTES = 15;
+const clockOf = (minutes: number) => clockText(Math.floor(minutes / 60), minutes % 60);
 
 const RATES: { game: string; label: string; rate: string }[] = [
   { game: 'single', label: 'Single', rate: '9' },
@@ -67,26 +73,21 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
 
     for (let i = 1; i <= 3; i++) db.prepare('INSERT INTO banners (image, sort) VALUES (?, ?)').run(`/media/banner/${i}.png`, i);
 
-    const bazisByMarket: { marketId: number; bazis: number[]; open: number }[] = [];
+    const bazisByMarket: { marketId: number; bazis: { id: number; close: number }[] }[] = [];
     MARKETS.forEach((m, mi) => {
       const marketId = Number(
         db.prepare('INSERT INTO markets (name, image, sort) VALUES (?, ?, ?)').run(m.name, `/media/market/${mi + 1}.png`, mi).lastInsertRowid,
       );
       for (const r of RATES) db.prepare('INSERT INTO rates (market_id, game, label, rate) VALUES (?, ?, ?, ?)').run(marketId, r.game, r.label, r.rate);
-      const ids: number[] = [];
-      for (let b = 0; b < m.bazis; b++) {
-        const hour = 10 + b + mi;
-        ids.push(
-          Number(
-            db
-              .prepare(
-                'INSERT INTO bazis (market_id, name, sort, play, open_time, close_time, result_time) VALUES (?, ?, ?, 1, ?, ?, ?)',
-              )
-              .run(marketId, `Baji ${b + 1}`, b, clockText(hour - 1, 0), clockText(hour, 0), clockText(hour, 15)).lastInsertRowid,
-          ),
-        );
-      }
-      bazisByMarket.push({ marketId, bazis: ids, open: m.open });
+      const bazis = m.closes.map((close, b) => ({
+        close,
+        id: Number(
+          db
+            .prepare('INSERT INTO bazis (market_id, name, sort, play, open_time, close_time, result_time) VALUES (?, ?, ?, 1, ?, ?, ?)')
+            .run(marketId, `Baji ${b + 1}`, b, clockOf(Math.max(0, close - 60)), clockOf(close), clockOf(close + RESULT_AFTER_MINUTES)).lastInsertRowid,
+        ),
+      }));
+      bazisByMarket.push({ marketId, bazis });
     });
 
     // Wallet: an opening deposit approved through the same path the operator uses.
@@ -94,50 +95,44 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     approvePayment(db, firstDeposit, now - 9 * 86_400_000 + 3_600_000);
     moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000);
 
-    const reopenAll = db.prepare('UPDATE bazis SET play = 1');
-    const place = (bet: Parameters<typeof placeBets>[2], at: number) => {
-      const outcome = placeBets(db, userId, bet, at, opts.zone);
+    const place = (bet: Parameters<typeof placeBets>[2], when: number) => {
+      const outcome = placeBets(db, userId, bet, when, opts.zone);
       if (!outcome.ok) throw new Error(`Seed bet refused: ${outcome.reason}`);
     };
 
-    // Results over the last five days, with a few bids settled against them.
+    // Results over the last five days, each at its result time, with a few bids settled against them.
     for (let daysAgo = 5; daysAgo >= 1; daysAgo--) {
       const day = dayOf(now - daysAgo * 86_400_000, opts.zone);
-      // Bids and results of a past day sit at its noon, well inside the day whatever the hour now.
-      const dayMs = Date.parse(dayStartIso(day, opts.zone)) + 12 * 3_600_000;
-      // Each result closes its bazi for the rest of its day; every morning the draws open again.
-      reopenAll.run();
       for (const { marketId, bazis } of bazisByMarket) {
-        bazis.forEach((baziId, bi) => {
+        bazis.forEach(({ id: baziId, close }, bi) => {
           const panel = panelOrder([0, 1, 2].map(() => String(Math.floor(rnd() * 10))).join(''));
           if (daysAgo <= 3 && bi < 2 && marketId === bazisByMarket[0].marketId) {
             const lines = [
               { digits: String(Math.floor(rnd() * 10)), paise: money('20') },
               { digits: panel[2], paise: money('10') },
             ];
-            place({ marketId, baziId, game: 'single', lines, total: money('30') }, dayMs - 3_600_000);
+            place({ marketId, baziId, game: 'single', lines, total: money('30') }, atClock(day, close - 30, opts.zone));
           }
-          declareResult(db, baziId, panel, day, dayMs + bi * 60_000, opts.zone);
-          settleBazi(db, baziId, dayMs + bi * 60_000 + 1000, opts.zone);
+          const resultAt = atClock(day, close + RESULT_AFTER_MINUTES, opts.zone);
+          declareResult(db, baziId, panel, day, resultAt, opts.zone);
+          settleBazi(db, baziId, resultAt + 60_000, opts.zone);
         });
       }
     }
 
-    reopenAll.run();
-
-    // Today: pending bids, a pending deposit and a pending withdrawal.
-    const main = bazisByMarket[0];
-    // A few minutes ago, but never before today's midnight (yesterday's draws have their results).
+    // Today: pending bids on draws still open now (none when the seed runs after the day's last
+    // close), a pending deposit and a pending withdrawal.
+    const open = drawsAt(db, now, opts.zone).filter((b) => b.play === 1);
+    const lastOf = new Map(bazisByMarket.map((m) => [m.marketId, m.bazis.at(-1)!.id]));
+    const forJodi = open.find((b) => lastOf.get(b.market_id) !== b.id);
+    // A few minutes ago, but never before today's midnight.
     const todayStart = Date.parse(dayStartIso(dayOf(now, opts.zone), opts.zone));
     const minutesAgo = (m: number) => Math.max(todayStart, now - m * 60_000);
-    place({ marketId: main.marketId, baziId: main.bazis[0], game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, minutesAgo(10));
-    place({ marketId: main.marketId, baziId: main.bazis[1], game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, minutesAgo(5));
+    if (forJodi) place({ marketId: forJodi.market_id, baziId: forJodi.id, game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, minutesAgo(10));
+    const forPatti = open.find((b) => b.id !== forJodi?.id) ?? forJodi;
+    if (forPatti) place({ marketId: forPatti.market_id, baziId: forPatti.id, game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, minutesAgo(5));
     requestDeposit(db, userId, money('1000'), 'PhonePe', DEMO_MOBILE, now - 200_000);
     requestWithdraw(db, userId, money('500'), 'Bank Account', now - 100_000);
-
-    const close = db.prepare('UPDATE bazis SET play = 0 WHERE id = ?');
-    // Earlier draws of the day have closed; the later ones still take bets.
-    for (const { bazis, open } of bazisByMarket) bazis.slice(0, bazis.length - open).forEach((id) => close.run(id));
 
     setting.run('seeded', String(now));
   })();

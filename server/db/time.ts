@@ -25,10 +25,15 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
   return fmt;
 }
 
+// The last instant read: a batch of bets reads the same instant several times.
+let last: { ms: number; zone: string; parts: Record<string, string> } | null = null;
+
 function parts(ms: number, zone: string): Record<string, string> {
+  if (last && last.ms === ms && last.zone === zone) return last.parts;
   const fmt = formatterFor(zone);
   const out: Record<string, string> = {};
   for (const p of fmt.formatToParts(new Date(ms))) out[p.type] = p.value;
+  last = { ms, zone, parts: out };
   return out;
 }
 
@@ -71,4 +76,22 @@ export function dayStartIso(day: string, zone: string): string {
 export function clockText(hour: number, minute: number): string {
   const h12 = hour % 12 === 0 ? 12 : hour % 12;
   return `${String(h12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Seconds since midnight of `ms` in the zone. */
+export function secondOfDay(ms: number, zone: string): number {
+  const p = parts(ms, zone);
+  return Number(p.hour) * 3600 + Number(p.minute) * 60 + Number(p.second);
+}
+
+/** Minutes since midnight of a time written "hh:mm A" ("01:05 PM" gives 785); null when it is not one. */
+export function clockMinutes(text: string): number | null {
+  const m = /^(0[1-9]|1[0-2]):([0-5]\d) (AM|PM)$/.exec(text);
+  if (!m) return null;
+  return ((Number(m[1]) % 12) + (m[3] === 'PM' ? 12 : 0)) * 60 + Number(m[2]);
+}
+
+/** The instant of `minutes` past midnight on a "YYYY-MM-DD" day in the zone. */
+export function atClock(day: string, minutes: number, zone: string): number {
+  return Date.parse(dayStartIso(day, zone)) + minutes * 60_000;
 }

@@ -1,3 +1,4 @@
+import { panelOrder } from './cp';
 import { MAX_AMOUNT_PAISE, parseAmount } from './money';
 
 export const GAMES = ['single', 'single_patti', 'jodi', 'cp'] as const;
@@ -55,6 +56,8 @@ export function checkBet(body: unknown): BetCheck {
       const width = game ? GAME_DIGITS[game] : 0;
       if (typeof digit !== 'string' || !/^\d+$/.test(digit) || (width > 0 && digit.length !== width)) {
         problems.push(`The bet_detail.${i}.digit field must be ${width || 'a number of'} digit${width === 1 ? '' : 's'}.`);
+      } else if ((game === 'single_patti' || game === 'cp') && !isPanel(digit)) {
+        problems.push(`The bet_detail.${i}.digit field must be a panel in panel order (ascending, 0 last): ${panelOrder(digit)}, not ${digit}.`);
       }
       const amount = parseAmount(line.amount);
       if (!amount.ok) problems.push(`The bet_detail.${i}.amount field ${amount.reason}.`);
@@ -83,6 +86,11 @@ export function bidOutcome(
       if (!result.middle_no) return 'pending';
       return digits === result.middle_no ? 'win' : 'loss';
   }
+}
+
+/** Three digits written in panel order (ascending, with 0 counted as the highest), the only form a result takes. */
+export function isPanel(digits: string): boolean {
+  return /^\d{3}$/.test(digits) && panelOrder(digits) === digits;
 }
 
 /** The single digit of a panel: the last digit of the sum of its three digits. */

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { formatMoney } from '../domain/money';
+import { AVATARS } from '../media/pictures';
 import { OTP_REFUSALS, OTP_TTL_MS, checkOtp, hashOtp, newOtp, newSalt, type StoredOtp } from '../domain/otp';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../domain/tokens';
-import { absoluteUrl, bodyOf, invalid, mobileField, newPasswordField, refuse, textField, type Context } from '../http';
+import { ApiError, absoluteUrl, bodyOf, invalid, mobileField, newPasswordField, refuse, textField, type Context } from '../http';
+import { NumberLimits, type LimitKind } from '../db/numberLimits';
+import { readForm } from '../form';
 
 type Purpose = 'register' | 'reset';
 
@@ -23,7 +26,7 @@ export function userRecord(ctx: Context, req: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     name: u.name,
-    image: absoluteUrl(ctx, req, `/media/avatar/${(u.id % 8) + 1}.png`),
+    image: absoluteUrl(ctx, req, `/media/avatar/${(u.id % AVATARS) + 1}.png`),
     mobile_no: u.mobile_no,
     amount: formatMoney(u.wallet),
     wallet_amount: formatMoney(u.wallet),
@@ -45,10 +48,26 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   // Used when the number is unknown, so that a refusal takes as long as a wrong password.
   const dummyHash = hashPassword('not-a-real-password', settings.scrypt);
 
+  const limits = new NumberLimits(db, settings.numberLimits, settings.now);
+  const LOCKED: Record<LimitKind, string> = {
+    'otp-send': 'Too many OTPs were sent to this number.',
+    'otp-guess': 'Too many OTP attempts for this number.',
+    'login-fail': 'Too many failed logins for this number.',
+  };
+  /** 429 while the number is locked out of this action. */
+  function holdBack(mobile: string, kind: LimitKind): void {
+    const minutes = limits.lockedFor(mobile, kind);
+    if (minutes === 0) return;
+    const message = `${LOCKED[kind]} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+    throw new ApiError(429, { status: false, message, msg: message });
+  }
+
   const otpLimit = { rateLimit: { max: settings.rateLimits.otp, timeWindow: settings.rateLimits.windowMs } };
   const loginLimit = { rateLimit: { max: settings.rateLimits.login, timeWindow: settings.rateLimits.windowMs } };
 
   function issueOtp(mobile: string, purpose: Purpose): void {
+    holdBack(mobile, 'otp-send');
+    limits.count(mobile, 'otp-send');
     const otp = newOtp();
     const salt = newSalt();
     const now = settings.now();
@@ -68,6 +87,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
 
   /** Counts one attempt and, when it is right, spends the code. Must run inside a transaction. */
   function spendOtp(mobile: string, purpose: Purpose, given: unknown): string | null {
+    limits.count(mobile, 'otp-guess');
     const row = latestOtp.get(mobile, purpose) as (StoredOtp & { id: number }) | undefined;
     const verdict = checkOtp(row, given, settings.now());
     if (row) countAttempt.run(row.id);
@@ -91,6 +111,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const withOtp = body.otp !== undefined;
     if (!withOtp && !settings.signupWithoutOtp) throw invalid('The otp field is required.');
     if (byMobile.get(mobile)) return refuse(reply, 'This mobile number is already registered. Please login.');
+    if (withOtp) holdBack(mobile, 'otp-guess');
     const hash = await hashPassword(password, settings.scrypt);
     const outcome = db.transaction((): string | null => {
       if (withOtp) {
@@ -110,9 +131,18 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const mobile = typeof body.mobile_no === 'string' ? body.mobile_no : '';
     const password = typeof body.password === 'string' && body.password.length <= 128 ? body.password : '';
-    const user = (/^\d{10}$/.test(mobile) ? byMobile.get(mobile) : undefined) as UserRow | undefined;
+    const wellFormed = /^\d{10}$/.test(mobile);
+    // Any number may be locked out, registered or not, so that a lockout tells nothing about it.
+    // The attempt counts as failed until the password is checked, so that tries sent together
+    // cannot all pass before the first one is counted.
+    if (wellFormed) {
+      holdBack(mobile, 'login-fail');
+      limits.count(mobile, 'login-fail');
+    }
+    const user = (wellFormed ? byMobile.get(mobile) : undefined) as UserRow | undefined;
     const good = await verifyPassword(password, user?.password_hash ?? (await dummyHash));
     if (!user || !good || password === '') return refuse(reply, 'Invalid mobile number or password.');
+    limits.reset(mobile, 'login-fail');
     const token = newToken();
     const now = settings.now();
     db.prepare('INSERT INTO tokens (hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
@@ -144,6 +174,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     if (body.otp === undefined) throw invalid('The otp field is required.');
     const user = byMobile.get(mobile) as UserRow | undefined;
     if (!user) return refuse(reply, 'This mobile number is not registered.');
+    holdBack(mobile, 'otp-guess');
     const hash = await hashPassword(password, settings.scrypt);
     const refusal = db.transaction((): string | null => {
       const r = spendOtp(mobile, 'reset', body.otp);
@@ -176,18 +207,7 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/updateProfile', async (req) => {
-    let fields: Record<string, unknown> = bodyOf(req);
-    if (req.isMultipart()) {
-      fields = {};
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          part.file.resume();
-          continue;
-        }
-        if (part.valueTruncated) throw invalid(`The ${part.fieldname} field is too long.`);
-        fields[part.fieldname] = part.value;
-      }
-    }
+    const fields: Record<string, unknown> = req.isMultipart() ? (await readForm(req, '', settings.uploadLimitBytes)).fields : bodyOf(req);
     const name = textField(fields, 'name', 60).trim();
     if (name === '') throw invalid('The name field is required.');
     db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, req.userId);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { expandCp } from '../domain/cp';
 import { parseId } from '../domain/bets';
+import { drawsAt } from '../db/draws';
 import { absoluteUrl, invalid, refuse, type Context } from '../http';
 
 export function marketIdParam(value: unknown): number {
@@ -10,7 +11,7 @@ export function marketIdParam(value: unknown): number {
 }
 
 export function registerMarkets(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
 
   app.get('/api/banners', async (req) => {
     const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as { id: number; image: string }[];
@@ -18,29 +19,20 @@ export function registerMarkets(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/api/allMatch', async (req) => {
-    const rows = db
-      .prepare(
-        `SELECT m.id, m.name, m.image,
-           (SELECT COUNT(*) FROM bazis b WHERE b.market_id = m.id AND b.play = 1) AS open_bazis
-         FROM markets m ORDER BY m.sort, m.id`,
-      )
-      .all() as { id: number; name: string; image: string; open_bazis: number }[];
+    const rows = db.prepare('SELECT m.id, m.name, m.image FROM markets m ORDER BY m.sort, m.id').all() as { id: number; name: string; image: string }[];
+    const open = new Map<number, number>();
+    for (const b of drawsAt(db, settings.now(), settings.zone)) if (b.play) open.set(b.market_id, (open.get(b.market_id) ?? 0) + 1);
     return {
       status: true,
       msg: 'Markets.',
-      data: rows.map((m) => ({ ...m, image: absoluteUrl(ctx, req, m.image) })),
+      data: rows.map((m) => ({ ...m, image: absoluteUrl(ctx, req, m.image), open_bazis: open.get(m.id) ?? 0 })),
     };
   });
 
   app.get<{ Params: { market: string } }>('/api/getbazi/:market', async (req, reply) => {
     const marketId = marketIdParam(req.params.market);
     if (!db.prepare('SELECT 1 FROM markets WHERE id = ?').get(marketId)) return refuse(reply, 'Market not found.');
-    const rows = db
-      .prepare(
-        'SELECT id, market_id, name, play, open_time, close_time, result_time FROM bazis WHERE market_id = ? ORDER BY sort, id',
-      )
-      .all(marketId);
-    return { status: true, msg: 'Bazis.', data: rows };
+    return { status: true, msg: 'Bazis.', data: drawsAt(db, settings.now(), settings.zone, marketId) };
   });
 
   app.get<{ Params: { digits: string } }>('/api/getCPNumbers/:digits', async (req) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { PICTURE_KINDS, picture, type PictureKind } from '../media/pictures';
+import { picture } from '../media/pictures';
 
 const PAGES: Record<string, { title: string; body: string }> = {
   terms: {
@@ -16,14 +16,9 @@ export function registerMedia(app: FastifyInstance): void {
   app.get('/health', { config: { public: true } }, async () => ({ status: true }));
 
   app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', { config: { public: true } }, async (req, reply) => {
-    const m = /^([1-9]\d{0,2})\.png$/.exec(req.params.file);
-    if (!PICTURE_KINDS.includes(req.params.kind as PictureKind) || !m) {
-      return reply.code(404).send({ status: false, message: 'Not found.' });
-    }
-    return reply
-      .header('Cache-Control', 'public, max-age=86400')
-      .type('image/png')
-      .send(picture(req.params.kind as PictureKind, Number(m[1])));
+    const png = picture(req.params.kind, req.params.file);
+    if (!png) return reply.code(404).send({ status: false, message: 'Not found.' });
+    return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
   });
 
   app.get<{ Params: { page: string } }>('/pages/:page', { config: { public: true } }, async (req, reply) => {

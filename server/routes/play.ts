@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { checkBet } from '../domain/bets';
 import { formatMoney } from '../domain/money';
-import { BetWriter } from '../db/ledger';
+import { BetWriter, type BetOutcome } from '../db/ledger';
 import { bodyOf, invalid, refuse, type Context } from '../http';
 
 const REFUSALS = {
@@ -12,13 +12,18 @@ const REFUSALS = {
   balance: 'Insufficient balance. Please add money to your wallet.',
 } as const;
 
+function refusal(outcome: Exclude<BetOutcome, { ok: true }>): string {
+  if (outcome.reason === 'past-close') return `Betting on ${outcome.bazi} closed at ${outcome.closeTime}. It opens again tomorrow.`;
+  return REFUSALS[outcome.reason];
+}
+
 export function registerPlay(app: FastifyInstance, ctx: Context): void {
-  const writer = new BetWriter(ctx.db, ctx.settings.zone);
+  const writer = new BetWriter(ctx.db, ctx.settings.zone, ctx.settings.now);
   app.post('/api/playGame', async (req, reply) => {
     const check = checkBet(bodyOf(req));
     if (!check.ok) throw invalid(...check.validation);
-    const outcome = await writer.place(req.userId, check.bet, ctx.settings.now());
-    if (!outcome.ok) return refuse(reply, REFUSALS[outcome.reason]);
+    const outcome = await writer.place(req.userId, check.bet);
+    if (!outcome.ok) return refuse(reply, refusal(outcome));
     return {
       status: true,
       msg: 'Your bet has been placed successfully.',

@@ -6,10 +6,10 @@ import { formatMoney, parseAmount } from '../domain/money';
 import { attachProof, requestDeposit, requestWithdraw } from '../db/ledger';
 import { paymentDateText } from '../db/time';
 import { PAGE_SIZE, bodyOf, invalid, mobileField, pageOf, refuse, textField, type Context } from '../http';
+import { readForm } from '../form';
 
 export const DEPOSIT_TYPES = ['GPay', 'PhonePe', 'PayTM'];
 export const TRANSFER_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'];
-export const MIN_WITHDRAW_PAISE = 500 * 100;
 
 /** Picture formats a proof may come in (the client labels every photo "image/png"), by their first bytes. */
 export function pictureType(buf: Buffer): string | null {
@@ -53,13 +53,14 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
   }
   const paymentById = db.prepare('SELECT * FROM payments WHERE transaction_id = ?');
 
-  app.post('/api/recharge', async (req) => {
+  app.post('/api/recharge', async (req, reply) => {
     const body = bodyOf(req);
     const paise = amountField(body);
     const mobile = mobileField(body);
     if (typeof body.type !== 'string' || !DEPOSIT_TYPES.includes(body.type)) {
       throw invalid(`The type field must be one of ${DEPOSIT_TYPES.join(', ')}.`);
     }
+    if (paise < settings.minDepositPaise) return refuse(reply, `The minimum deposit is ₹${formatMoney(settings.minDepositPaise)}.`);
     const id = requestDeposit(db, req.userId, paise, body.type, mobile, settings.now());
     return {
       status: true,
@@ -71,27 +72,7 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/uploadPaymentDetail', async (req, reply) => {
     if (!req.isMultipart()) throw invalid('The proof must be sent as a multipart form.');
-    const fields: Record<string, unknown> = {};
-    let image: Buffer | null = null;
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'image' || image) {
-            part.file.resume();
-            continue;
-          }
-          image = await part.toBuffer();
-        } else {
-          if (part.valueTruncated) throw invalid(`The ${part.fieldname} field is too long.`);
-          fields[part.fieldname] = part.value;
-        }
-      }
-    } catch (e) {
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw invalid(`The image must be at most ${Math.floor(settings.uploadLimitBytes / 1024)} KB.`);
-      }
-      throw e;
-    }
+    const { fields, file: image } = await readForm(req, 'image', settings.uploadLimitBytes);
     const transactionId = textField(fields, 'transaction_id', 40);
     const referenceId = textField(fields, 'reference_id', 64).trim();
     if (referenceId === '') throw invalid('The reference_id field is required.');
@@ -121,10 +102,10 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
   app.post('/api/withdraw', async (req, reply) => {
     const body = bodyOf(req);
     const paise = amountField(body);
-    if (paise < MIN_WITHDRAW_PAISE) throw invalid('The amount field must be at least 500.');
     if (typeof body.transfer_mode !== 'string' || !TRANSFER_MODES.includes(body.transfer_mode)) {
       throw invalid(`The transfer_mode field must be one of ${TRANSFER_MODES.join(', ')}.`);
     }
+    if (paise < settings.minWithdrawPaise) return refuse(reply, `The minimum withdrawal is ₹${formatMoney(settings.minWithdrawPaise)}.`);
     const outcome = requestWithdraw(db, req.userId, paise, body.transfer_mode, settings.now());
     if (!outcome.ok) return refuse(reply, 'Insufficient balance for this withdrawal.');
     return {

@@ -3,11 +3,10 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { PNG_SIGNATURE, encodePng } from '../media/png';
-import { DEMO, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
+import { DEMO, PNG, PNG_SIGNATURE, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
-const png = () => encodePng(2, 2, new Uint8Array(12).fill(200));
+const png = () => PNG;
 
 let s: Running;
 let token: string;
@@ -269,8 +268,7 @@ describe('wallet', () => {
     assertOk(await post('/api/withdraw', { amount: '500', transfer_mode: 'Bank Account' }));
     assert.equal(Number(((await get('/api/user')).body.data![0] as { amount: string }).amount), before - 500);
     const small = await post('/api/withdraw', { amount: '499', transfer_mode: 'GPay' });
-    assert.equal(small.status, 417);
-    assert.match(small.body.validation![0], /amount.*500/);
+    assert.deepEqual([small.status, small.body.status, small.body.msg], [200, false, 'The minimum withdrawal is ₹500.']);
     const big = await post('/api/withdraw', { amount: String(before + 1), transfer_mode: 'GPay' });
     assert.equal(big.body.status, false);
     assert.match(String(big.body.msg), /balance/i);

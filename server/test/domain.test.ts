@@ -4,8 +4,10 @@ import { formatMoney, parseAmount, payout, parseRate } from '../domain/money';
 import { expandCp } from '../domain/cp';
 import { checkOtp, hashOtp, OTP_MAX_ATTEMPTS } from '../domain/otp';
 import { bearerToken, hashPassword, newToken, verifyPassword } from '../domain/tokens';
-import { bidOutcome, checkBet, singleOf } from '../domain/bets';
-import { crc32 } from '../media/png';
+import { bidOutcome, checkBet, isPanel, singleOf } from '../domain/bets';
+import { drawStatus } from '../domain/draws';
+import { clockMinutes } from '../db/time';
+import { randomPanel } from '../db/liveDay';
 import { originAllowed } from '../app';
 
 describe('amounts', () => {
@@ -124,8 +126,36 @@ describe('bets', () => {
   });
 });
 
+describe('the clock of a draw', () => {
+  it('reads "hh:mm A" times', () => {
+    const cases: [string, number | null][] = [['12:00 AM', 0], ['12:30 PM', 750], ['01:05 PM', 785], ['11:59 PM', 1439], ['13:00 PM', null], ['1:00 PM', null], ['', null]];
+    for (const [text, minutes] of cases) assert.equal(clockMinutes(text), minutes, text);
+  });
+
+  it('decides open or closed from the close time, the operator switch of the day and the result', () => {
+    const day = '2030-03-10';
+    const at = (h: number, m: number) => h * 3600 + m * 60;
+    const base = { play: 1, switched_day: null, close_time: '01:00 PM', resulted: 0 };
+    const cases: [string, Partial<typeof base> & { switched_day?: string | null }, number, string][] = [
+      ['before the close', {}, at(12, 59), 'open'],
+      ['at the close', {}, at(13, 0), 'past-close'],
+      ['result out before the close', { resulted: 1 }, at(12, 0), 'resulted'],
+      ['closed by the operator today', { play: 0, switched_day: day }, at(9, 0), 'closed'],
+      ['opened by the operator today, past the close', { play: 1, switched_day: day }, at(20, 0), 'open'],
+      ["yesterday's switch no longer counts", { play: 0, switched_day: '2030-03-09' }, at(9, 0), 'open'],
+      ['a close time that is not a time', { close_time: '13:00' }, at(0, 0), 'past-close'],
+    ];
+    for (const [name, change, second, status] of cases) assert.equal(drawStatus({ ...base, ...change }, day, second), status, name);
+  });
+
+  it('knows a panel, and draws only panels', () => {
+    for (const p of ['123', '120', '111', '550', '890', '000']) assert.equal(isPanel(p), true, p);
+    for (const p of ['321', '012', '102', '12', '1234', 'abc']) assert.equal(isPanel(p), false, p);
+    for (let i = 0; i < 200; i++) assert.ok(isPanel(randomPanel()));
+  });
+});
+
 describe('support', () => {
-  it('computes the standard CRC-32', () => assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926));
   it('allows configured origins and, with "loopback", any local one', () => {
     assert.equal(originAllowed('http://localhost:19006', ['loopback']), true);
     assert.equal(originAllowed('http://127.0.0.1:8081', ['loopback']), true);

@@ -1,6 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { dayOf, dayStartIso } from '../db/time';
@@ -71,6 +73,38 @@ describe('durability', () => {
     }
   });
 
+  it('keeps a bet it acknowledged when the process is killed right after', async () => {
+    const seeded = await start();
+    const token = await login(seeded.url);
+    const { marketId, baziId } = await openBazi(seeded.url, token);
+    await seeded.stop();
+
+    // Node itself, not the tsx wrapper, so that SIGKILL reaches the process that holds the database.
+    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'fixtures/server.ts'), seeded.dbFile], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+      child.once('exit', () => reject(new Error('server did not start')));
+    });
+    const exited = new Promise<string | null>((resolve) => child.once('exit', (_code, signal) => resolve(signal)));
+    const placed = await call(url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '7', amount: '77' }]) });
+    assert.equal(placed.body.status, true);
+    const wallet = String(placed.body.amount);
+    child.kill('SIGKILL');
+    assert.equal(await exited, 'SIGKILL');
+
+    const after = await start({}, seeded.dir);
+    try {
+      assert.equal(await balanceOf(after.url, token), wallet);
+      const bids = (await call(after.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as { digits: string; total_amount: string }[];
+      assert.deepEqual([bids[0].digits, bids[0].total_amount], ['7', '77']);
+    } finally {
+      await after.stop();
+      after.remove();
+    }
+  });
+
   it('rolls a bet back and answers 500 with a plain message when a write fails', async () => {
     const s = await start();
     try {
@@ -99,6 +133,27 @@ describe('durability', () => {
 });
 
 describe('operator command line', () => {
+  it('never creates a database, and says where it looked', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-none-'));
+    try {
+      const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), 'markets'], { env: { ...process.env, DATA_DIR: dir }, encoding: 'utf8' });
+      assert.equal(r.status, 1);
+      assert.match(r.stderr, new RegExp(`No sandbox database at ${join(dir, 'sandbox.db').replace(/[.]/g, '\\.')}`));
+      assert.deepEqual(readdirSync(dir), []);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("uses the server's own data folder when DATA_DIR is not set", () => {
+    const env = { ...process.env };
+    delete env.DATA_DIR;
+    delete env.DB_FILE;
+    const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), 'markets'], { env, encoding: 'utf8' });
+    const expected = join(import.meta.dirname, '..', 'data', 'sandbox.db');
+    assert.match(r.status === 0 ? r.stdout : r.stderr, new RegExp(expected.replace(/[.]/g, '\\.')));
+  });
+
   it('goes round the cycle: close, result, settle, approve and reject', async () => {
     const s = await start();
     const token = await login(s.url);

@@ -1,15 +1,52 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { buildServer, type ServerOptions } from '../app';
+import { atClock, clockMinutes, dayOf } from '../db/time';
 
 export const DEMO = { mobile_no: '9999999999', password: 'demo1234' };
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** A real picture to upload as a proof. */
+export const PNG = readFileSync(join(import.meta.dirname, '../media/pictures/avatar-1.png'));
 export const FAST_SCRYPT = { N: 1024, r: 8, p: 1 };
+
+export const ZONE = 'Asia/Kolkata';
+
+/**
+ * A clock for a test server: it runs at the real pace from a chosen time of day (today in the
+ * operator's zone unless a day is given) and can be set or moved on.
+ */
+export class TestClock {
+  private offset = 0;
+
+  constructor(time = '12:00 PM', day = dayOf(Date.now(), ZONE)) {
+    this.set(time, day);
+  }
+
+  readonly now = (): number => Date.now() + this.offset;
+
+  /** Sets the clock to a time of day ("hh:mm A") on a day, `plusMs` after it. */
+  set(time: string, day = this.day(), plusMs = 0): void {
+    const minutes = clockMinutes(time);
+    if (minutes === null) throw new Error(`not a time: ${time}`);
+    this.offset = atClock(day, minutes, ZONE) + plusMs - Date.now();
+  }
+
+  day(): string {
+    return dayOf(this.now(), ZONE);
+  }
+
+  /** The next day's "YYYY-MM-DD". */
+  nextDay(): string {
+    return dayOf(this.now() + 86_400_000, ZONE);
+  }
+}
 
 export interface Running {
   app: FastifyInstance;
+  clock: TestClock;
   url: string;
   dir: string;
   dbFile: string;
@@ -18,18 +55,25 @@ export interface Running {
   remove(): void;
 }
 
-export async function start(extra: Partial<ServerOptions> = {}, dir = mkdtempSync(join(tmpdir(), 'sandbox-'))): Promise<Running> {
+/** A test server on a temporary database, its clock at noon today (operator's zone) unless `clock` says otherwise. */
+export async function start(
+  extra: Partial<ServerOptions> & { clock?: TestClock } = {},
+  dir = mkdtempSync(join(tmpdir(), 'sandbox-')),
+): Promise<Running> {
   const dbFile = join(dir, 'test.db');
   const otps: Running['otps'] = [];
+  const { clock = new TestClock(), ...options } = extra;
   const app = await buildServer({
     dbFile,
     scrypt: FAST_SCRYPT,
+    now: clock.now,
     deliverOtp: (mobile, otp, purpose) => otps.push({ mobile, otp, purpose }),
-    ...extra,
+    ...options,
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
+    clock,
     url,
     dir,
     dbFile,

@@ -2,10 +2,9 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { declareResult, setBaziOpen } from '../db/ledger';
+import { declareResult, moveMoney, setBaziOpen } from '../db/ledger';
 import { dayOf } from '../db/time';
-import { PNG_SIGNATURE } from '../media/png';
-import { DEMO, balanceOf, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
+import { DEMO, PNG, PNG_SIGNATURE, TestClock, balanceOf, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const SQL = ["' OR '1'='1", "1; DROP TABLE users;--", "\" OR 1=1 --", "9999999999' --", 'Robert\'); DROP TABLE bids;--'];
 
@@ -25,7 +24,7 @@ function proofForm(transactionId: string, referenceId: string, file: Uint8Array 
 }
 
 before(async () => {
-  s = await start({ uploadLimitBytes: 32 * 1024, rateLimits: { login: 1000, otp: 1000 } });
+  s = await start({ uploadLimitBytes: 32 * 1024, rateLimits: { login: 1000, otp: 1000 }, numberLimits: { loginFails: 1000 } });
   token = await login(s.url);
   market = await openBazi(s.url, token);
 });
@@ -135,7 +134,7 @@ describe('betting limits', () => {
     const cases: [string, () => void, unknown, RegExp][] = [
       ['jodi on the last bazi', () => {}, bet(market.marketId, last.id, [{ digit: '12', amount: '10' }], 'jodi'), /^Jodi is not played on the last bazi\.$/],
       ['result out, bazi closed', () => {}, bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /closed/],
-      ['result out, bazi reopened', () => setBaziOpen(s.app.db, drawn.id, true), bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /result of this bazi is already out/],
+      ['result out, bazi reopened', () => setBaziOpen(s.app.db, drawn.id, true, dayOf(Date.now(), 'Asia/Kolkata')), bet(market.marketId, drawn.id, [{ digit: '1', amount: '10' }]), /result of this bazi is already out/],
     ];
     for (const [name, arrange, json, msg] of cases) {
       arrange();
@@ -145,7 +144,7 @@ describe('betting limits', () => {
       assert.match(String(r.body.msg), msg, name);
     }
     assert.deepEqual(counts(), before);
-    setBaziOpen(s.app.db, drawn.id, false);
+    setBaziOpen(s.app.db, drawn.id, false, dayOf(Date.now(), 'Asia/Kolkata'));
   });
 
   it('lets exactly one of two concurrent bets through when together they exceed the wallet', async () => {
@@ -155,6 +154,30 @@ describe('betting limits', () => {
     const replies = await Promise.all([0, 1].map(() => call(s.url, 'POST', '/api/playGame', { token, json: body })));
     assert.equal(replies.filter((r) => r.body.status === true).length, 1);
     assert.equal(Number(await balanceOf(s.url, token)), wallet - Number(stake));
+  });
+
+  it('lets a withdrawal and bets racing on one wallet spend it at most once', async () => {
+    const { id } = s.app.db.prepare('SELECT id FROM users WHERE mobile_no = ?').get(DEMO.mobile_no) as { id: number };
+    const wallet = Number(await balanceOf(s.url, token));
+    // Top the wallet up to ₹2,000: each request below asks for ₹800, so only two of them fit.
+    if (wallet < 2000) moveMoney(s.app.db, id, (2000 - wallet) * 100, 'Test top-up', Date.now());
+    else moveMoney(s.app.db, id, -(wallet - 2000) * 100, 'Test take-out', Date.now());
+    const before = counts();
+    const replies = await Promise.all([
+      call(s.url, 'POST', '/api/withdraw', { token, json: { amount: '800', transfer_mode: 'GPay' } }),
+      call(s.url, 'POST', '/api/playGame', { token, json: bet(market.marketId, market.baziId, [{ digit: '3', amount: '800' }]) }),
+      call(s.url, 'POST', '/api/withdraw', { token, json: { amount: '800', transfer_mode: 'PhonePe' } }),
+      call(s.url, 'POST', '/api/playGame', { token, json: bet(market.marketId, market.baziId, [{ digit: '4', amount: '800' }]) }),
+    ]);
+    const ok = replies.map((r) => r.body.status === true);
+    assert.equal(ok.filter(Boolean).length, 2, JSON.stringify(replies.map((r) => r.body.msg)));
+    for (const r of replies.filter((x) => x.body.status !== true)) assert.match(String(r.body.msg), /Insufficient balance/);
+    assert.equal(Number(await balanceOf(s.url, token)), 400);
+    const after = counts();
+    const withdrawals = Number(ok[0]) + Number(ok[2]);
+    assert.equal(after.payments - before.payments, withdrawals);
+    assert.equal(after.bids - before.bids, 2 - withdrawals);
+    assert.equal(after.balance_entries - before.balance_entries, 2);
   });
 
   it('never drives the wallet below zero under a burst of bets', async () => {
@@ -170,7 +193,7 @@ describe('betting limits', () => {
 
 describe('proof uploads', () => {
   async function deposit(): Promise<string> {
-    const r = await call(s.url, 'POST', '/api/recharge', { token, json: { amount: '100', mobile_no: DEMO.mobile_no, type: 'GPay' } });
+    const r = await call(s.url, 'POST', '/api/recharge', { token, json: { amount: '300', mobile_no: DEMO.mobile_no, type: 'GPay' } });
     return String(r.body.transaction_id);
   }
   function form(id: string, file: Uint8Array, name = 'image.png'): FormData {
@@ -231,6 +254,134 @@ describe('proof uploads', () => {
       s.app.db.exec('DROP TRIGGER temp.refuse_proof');
     }
     assert.deepEqual(uploads().sort(), [...files, stored()].sort());
+  });
+});
+
+describe('holes found by an attack, closed', () => {
+  function twoImages(id: string): FormData {
+    const f = proofForm(id, 'UTR9', PNG);
+    f.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'second.png');
+    return f;
+  }
+  it('refuses each request that used to get through, writing nothing', async () => {
+    const deposit = String((await call(s.url, 'POST', '/api/recharge', { token, json: { amount: '300', mobile_no: DEMO.mobile_no, type: 'GPay' } })).body.transaction_id);
+    // A reset code for the demo number, so that the new password is the only thing wrong.
+    await call(s.url, 'POST', '/api/forgetPassword', { json: { mobile_no: DEMO.mobile_no } });
+    const resetOtp = s.otps.at(-1)!.otp;
+    const raw = (body: string, type: string) => ({ token, raw: body, headers: { 'Content-Type': type } });
+    const cases: [name: string, method: string, path: string, opts: Parameters<typeof call>[3], status: number, says: RegExp][] = [
+      ['a Patti out of panel order', 'POST', '/api/playGame', { token, json: bet(market.marketId, market.baziId, [{ digit: '321', amount: '10' }], 'single_patti') }, 417, /bet_detail\.0\.digit.*panel order.*: 123, not 321/],
+      ['a CP line out of panel order', 'POST', '/api/playGame', { token, json: bet(market.marketId, market.baziId, [{ digit: '123', amount: '10' }, { digit: '302', amount: '10' }], 'cp') }, 417, /bet_detail\.1\.digit.*: 230, not 302/],
+      ['a deposit under 200', 'POST', '/api/recharge', { token, json: { amount: '199.99', mobile_no: DEMO.mobile_no, type: 'GPay' } }, 200, /^The minimum deposit is ₹200\.$/],
+      ['a withdrawal under 500', 'POST', '/api/withdraw', { token, json: { amount: '499', transfer_mode: 'GPay' } }, 200, /^The minimum withdrawal is ₹500\.$/],
+      ['a proof form without a boundary', 'POST', '/api/uploadPaymentDetail', raw('--x\r\n\r\n', 'multipart/form-data'), 400, /boundary/],
+      ['a profile form without a boundary', 'POST', '/api/updateProfile', raw('--x\r\n\r\n', 'multipart/form-data'), 400, /boundary/],
+      ['a proof with two image parts', 'POST', '/api/uploadPaymentDetail', { token, raw: twoImages(deposit) }, 417, /^The image field must hold one picture only\.$/],
+      ['a sign-up password of spaces', 'POST', '/api/verifyOtp', { json: { mobile_no: '9000000040', password: '        ' } }, 417, /password.*only spaces/],
+      ['a new password of spaces', 'POST', '/api/verifyForgetPassword', { json: { mobile_no: DEMO.mobile_no, otp: resetOtp, password: '       ' } }, 417, /password.*only spaces/],
+    ];
+    const before = counts();
+    const files = uploads();
+    for (const [name, method, path, opts, status, says] of cases) {
+      const r = await call(s.url, method, path, opts);
+      assert.equal(r.status, status, `${name}: ${JSON.stringify(r.body)}`);
+      assert.equal(r.body.status, false, name);
+      assert.match(String(status === 200 ? r.body.msg : r.body.message), says, name);
+    }
+    assert.throws(() => declareResult(s.app.db, market.baziId, '321', dayOf(Date.now(), 'Asia/Kolkata'), Date.now(), 'Asia/Kolkata'), /panel order/);
+    assert.deepEqual(counts(), before);
+    assert.deepEqual(uploads(), files);
+    // The reset code is still good: nothing was spent on the refused password.
+    assert.equal((await call(s.url, 'POST', '/api/verifyForgetPassword', { json: { mobile_no: DEMO.mobile_no, otp: resetOtp, password: DEMO.password } })).body.status, true);
+    token = await login(s.url);
+  });
+
+  it('builds picture and page addresses from the listening address, whatever the Host header says', async () => {
+    const forged = { token, headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' } };
+    const r = await call(s.url, 'GET', '/api/user', forged);
+    const banners = await call(s.url, 'GET', '/api/banners', forged);
+    const addresses = [(r.body.data![0] as { image: string }).image, r.body.term_and_condition, r.body.privacy_policy, (banners.body.data![0] as { image: string }).image];
+    for (const a of addresses) assert.ok(String(a).startsWith(`${s.url}/`), String(a));
+    const published = await start({ publicUrl: 'https://sandbox.example/', seed: false });
+    try {
+      const t = await call(published.url, 'POST', '/api/verifyOtp', { json: { mobile_no: '9000000041', password: 'pass1234' } });
+      assert.equal(t.body.status, true);
+      const tok = await login(published.url, { mobile_no: '9000000041', password: 'pass1234' });
+      const u = await call(published.url, 'GET', '/api/user', { token: tok, headers: { Host: 'evil.example' } });
+      assert.match(String((u.body.data![0] as { image: string }).image), /^https:\/\/sandbox\.example\/media\/avatar\/\d\.png$/);
+    } finally {
+      await published.stop();
+      published.remove();
+    }
+  });
+});
+
+describe('limits per mobile number', () => {
+  it('caps OTPs sent to one number, and the cap outlives a restart', async () => {
+    const clock = new TestClock();
+    const first = await start({ seed: false, clock });
+    const register = (r: Running) => call(r.url, 'POST', '/api/register', { json: { mobile_no: '9000000050', is_password: '' } });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await register(first)).status);
+    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    assert.equal(first.otps.length, 3);
+    await first.stop();
+    const again = await start({ seed: false, clock }, first.dir);
+    try {
+      const r = await register(again);
+      assert.equal(r.status, 429);
+      assert.match(String(r.body.message), /Too many OTPs were sent to this number\. Please try again in 5 minutes\./);
+      assert.equal(again.otps.length, 0);
+      // Another number is not held back, and "already registered" still tells the two apart.
+      assert.equal((await call(again.url, 'POST', '/api/register', { json: { mobile_no: '9000000051', is_password: '' } })).status, 200);
+      assert.match(String((await call(again.url, 'POST', '/api/forgetPassword', { json: { mobile_no: '9000000052' } })).body.msg), /not registered/);
+    } finally {
+      await again.stop();
+      again.remove();
+    }
+  });
+
+  it('caps OTP guesses per number across fresh codes', async () => {
+    const s2 = await start({ seed: false, numberLimits: { otpSends: 100 }, rateLimits: { otp: 1000 } });
+    try {
+      const mobile = '9000000060';
+      const guess = (otp: string) => call(s2.url, 'POST', '/api/verifyOtp', { json: { mobile_no: mobile, otp, password: 'pass1234' } });
+      for (let round = 0; round < 2; round++) {
+        await call(s2.url, 'POST', '/api/register', { json: { mobile_no: mobile, is_password: '' } });
+        const wrong = s2.otps.at(-1)!.otp === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 5; i++) assert.equal((await guess(wrong)).status, 200);
+      }
+      await call(s2.url, 'POST', '/api/register', { json: { mobile_no: mobile, is_password: '' } });
+      const right = await guess(s2.otps.at(-1)!.otp);
+      assert.equal(right.status, 429);
+      assert.match(String(right.body.message), /Too many OTP attempts/);
+      assert.equal(tableCounts(s2.dbFile).users, 0);
+    } finally {
+      await s2.stop();
+      s2.remove();
+    }
+  });
+
+  it('locks a number out after five failed logins for five minutes, across a restart', async () => {
+    const clock = new TestClock('12:00 PM');
+    const first = await start({ clock });
+    const attempt = (r: Running, password: string) => call(r.url, 'POST', '/api/login', { json: { mobile_no: DEMO.mobile_no, password, notification_token: '' } });
+    for (let i = 0; i < 5; i++) assert.match(String((await attempt(first, 'wrong')).body.msg), /Invalid/);
+    const locked = await attempt(first, DEMO.password);
+    assert.equal(locked.status, 429);
+    assert.match(String(locked.body.message), /Too many failed logins for this number/);
+    await first.stop();
+    const again = await start({ clock }, first.dir);
+    try {
+      const before = tableCounts(again.dbFile).tokens;
+      assert.equal((await attempt(again, DEMO.password)).status, 429, 'a restart does not lift the lockout');
+      assert.equal(tableCounts(again.dbFile).tokens, before);
+      clock.set('12:05 PM', clock.day(), 1000);
+      assert.equal((await attempt(again, DEMO.password)).body.status, true);
+    } finally {
+      await again.stop();
+      again.remove();
+    }
   });
 });
 

@@ -17,7 +17,7 @@ function fixture() {
     INSERT INTO users (id, mobile_no, password_hash, wallet, created_at) VALUES (1, '9000000000', 'x', 100000, 0);
     INSERT INTO markets (id, name, image) VALUES (1, 'Test market', '/m.png');
     INSERT INTO bazis (id, market_id, name, sort, open_time, close_time, result_time)
-      VALUES (1, 1, 'First', 0, '', '', ''), (2, 1, 'Second', 1, '', '', '');
+      VALUES (1, 1, 'First', 0, '', '11:59 PM', ''), (2, 1, 'Second', 1, '', '11:59 PM', '');
     INSERT INTO rates VALUES (1, 'single', 'Single', '9'), (1, 'single_patti', 'Patti', '140'), (1, 'jodi', 'Jodi', '90');`);
   const bet = (baziId: number, game: Game, digits: string, now: number) =>
     placeBets(db, 1, { marketId: 1, baziId, game, lines: [{ digits, paise: 1000 }], total: 1000 }, now, ZONE);
@@ -41,7 +41,6 @@ describe('settlement', () => {
       ['2030-03-12', 'single', '6', 0, 0],
     ];
     for (const [day, panel] of Object.entries(panels)) {
-      setBaziOpen(db, 1, true);
       for (const [d, game, digits] of cases) if (d === day) assert.equal(bet(1, game, digits, at(day, 10)).ok, true);
       if (panel) declareResult(db, 1, panel, day, at(day, 11), ZONE);
     }
@@ -74,7 +73,7 @@ describe('results and betting', () => {
     declareResult(db, 1, '240', day, at(day, 10), ZONE);
     assert.equal(play(1), 0);
     assert.deepEqual(bet(1, 'single', '6', at(day, 11)), { ok: false, reason: 'closed' });
-    setBaziOpen(db, 1, true);
+    setBaziOpen(db, 1, true, day);
     assert.deepEqual(bet(1, 'single', '6', at(day, 11)), { ok: false, reason: 'resulted' });
     assert.equal(bet(1, 'single', '6', at('2030-03-11', 9)).ok, true);
   });
@@ -88,13 +87,20 @@ describe('results and betting', () => {
 });
 
 describe('demo content', () => {
-  for (const hour of [0.05, 12, 23.95]) {
+  // Today's two pending bids go on draws still open when the seed runs; after the last close there are none.
+  const cases: [hour: number, pending: number, wallet: number][] = [
+    [0.05, 2, 553000],
+    [12, 2, 553000],
+    [23.95, 0, 559000],
+  ];
+  for (const [hour, pending, wallet] of cases) {
     it(`seeds the same history when first started at ${hour} h`, async () => {
       const db = openDatabase(':memory:');
       await seedIfEmpty(db, { scrypt: FAST_SCRYPT, zone: ZONE, now: at('2030-03-10', hour) });
       const bids = db.prepare('SELECT result_status, COUNT(*) AS n FROM bids GROUP BY result_status ORDER BY result_status').all();
-      assert.deepEqual(bids, [{ result_status: 0, n: 2 }, { result_status: 1, n: 2 }, { result_status: 2, n: 10 }]);
-      assert.deepEqual(db.prepare('SELECT wallet FROM users').get(), { wallet: 553000 });
+      const settled = [{ result_status: 1, n: 2 }, { result_status: 2, n: 10 }];
+      assert.deepEqual(bids, pending ? [{ result_status: 0, n: pending }, ...settled] : settled);
+      assert.deepEqual(db.prepare('SELECT wallet FROM users').get(), { wallet });
       db.close();
     });
   }

@@ -38,12 +38,18 @@ export async function buildForm(parts: readonly (readonly [string, FormValue])[]
   return form;
 }
 
+/** A multipart reply: its HTTP status, and its body read as JSON (undefined when it is not JSON). */
+export interface MultipartReply {
+  status: number;
+  body: unknown;
+}
+
 /**
  * POSTs a multipart form with the bearer token held now. The platform writes the
- * "multipart/form-data" header with its boundary. Whatever the HTTP status, the reply is read
- * as JSON: resolves with the parsed body; rejects when no reply came or it is not JSON.
+ * "multipart/form-data" header with its boundary. Resolves with the status and the body read as
+ * JSON whatever the status; rejects only when no reply came.
  */
-export async function postMultipart(url: string, form: FormData): Promise<unknown> {
+export async function sendMultipart(url: string, form: FormData): Promise<MultipartReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), MULTIPART_TIMEOUT);
   try {
@@ -54,8 +60,21 @@ export async function postMultipart(url: string, form: FormData): Promise<unknow
       signal: controller.signal,
     });
     const text = await reply.text();
-    return JSON.parse(text) as unknown;
+    let body: unknown;
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      body = undefined;
+    }
+    return { status: reply.status, body };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Like `sendMultipart`, giving the parsed body; rejects when no reply came or it is not JSON. */
+export async function postMultipart(url: string, form: FormData): Promise<unknown> {
+  const { body } = await sendMultipart(url, form);
+  if (body === undefined) throw new Error('reply is not JSON');
+  return body;
 }

@@ -31,3 +31,21 @@ export function setParams(params: object): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.setParams(params));
 }
+
+/**
+ * Goes back to `name` when it is already on the stack (the screens above it are removed);
+ * otherwise the current screen is replaced by it. Flows that end on the dashboard use this,
+ * so that the stack never holds two of them.
+ */
+export function returnTo<N extends RouteName>(name: N): void {
+  if (!navigationRef.isReady()) return;
+  const onStack = navigationRef.getRootState()?.routes.some((route) => route.name === name) ?? false;
+  if (onStack) navigate(name);
+  else replace(name);
+}
+
+/** Leaves only `name` on the stack: nothing is left to go back to. */
+export function resetTo<N extends RouteName>(name: N): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}

@@ -1,29 +1,19 @@
-import type { PushAuthorizationStatus, PushLayer } from './pushTypes';
+import type { PushLayer } from './pushTypes';
 
 export type { PushAuthorizationStatus, PushLayer } from './pushTypes';
 
-function browserNotification(): typeof Notification | null {
-  return typeof globalThis.Notification === 'function' ? globalThis.Notification : null;
-}
-
-function statusOf(permission: NotificationPermission): PushAuthorizationStatus {
-  if (permission === 'granted') return 'authorized';
-  if (permission === 'denied') return 'denied';
-  return 'not_determined';
-}
-
 /**
- * The web build: permission through the browser's Notifications API. There is no push service
- * behind it, so no token can be had and the start-up flow ends at the token query.
+ * The web build: there is no push service behind the browser, so no token can be had. Nothing
+ * is asked of the player (a permission prompt here could never lead to a notification): the
+ * permission counts as not held and a request answers "denied" without a prompt, which ends the
+ * start-up flow; the login sends the empty token.
  */
 export const pushLayer: PushLayer = {
   async checkPermission() {
-    return browserNotification()?.permission === 'granted';
+    return false;
   },
   async requestPermission() {
-    const api = browserNotification();
-    if (!api) throw new Error('notifications are not available');
-    return statusOf(await api.requestPermission());
+    return 'denied';
   },
   async getToken() {
     throw new Error('no push service on this platform');

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** How long one notice stays on screen. */
@@ -7,46 +7,70 @@ export const TOAST_DURATION = 2500;
 export type ToastNotice = { id: number; text: string };
 type Listener = (notice: ToastNotice | null) => void;
 
-// A tiny store of its own: the notice on screen and whoever draws it.
-let current: ToastNotice | null = null;
+// A tiny store of its own: the notices waiting their turn (the first one is on screen) and
+// whoever draws them or listens.
+const queue: ToastNotice[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
+const queuedListeners = new Set<(notice: ToastNotice) => void>();
+let hosts = 0;
 
-function publish(notice: ToastNotice | null): void {
-  current = notice;
-  listeners.forEach((listener) => {
+function tell<T>(set: Set<(value: T) => void>, value: T): void {
+  set.forEach((listener) => {
     try {
-      listener(notice);
+      listener(value);
     } catch {
       // a broken listener must not stop the others
     }
   });
 }
 
-/** Shows a short notice near the bottom of the screen; a newer notice replaces the one shown. */
-export function showToast(text: string): void {
+/** Puts the first waiting notice on screen for its full time, or clears the screen. */
+function showFirst(): void {
   if (timer !== undefined) clearTimeout(timer);
-  const notice = { id: nextId++, text };
-  publish(notice);
+  timer = undefined;
+  const notice = queue[0] ?? null;
+  tell(listeners, notice);
+  if (!notice) return;
   timer = setTimeout(() => {
     timer = undefined;
-    if (current?.id === notice.id) publish(null);
+    if (queue[0]?.id === notice.id) queue.shift();
+    showFirst();
   }, TOAST_DURATION);
 }
 
-/** Takes the notice off the screen at once. */
+/**
+ * Shows a short notice near the bottom of the screen. Notices are shown one after another,
+ * each for `TOAST_DURATION`; a text equal to the last one waiting is not queued twice (when it
+ * is the one on screen, it gets its full time again).
+ */
+export function showToast(text: string): void {
+  const last = queue[queue.length - 1];
+  if (last?.text === text) {
+    if (queue.length === 1) showFirst();
+    return;
+  }
+  const notice = { id: nextId++, text };
+  queue.push(notice);
+  tell(queuedListeners, notice);
+  if (queue.length === 1) showFirst();
+}
+
+/** Takes the notice off the screen at once and forgets the ones waiting. */
 export function hideToast(): void {
+  const shown = queue.length > 0;
+  queue.length = 0;
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  if (current) publish(null);
+  if (shown) tell(listeners, null);
 }
 
 export function currentToast(): ToastNotice | null {
-  return current;
+  return queue[0] ?? null;
 }
 
-/** Calls `listener` with every notice shown (and with null when it goes away). Returns the unsubscribe. */
+/** Calls `listener` with every notice as it comes on screen (and with null when the screen clears). Returns the unsubscribe. */
 export function subscribeToast(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
@@ -54,9 +78,25 @@ export function subscribeToast(listener: Listener): () => void {
   };
 }
 
+/** Calls `listener` with every notice as it is handed in, before it waits its turn. Returns the unsubscribe. */
+export function subscribeToastQueue(listener: (notice: ToastNotice) => void): () => void {
+  queuedListeners.add(listener);
+  return () => {
+    queuedListeners.delete(listener);
+  };
+}
+
 /** Draws the current notice. Mount once, above the navigator, as the last child of the root view. */
 export function ToastHost() {
   const notice = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      // nothing is left to draw the notices waiting
+      if (hosts === 0) hideToast();
+    };
+  }, []);
   if (!notice) return null;
   return (
     <View style={styles.layer}>

@@ -6,9 +6,11 @@ import { bindTokenReader } from '@/api/session';
 
 import { masterReducer } from './master/slice';
 import { PERSIST_KEY, dropLoadingFlag, persistStorage } from './persistence';
+import { requestsReducer } from './requestScope';
 import { userReducer } from './user/slice';
 
-export const rootReducer = combineReducers({ user: userReducer, master: masterReducer });
+// `requests` holds the in-flight marks of the money and account actions; it is never saved.
+export const rootReducer = combineReducers({ user: userReducer, master: masterReducer, requests: requestsReducer });
 
 const persistConfig = {
   key: PERSIST_KEY,

@@ -1,6 +1,13 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import { responseHandler } from '@/api/responseHandler';
+import type { MultipartReply } from '@/api/multipart';
+import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
+import { MyToast } from '@/api/notice';
+import { currentToken } from '@/api/session';
+
+import { startFetch, type FetchKind, type FetchTicket } from './requestScope';
+import { signOut, stillCurrent } from './signIn';
 
 /** The reply body as actions read it. */
 export interface ReplyBody {
@@ -11,23 +18,49 @@ export interface ReplyBody {
   data: unknown;
   /** The whole JSON object. */
   body: Record<string, unknown>;
+  /** The reply's HTTP status (an error status reaches here when `responseHandler` hands the reply on). */
+  httpStatus: number;
+  /** The sign-in that sent the request is still the current one (false only for a late money reply). */
+  current: boolean;
 }
 
-export interface ReplyHandlers {
+/** What every action tells the reply handling about its request. */
+interface RequestOptions {
+  dispatch: (action: UnknownAction) => unknown;
+  /** A list or detail fetch: only the newest reply of its kind, for a screen still open, is taken. */
+  kind?: FetchKind;
+  /**
+   * A money request: its reply always reaches the player, even when the sign-in that sent it has
+   * ended meanwhile (the handlers then see `current` false and navigate nowhere).
+   */
+  money?: boolean;
+  /** Login, sign-up, OTP and reset: a 401 there refuses what was typed, not the token held. */
+  onboarding?: boolean;
+  /** The reply is dropped without a notice (its screen closed, or the sign-in ended): end the wait only. */
+  dropped?: () => void;
+}
+
+export interface ReplyHandlers extends RequestOptions {
   /** The reply was read; `ok` tells success from refusal. May throw: that ends in `failure`. */
   success(reply: ReplyBody): void;
   /** No reply, an error status, or a reply that could not be read. */
   failure(): void;
-  /** Asked when the reply (or its failure) arrives; false drops it without a trace. */
-  stillWanted?: () => boolean;
 }
 
-function readReply(result: ReturnType<typeof responseHandler>): ReplyBody {
+function readReply(result: ReturnType<typeof responseHandler>, current: boolean): ReplyBody {
   if (result === undefined || result === 'failure') throw new Error('no readable reply');
   const body = result.data as unknown;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('reply body is not an object');
   const record = body as Record<string, unknown>;
-  return { ok: record.status === true, status: record.status, msg: record.msg, data: record.data, body: record };
+  return {
+    ok: record.status === true,
+    status: record.status,
+    msg: record.msg,
+    data: record.data,
+    body: record,
+    httpStatus: Number(result.status) || 200,
+    current,
+  };
 }
 
 /** The reply a failure carries; anything that is not a failed request carries none. */
@@ -36,12 +69,45 @@ function carriedReply(error: unknown): AxiosResponse | undefined {
 }
 
 /**
+ * What a request remembers from the moment it is sent: the sign-in it belongs to, whether a
+ * player was signed in, and for fetches its ticket. It decides whether the reply is still wanted
+ * and ends the sign-in when the server refuses the token.
+ */
+function openRequest(options: RequestOptions) {
+  const signIn = stillCurrent();
+  const signedIn = currentToken() !== '';
+  const ticket: FetchTicket | undefined = options.kind ? startFetch(options.kind) : undefined;
+  return {
+    /** False when the reply must be dropped; `dropped` has then been told. */
+    wanted(): boolean {
+      // A newer fetch of the same kind is out: it decides the list and ends the wait.
+      if (ticket?.superseded()) return false;
+      if (options.money) return true;
+      if (signIn() && !ticket?.closed()) return true;
+      try {
+        options.dropped?.();
+      } catch {
+        // ending the wait is a plain setter
+      }
+      return false;
+    },
+    current: signIn,
+    /** A 401 to a signed-in player's request: the token is no good any more, so the sign-in ends. */
+    refused(httpStatus: number | undefined): void {
+      if (httpStatus !== 401 || options.onboarding || !signedIn || !signIn()) return;
+      signOut(options.dispatch);
+    },
+  };
+}
+
+/**
  * The one way every JSON action treats its request: the reply goes through `responseHandler`,
  * then its body is read; any failure, or any error while reading, hands the carried reply (or
- * nothing) to `responseHandler` and runs the failure writes. Never throws.
+ * nothing) to `responseHandler` and runs the failure writes. A late reply (see `RequestOptions`)
+ * is dropped before any of this. Never throws.
  */
 export async function handleReply(request: () => Promise<AxiosResponse>, handlers: ReplyHandlers): Promise<void> {
-  const wanted = handlers.stillWanted ?? (() => true);
+  const scope = openRequest(handlers);
   let reply: AxiosResponse | undefined;
   let requestError: unknown;
   try {
@@ -49,18 +115,60 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
   } catch (error) {
     requestError = error;
   }
-  if (!wanted()) return;
+  if (!scope.wanted()) return;
+  let status: number | undefined;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
-    handlers.success(readReply(responseHandler(reply)));
+    status = reply.status;
+    handlers.success(readReply(responseHandler(reply), scope.current()));
   } catch (error) {
-    responseHandler(carriedReply(error));
+    const carried = carriedReply(error);
+    status = carried?.status ?? status;
+    // A reply nobody can read (a proxy's HTML page, say) is as good as none: the player must
+    // still learn that the request failed.
+    if (responseHandler(carried) === undefined && carried !== undefined) MyToast(NO_REPLY_TEXT);
     try {
       handlers.failure();
     } catch {
       // the failure writes are plain setters; nothing is left to undo
     }
   }
+  scope.refused(status);
+}
+
+export interface FormReplyHandlers extends RequestOptions {
+  /** The reply's body is a JSON object (whatever the HTTP status). */
+  reply(body: Record<string, unknown>, current: boolean): void;
+  /** No reply, or a body that is not a JSON object. */
+  noReply(): void;
+}
+
+/**
+ * The multipart uploads read their reply as JSON whatever its status and skip `responseHandler`;
+ * late replies and a refused token are treated as for every other request. Never throws.
+ */
+export async function handleFormReply(send: () => Promise<MultipartReply>, handlers: FormReplyHandlers): Promise<void> {
+  const scope = openRequest(handlers);
+  let result: MultipartReply | undefined;
+  try {
+    result = await send();
+  } catch {
+    result = undefined;
+  }
+  if (!scope.wanted()) return;
+  const body = result?.body;
+  try {
+    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+      handlers.reply(body as Record<string, unknown>, scope.current());
+    } else {
+      // A money request must never end in silence: without a readable reply its outcome is unknown.
+      if (handlers.money) MyToast(NO_REPLY_TEXT);
+      handlers.noReply();
+    }
+  } catch {
+    // the writes are plain setters
+  }
+  scope.refused(result?.status);
 }
 
 /** A list from a reply: absent gives an empty list; anything that is not a list cannot be read. */

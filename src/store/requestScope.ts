@@ -1,7 +1,17 @@
 /**
- * What screens see of the request bookkeeping: whether a money or account-changing action of
- * theirs is still out, and a way to drop the replies of their fetches once they close.
+ * Request bookkeeping. Two things live here and nowhere else:
+ *
+ * - Money and account-changing actions carry an in-flight mark in the store (branch `requests`,
+ *   never saved): while one of them is out, a second dispatch of the same action sends nothing,
+ *   and the screen that sent it keeps its `Loader` up until its reply has been handled.
+ * - List and detail fetches carry a ticket of their kind: a reply that is no longer the newest of
+ *   its kind, or whose screen has closed, is dropped by the reply handling (no writes, no notice).
+ *
+ * Screens see only `useSending` and `useDropRepliesOnClose`.
  */
+import { createSlice, type UnknownAction } from '@reduxjs/toolkit';
+import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
 
 /** Actions that move money or change the account: at most one of each is out at a time. */
 export type GuardedAction =
@@ -26,10 +36,119 @@ export type FetchKind =
   | 'getTransactions'
   | 'transactionHistory';
 
-/** True while `name` is out; the screen that sent it keeps its `Loader` up until then. */
-export function useSending(_name: GuardedAction): boolean {
-  return false;
+// --- in-flight marks of the guarded actions ---
+
+/** The action type each guarded action is dispatched under. */
+const guardedTypes: Record<GuardedAction, string> = {
+  playGame: 'master/playGame',
+  onPay: 'master/onPay',
+  uploadTransactionData: 'master/uploadTransactionData',
+  addWithdrawAccount: 'master/addWithdrawAccount',
+  updateWithdrawDetail: 'user/updateWithdrawDetail',
+  updateProfile: 'user/updateProfile',
+};
+const guardedByType = new Map(
+  (Object.entries(guardedTypes) as [GuardedAction, string][]).map(([name, type]) => [type, name]),
+);
+
+export interface RequestsState {
+  /** The request id of each guarded action that is out. */
+  sending: Partial<Record<GuardedAction, string>>;
 }
 
-/** While the calling screen is mounted nothing happens; when it unmounts, replies still out for these kinds are dropped. */
-export function useDropRepliesOnClose(..._kinds: FetchKind[]): void {}
+const initialRequestsState: RequestsState = { sending: {} };
+
+type ThunkLifecycleAction = UnknownAction & { meta: { requestId: string } };
+
+function lifecycleOf(action: UnknownAction, phase: 'pending' | 'settled'): GuardedAction | undefined {
+  const type = action.type;
+  const cut = type.lastIndexOf('/');
+  if (cut < 0) return undefined;
+  const step = type.slice(cut + 1);
+  if (phase === 'pending' ? step !== 'pending' : step !== 'fulfilled' && step !== 'rejected') return undefined;
+  const meta = (action as Partial<ThunkLifecycleAction>).meta;
+  if (typeof meta?.requestId !== 'string') return undefined;
+  return guardedByType.get(type.slice(0, cut));
+}
+
+const requestsSlice = createSlice({
+  name: 'requests',
+  initialState: initialRequestsState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(
+        (action): action is ThunkLifecycleAction => lifecycleOf(action, 'pending') !== undefined,
+        (state, action) => {
+          state.sending[lifecycleOf(action, 'pending')!] = action.meta.requestId;
+        },
+      )
+      .addMatcher(
+        (action): action is ThunkLifecycleAction => lifecycleOf(action, 'settled') !== undefined,
+        (state, action) => {
+          const name = lifecycleOf(action, 'settled')!;
+          if (state.sending[name] === action.meta.requestId) delete state.sending[name];
+        },
+      );
+  },
+});
+
+export const requestsReducer = requestsSlice.reducer;
+
+type WithRequests = { requests: RequestsState };
+
+export const isSending = (state: WithRequests, name: GuardedAction): boolean =>
+  state.requests.sending[name] !== undefined;
+
+/**
+ * Thunk options of a guarded action: a dispatch while the same action is out is cancelled
+ * before anything is sent or written.
+ */
+export function oneAtATime(name: GuardedAction) {
+  return {
+    condition: (_arg: unknown, { getState }: { getState: () => WithRequests }) => !isSending(getState(), name),
+  };
+}
+
+/** True while `name` is out; the screen that sent it keeps its `Loader` up until then. */
+export function useSending(name: GuardedAction): boolean {
+  return useSelector((state: WithRequests) => isSending(state, name));
+}
+
+// --- tickets of the list and detail fetches ---
+
+let issued = 0;
+const newest: Partial<Record<FetchKind, number>> = {};
+const closedUpTo: Partial<Record<FetchKind, number>> = {};
+
+export interface FetchTicket {
+  /** A newer fetch of the same kind has started since; its reply decides. */
+  superseded(): boolean;
+  /** The screen that asked has closed since this fetch started. */
+  closed(): boolean;
+}
+
+/** Starts a fetch of `kind`: from now on it is the newest of its kind. */
+export function startFetch(kind: FetchKind): FetchTicket {
+  issued += 1;
+  const mine = issued;
+  newest[kind] = mine;
+  return {
+    superseded: () => newest[kind] !== mine,
+    closed: () => mine <= (closedUpTo[kind] ?? 0),
+  };
+}
+
+/** Every fetch of these kinds that is out now has its reply dropped. */
+export function dropReplies(kinds: readonly FetchKind[]): void {
+  for (const kind of kinds) closedUpTo[kind] = issued;
+}
+
+/**
+ * While the calling screen is mounted nothing happens; when it unmounts, replies still out for
+ * these kinds are dropped. (Kinds are taken from the first draw.)
+ */
+export function useDropRepliesOnClose(...kinds: FetchKind[]): void {
+  const [held] = useState(kinds);
+  useEffect(() => () => dropReplies(held), [held]);
+}

@@ -1,3 +1,10 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { clearStorage } from '@/api/utils';
+import { resetTo } from '@/app/navigation';
+
+import { logout_user } from './user/slice';
+
 /**
  * The sign-in generation. Logging out, and the start of a new login or account creation, end
  * the generation; an account request remembers the generation it started under and drops its
@@ -17,4 +24,16 @@ export function endSignIn(): void {
 export function stillCurrent(): () => boolean {
   const started = generation;
   return () => started === generation;
+}
+
+/**
+ * Ends the sign-in on this device: the generation ends, the `user` branch goes back to its
+ * initial values, the whole device storage is erased (not waited for) and the login screen is
+ * all that is left on the stack. Sends nothing to the server.
+ */
+export function signOut(dispatch: (action: UnknownAction) => unknown): void {
+  endSignIn();
+  dispatch(logout_user());
+  clearStorage().catch(() => undefined);
+  resetTo('Login');
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyToast } from '@/api/utils';
-import { TOAST_DURATION, ToastHost, hideToast } from '@/platform/toast';
+import { TOAST_DURATION, ToastHost, currentToast, hideToast } from '@/platform/toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -26,18 +26,56 @@ describe('ToastHost', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('replaces the shown notice with a newer one, which gets its full time', () => {
+  it('shows notices one after another, each for its full time', () => {
     render(<ToastHost />);
     act(() => MyToast('first'));
     act(() => jest.advanceTimersByTime(TOAST_DURATION - 500));
     act(() => MyToast('second'));
+    act(() => MyToast('third'));
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
-    expect(screen.getByTestId('toast')).toHaveTextContent('second');
+    expect(screen.getByTestId('toast')).toHaveTextContent('first');
 
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('toast')).toHaveTextContent('second');
     act(() => jest.advanceTimersByTime(TOAST_DURATION - 1));
     expect(screen.getByTestId('toast')).toHaveTextContent('second');
     act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('toast')).toHaveTextContent('third');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('queues a repeated text once; the one on screen gets its full time again', () => {
+    render(<ToastHost />);
+    act(() => MyToast('Press back again to exit the app'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => MyToast('Press back again to exit the app'));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION - 1));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Press back again to exit the app');
+    act(() => MyToast('Saved'));
+    act(() => MyToast('Saved'));
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('toast')).toHaveTextContent('Saved');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('hideToast clears the screen and the notices waiting', () => {
+    render(<ToastHost />);
+    act(() => MyToast('first'));
+    act(() => MyToast('second'));
+    act(() => hideToast());
+    expect(screen.queryByTestId('toast')).toBeNull();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION * 2));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('forgets the notices waiting when the last host goes', () => {
+    const host = render(<ToastHost />);
+    act(() => MyToast('first'));
+    act(() => MyToast('second'));
+    host.unmount();
+    expect(currentToast()).toBeNull();
   });
 
   it('does not catch touches meant for the screen below', () => {

@@ -1,5 +1,100 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { segment } from '@/api/endpoints';
+import type { BaziRecord } from '@/api/records';
+import { navigate } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/controls/Button';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { getBazi } from '@/store/master/marketActions';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { C, F, L } from '@/theme';
+
+import { isOpen } from './gameTypes';
+import { PlayFrame } from './PlayFrame';
+import { PLAY_TEXT } from './texts';
+
+type Route = RouteProp<RootStackParamList, 'GamesList'>;
+
+const NO_BAZI: BaziRecord[] = [];
+
+/** The draws of one market; an open one leads on to the game types. */
 export default function GamesList() {
-  return <Placeholder route="GamesList" />;
+  const route = useRoute<Route>();
+  const dispatch = useAppDispatch();
+  const market = route.params?.itemData;
+  const bazi = useAppSelector((state) => state.master.bazi) ?? NO_BAZI;
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  useDropRepliesOnClose('getBazi');
+
+  useEffect(() => {
+    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id) }));
+  }, [dispatch, route.params, market?.id]);
+
+  const onItemPress = (item: BaziRecord, index: number) => {
+    try {
+      navigate('GamesType', {
+        itemData: { game_id: market?.id ?? '', item, is_last_game: index + 1 === bazi.length },
+      });
+    } catch {
+      // a failed move leaves the list as it is
+    }
+  };
+
+  return (
+    <PlayFrame title={PLAY_TEXT.games_list} loading={isLoading} testID="screen-GamesList">
+      <FlatList
+        data={bazi}
+        keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
+        ListHeaderComponent={
+          <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
+            {PLAY_TEXT.games_list}
+          </Text>
+        }
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          const open = isOpen(item?.play);
+          return (
+            <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
+              <Text style={[styles.name, C.fcWhite, F.ffS, F.fsOne8]} numberOfLines={2}>
+                {item?.name ?? ''}
+              </Text>
+              <View style={[styles.disc, C.bgWhite]}>
+                <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
+              </View>
+              <View style={styles.action}>
+                <Button
+                  label={open ? PLAY_TEXT.play : PLAY_TEXT.close}
+                  disabled={!open}
+                  onPress={() => onItemPress(item, index)}
+                  style={[styles.button, !open && styles.closed]}
+                  txtStyle={[F.fsOne6, !open && C.fcWhite]}
+                />
+              </View>
+            </View>
+          );
+        }}
+      />
+    </PlayFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 14, paddingBottom: 24 },
+  heading: { color: C.colorPrimary, textAlign: 'center', marginVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+  },
+  name: { flex: 1 },
+  disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },
+  action: { width: 96 },
+  button: { width: '100%', height: 38 },
+  closed: { backgroundColor: C.red },
+});

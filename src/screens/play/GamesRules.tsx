@@ -1,5 +1,59 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { RateRecord } from '@/api/records';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { allRates } from '@/store/master/marketActions';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { C, F } from '@/theme';
+
+import { PlayFrame } from './PlayFrame';
+import { PLAY_TEXT, RUPEE } from './texts';
+
+const NO_RATES: RateRecord[] = [];
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The operator's payout rates, one titled group per record. */
 export default function GamesRules() {
-  return <Placeholder route="GamesRules" />;
+  const dispatch = useAppDispatch();
+  const all_rates = useAppSelector((state) => state.master.all_rates) ?? NO_RATES;
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  useDropRepliesOnClose('allRates');
+
+  useEffect(() => {
+    dispatch(allRates({ data: { page: 1 }, url: '' }));
+  }, [dispatch]);
+
+  return (
+    <PlayFrame title={PLAY_TEXT.games_rules} loading={isLoading} testID="screen-GamesRules">
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">
+          {PLAY_TEXT.notice_board_for_game_rule}
+        </Text>
+        {all_rates.map((record, group) => (
+          <View key={group} style={styles.group} testID={`rate-group-${group}`}>
+            <View style={[styles.title, C.bgColorSecondary]}>
+              <Text style={[C.fcPrimary, F.ffB, F.fsOne8, styles.centred]}>{shown(record?.name)}</Text>
+            </View>
+            {(record?.rates ?? []).map((rate, index) => (
+              <View key={index} style={styles.row}>
+                <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>{shown(rate?.game)}</Text>
+                <Text style={[styles.cell, C.fcPrimary, F.ffB, F.fsOne7]}>{RUPEE + shown(rate?.game_rate)}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </PlayFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 30 },
+  heading: { textAlign: 'center', marginVertical: 16 },
+  group: { marginBottom: 18 },
+  title: { borderRadius: 8, paddingVertical: 8, marginBottom: 4 },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: C.gray200 },
+  cell: { flex: 1, textAlign: 'center' },
+});

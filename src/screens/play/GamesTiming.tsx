@@ -1,5 +1,68 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '@/store';
+import { gameTimes } from '@/store/master/marketActions';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { C, F } from '@/theme';
+
+import { PlayFrame } from './PlayFrame';
+import { PLAY_TEXT } from './texts';
+import { groupTimings } from './timingGroups';
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The timetable: per group, each entry's last play time and result time, as sent. */
 export default function GamesTiming() {
-  return <Placeholder route="GamesTiming" />;
+  const dispatch = useAppDispatch();
+  const game_times = useAppSelector((state) => state.master.game_times);
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  const groups = useMemo(() => groupTimings(game_times), [game_times]);
+  useDropRepliesOnClose('gameTimes');
+
+  useEffect(() => {
+    dispatch(gameTimes({ data: { page: 1 }, url: '' }));
+  }, [dispatch]);
+
+  return (
+    <PlayFrame title={PLAY_TEXT.games_timing} loading={isLoading} testID="screen-GamesTiming">
+      <ScrollView contentContainerStyle={styles.body}>
+        {groups.map((group, at) => (
+          <View key={at} style={styles.group} testID={`timing-group-${at}`}>
+            <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">
+              {shown(group.gameName)}
+            </Text>
+            <View style={styles.labels}>
+              {[PLAY_TEXT.last_play_time, PLAY_TEXT.result_time].map((label) => (
+                <View key={label} style={[styles.label, C.bgColorSecondary]}>
+                  <Text style={[C.fcPrimary, F.ffB, F.fsOne6, styles.centred]}>{label}</Text>
+                </View>
+              ))}
+            </View>
+            <View style={styles.rule} />
+            {group.items.map((item, index) => (
+              <View key={index} style={styles.row}>
+                <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne6]}>
+                  {`${shown(item?.name)} ${shown(item?.open_time)}`}
+                </Text>
+                <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne6]}>{shown(item?.result_time)}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </PlayFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 30 },
+  group: { marginTop: 16 },
+  heading: { textAlign: 'center', marginBottom: 8 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { width: '49%', borderRadius: 6, paddingVertical: 8 },
+  centred: { textAlign: 'center' },
+  rule: { height: 1, backgroundColor: C.gray300, marginTop: 8 },
+  row: { flexDirection: 'row', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: C.gray200 },
+  cell: { flex: 1, textAlign: 'center' },
+});

@@ -1,5 +1,210 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { segment } from '@/api/endpoints';
+import type { BetLine, BetRecord, CpNumber } from '@/api/records';
+import { MyToast } from '@/api/utils';
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/controls/Button';
+import { Icon } from '@/controls/Icon';
+import { TextField } from '@/controls/TextField';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { getCPNumbers, playGame } from '@/store/master/marketActions';
+import { cp_numbers_state } from '@/store/master/slice';
+import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
+import { C, F, L } from '@/theme';
+
+import { entryNotice } from './betEntry';
+import { BetSummaryLine } from './BetSummaryLine';
+import { PlayFrame } from './PlayFrame';
+import { PLAY_TEXT } from './texts';
+
+type Route = RouteProp<RootStackParamList, 'PlayGame'>;
+
+const NO_NUMBERS: CpNumber[] = [];
+
+/** The bet list of one draw and game type, sent in one request. */
 export default function PlayGame() {
-  return <Placeholder route="PlayGame" />;
+  const route = useRoute<Route>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const itemData = route.params?.itemData;
+  const gameLabel = itemData?.games_type?.label;
+
+  const [digit, setDigit] = useState('');
+  const [amount, setAmount] = useState('');
+  const [bet_detail, setBetDetail] = useState<BetLine[]>([]);
+  // Read by the CP expansion when the reply lands; a ref so that a new amount alone rebuilds nothing.
+  const amount2 = useRef('');
+
+  const cp_numbers = useAppSelector((state) => state.master.cp_numbers) ?? NO_NUMBERS;
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  const sending = useSending('playGame');
+  useDropRepliesOnClose('getCPNumbers');
+
+  // No expansion of an earlier screen may reach this list: the held numbers go when it opens,
+  // and again when it closes. The loading flag is left as it is on opening.
+  useEffect(() => {
+    dispatch(cp_numbers_state({ isLoading: store.getState().master.isLoading, cp_numbers: [] }));
+    return () => {
+      dispatch(cp_numbers_state());
+    };
+  }, [dispatch, store]);
+
+  // The list of a CP game is always the expansion of the latest CP entry. What the store held
+  // before this screen opened is not an entry of this screen: the list starts empty.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    setBetDetail(cp_numbers.map((number) => ({ digit: number, amount: amount2.current })));
+  }, [cp_numbers]);
+
+  const addBet = () => {
+    try {
+      const notice = entryNotice(gameLabel, digit, amount);
+      if (notice) {
+        MyToast(notice);
+        return;
+      }
+      if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: '/' + segment(digit) }));
+      else setBetDetail((lines) => [...lines, { digit, amount }]);
+      Keyboard.dismiss();
+      amount2.current = amount;
+      setDigit('');
+      setAmount('');
+    } catch {
+      // dropped: the fields keep their text
+    }
+  };
+
+  const onDelete = (line: BetLine, index: number) => {
+    try {
+      setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
+    } catch {
+      // dropped
+    }
+  };
+
+  const onPlayGame = () => {
+    try {
+      const bet: BetRecord = {
+        game_id: itemData?.game_id ?? '',
+        game_type: 'open_game',
+        bazi_id: itemData?.item?.id ?? '',
+        game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
+        bet_detail,
+      };
+      dispatch(playGame(bet));
+    } catch {
+      // dropped
+    }
+  };
+
+  const closeTime = itemData?.item?.close_time ?? '';
+
+  return (
+    <PlayFrame title={PLAY_TEXT.play_game} loading={isLoading || sending} testID="screen-PlayGame">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.closeBar, C.bgPrimary]}>
+          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{PLAY_TEXT.close_in}</Text>
+          <View style={styles.clock}>
+            <Icon name="clock-time-three-outline" size={20} color={C.colorSecondary} />
+            <Text testID="close-time" style={[styles.clockText, C.fcWhite, F.ffB, F.fsOne7]}>
+              {closeTime}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.fields}>
+          <View style={[styles.fieldBox, L.card]}>
+            <TextField
+              value={digit}
+              onChangeText={setDigit}
+              placeholder={PLAY_TEXT.digit}
+              placeholderTextColor={C.gray400}
+              keyboardType="numeric"
+              textAlign="center"
+              style={[styles.input, F.ffS, F.fsOne8]}
+            />
+          </View>
+          <View style={[styles.fieldBox, L.card]}>
+            <TextField
+              value={amount}
+              onChangeText={setAmount}
+              placeholder={PLAY_TEXT.amount}
+              placeholderTextColor={C.gray400}
+              keyboardType="numeric"
+              maxLength={4}
+              textAlign="center"
+              onSubmitEditing={addBet}
+              style={[styles.input, F.ffS, F.fsOne8]}
+            />
+          </View>
+        </View>
+
+        <Button label={PLAY_TEXT.add_bet} onPress={addBet} style={styles.addButton} />
+
+        <View style={[styles.row, styles.headRow, C.bgColorSecondary]}>
+          {[PLAY_TEXT.digit, PLAY_TEXT.amount, PLAY_TEXT.action].map((head) => (
+            <Text key={head} style={[styles.cell, C.fcPrimary, F.ffB, F.fsOne7]}>
+              {head}
+            </Text>
+          ))}
+        </View>
+        {bet_detail.map((line, index) => (
+          <View key={index} style={[styles.row, styles.lineRow]} testID={`bet-line-${index}`}>
+            <Text testID="line-digit" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+              {String(line.digit)}
+            </Text>
+            <Text testID="line-amount" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+              {line.amount}
+            </Text>
+            <View style={styles.cell}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`delete-${index}`}
+                testID={`delete-line-${index}`}
+                style={styles.delete}
+                onPress={() => onDelete(line, index)}
+              >
+                <Icon name="delete" size={22} color={C.red} />
+              </TouchableOpacity>
+            </View>
+          </View>
+        ))}
+
+        <BetSummaryLine lines={bet_detail} />
+        <Button label={PLAY_TEXT.play_now} onPress={onPlayGame} style={styles.playButton} />
+      </ScrollView>
+    </PlayFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 30 },
+  closeBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  clock: { flexDirection: 'row', alignItems: 'center' },
+  clockText: { marginLeft: 6 },
+  fields: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20 },
+  fieldBox: { width: '47%', borderRadius: 10, backgroundColor: C.white, borderWidth: 1, borderColor: C.gray300 },
+  input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8 },
+  addButton: { marginTop: 20, width: '60%' },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
+  headRow: { marginTop: 24, paddingVertical: 10, borderRadius: 6 },
+  lineRow: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: C.gray200 },
+  cell: { flex: 1, textAlign: 'center', alignItems: 'center' },
+  delete: { padding: 6 },
+  playButton: { marginTop: 12, width: '60%' },
+});

@@ -76,10 +76,13 @@ const listFields = (Object.keys(initialMasterState) as (keyof MasterState)[]).fi
 );
 
 describe('any reply body', () => {
-  it.each(actions)('%s never throws, ends with both flags false and the store well-shaped', async (_name, run) => {
+  it.each(actions)('%s never throws, ends with both flags false and the store well-shaped', async (name, run) => {
     await fc.assert(
       fc.asyncProperty(answer, async (reply) => {
         fakeServer.reset();
+        // The user fetch that a successful account change starts must not outlive the run: a
+        // 401 to it would end the sign-in of the next run's store.
+        if (name !== 'getUser') fakeServer.on('GET', '/api/user', 'hang');
         fakeServer.on('GET', /.*/, reply);
         fakeServer.on('POST', /.*/, reply);
         fakeServer.on('PUT', /.*/, reply);

@@ -3,10 +3,11 @@ import { performGetRequest, performPostRequest } from '@/api/http';
 import type { BaziRecord, BetRecord } from '@/api/records';
 import { DOWNLOAD_URL } from '@/api/settings';
 import { MyToast } from '@/api/utils';
-import { replace } from '@/app/navigation';
+import { returnTo } from '@/app/navigation';
 import { shareMessage } from '@/platform/share';
 
 import { handleReply, listOf } from '../replyHandling';
+import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
@@ -45,6 +46,9 @@ function plainListFetch(name: keyof typeof plainLists) {
   return createAppThunk(`master/${name}`, async (arg: ListArg | void, { dispatch }) => {
     dispatch(setter({ isLoading: true }));
     await handleReply(() => performGetRequest(address(arg)), {
+      dispatch,
+      kind: name,
+      dropped: () => dispatch(master_common_state()),
       success: ({ ok, data }) => {
         dispatch(ok ? setter({ [list]: listOf(data) }) : setter());
       },
@@ -66,6 +70,9 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
   dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1 }));
   const asked = arg?.data?.page;
   await handleReply(() => performGetRequest(API.getbazi + suffix(arg)), {
+    dispatch,
+    kind: 'getBazi',
+    dropped: () => dispatch(master_common_state()),
     success: ({ ok, data }) => {
       if (ok) dispatch(bazi_state({ bazi: mergePage(held, listOf<BaziRecord>(data), asked), bazi_page: pageOf(asked) }));
       else dispatch(bazi_state());
@@ -74,17 +81,24 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
   });
 });
 
-export const playGame = createAppThunk('master/playGame', async (bet: BetRecord, { dispatch }) => {
-  dispatch(master_common_state({ isLoading: true }));
-  await handleReply(() => performPostRequest(API.playGame, bet), {
-    success: ({ ok, msg }) => {
-      MyToast(msg);
-      dispatch(master_common_state());
-      if (ok) replace('Dashboard');
-    },
-    failure: () => dispatch(master_common_state()),
-  });
-});
+/** A bet is sent once: a second dispatch while one is out sends nothing. */
+export const playGame = createAppThunk(
+  'master/playGame',
+  async (bet: BetRecord, { dispatch }) => {
+    dispatch(master_common_state({ isLoading: true }));
+    await handleReply(() => performPostRequest(API.playGame, bet), {
+      dispatch,
+      money: true,
+      success: ({ ok, msg, current }) => {
+        MyToast(msg);
+        dispatch(master_common_state());
+        if (ok && current) returnTo('Dashboard');
+      },
+      failure: () => dispatch(master_common_state()),
+    });
+  },
+  oneAtATime('playGame'),
+);
 
 export const SHARE_TEXT =
   '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +

@@ -1,10 +1,11 @@
 import { API, pageQuery } from '@/api/endpoints';
 import { performGetRequest, performPostRequest } from '@/api/http';
-import { buildForm, postMultipart, type FilePart } from '@/api/multipart';
+import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast, hasValue } from '@/api/utils';
-import { replace } from '@/app/navigation';
+import { returnTo } from '@/app/navigation';
 
-import { handleReply, listOf } from '../replyHandling';
+import { handleFormReply, handleReply, listOf } from '../replyHandling';
+import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
@@ -126,6 +127,9 @@ function pagedFetch<N extends PagedName>(name: N) {
     dispatch(setter({ isLoading: true, [member.list]: held, [member.page]: heldPage || 1 }));
     const asked = member.asked(arg);
     await handleReply(() => performGetRequest(member.address(arg)), {
+      dispatch,
+      kind: name,
+      dropped: () => dispatch(master_common_state()),
       success: ({ ok, msg, data }) => {
         if (ok) {
           const fresh = listOf(data);
@@ -153,18 +157,25 @@ export interface PayArg {
   type: string;
 }
 
-export const onPay = createAppThunk('master/onPay', async (arg: PayArg, { dispatch }) => {
-  dispatch(pay_state({ isLoading: true }));
-  const body = { amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type };
-  await handleReply(() => performPostRequest(API.recharge, body), {
-    success: ({ ok, msg }) => {
-      MyToast(msg);
-      if (ok) replace('Dashboard');
-      dispatch(pay_state());
-    },
-    failure: () => dispatch(pay_state()),
-  });
-});
+/** A deposit request is sent once; its reply always reaches the player. */
+export const onPay = createAppThunk(
+  'master/onPay',
+  async (arg: PayArg, { dispatch }) => {
+    dispatch(pay_state({ isLoading: true }));
+    const body = { amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type };
+    await handleReply(() => performPostRequest(API.recharge, body), {
+      dispatch,
+      money: true,
+      success: ({ ok, msg, current }) => {
+        MyToast(msg);
+        if (ok && current) returnTo('Dashboard');
+        dispatch(pay_state());
+      },
+      failure: () => dispatch(pay_state()),
+    });
+  },
+  oneAtATime('onPay'),
+);
 
 export interface ProofArg {
   transaction_id: string;
@@ -172,36 +183,34 @@ export interface ProofArg {
   image: FilePart;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** Multipart: the reply is read as JSON whatever its status; no readable reply shows nothing. */
 export const uploadTransactionData = createAppThunk(
   'master/uploadTransactionData',
   async (arg: ProofArg, { dispatch }) => {
     dispatch(master_common_state({ isLoading: true }));
-    let body: unknown;
-    try {
+    const send = async () => {
       const form = await buildForm([
         ['transaction_id', String(arg.transaction_id ?? '')],
         ['reference_id', String(arg.reference_id ?? '')],
         ['image', { uri: arg.image.uri, name: 'image.png', type: 'image/png' }],
       ]);
-      body = await postMultipart(API.uploadTransactionData, form);
-    } catch {
-      body = undefined;
-    }
-    if (!isObject(body)) {
-      dispatch(master_common_state());
-      return;
-    }
-    MyToast(body.msg);
-    dispatch(master_common_state());
-    if (body.status === true) {
-      dispatch(pay_state());
-      replace('Dashboard');
-    }
+      return sendMultipart(API.uploadTransactionData, form);
+    };
+    await handleFormReply(send, {
+      dispatch,
+      money: true,
+      reply: (body, current) => {
+        MyToast(body.msg);
+        dispatch(master_common_state());
+        if (body.status === true) {
+          dispatch(pay_state());
+          if (current) returnTo('Dashboard');
+        }
+      },
+      noReply: () => dispatch(master_common_state()),
+    });
   },
+  oneAtATime('uploadTransactionData'),
 );
 
 export interface WithdrawArg {
@@ -209,18 +218,22 @@ export interface WithdrawArg {
   transfer_mode: string;
 }
 
+/** A withdrawal request is sent once; its reply always reaches the player. */
 export const addWithdrawAccount = createAppThunk(
   'master/addWithdrawAccount',
   async (arg: WithdrawArg, { dispatch }) => {
     dispatch(master_common_state({ isLoading: true }));
     const body = { amount: arg.amount, transfer_mode: arg.transfer_mode };
     await handleReply(() => performPostRequest(API.withdraw, body), {
-      success: ({ ok, msg }) => {
+      dispatch,
+      money: true,
+      success: ({ ok, msg, current }) => {
         MyToast(msg);
         dispatch(master_common_state());
-        if (ok) replace('Dashboard');
+        if (ok && current) returnTo('Dashboard');
       },
       failure: () => dispatch(master_common_state()),
     });
   },
+  oneAtATime('addWithdrawAccount'),
 );

@@ -1,15 +1,16 @@
 import { performGetRequest, performPostRequest, performPutRequest } from '@/api/http';
 import { API } from '@/api/endpoints';
-import { buildForm, postMultipart } from '@/api/multipart';
+import { buildForm, sendMultipart } from '@/api/multipart';
 import type { AdminRecord, UserRecord } from '@/api/records';
-import { MyToast, clearStorage, hasValue } from '@/api/utils';
+import { MyToast, hasValue } from '@/api/utils';
 import { navigate, replace } from '@/app/navigation';
 
-import { handleReply } from '../replyHandling';
-import { endSignIn, stillCurrent } from '../signIn';
+import { handleFormReply, handleReply } from '../replyHandling';
+import { oneAtATime } from '../requestScope';
+import { endSignIn, signOut } from '../signIn';
 import { createAppThunk } from '../thunk';
 
-import { common_state, login_state, logout_user } from './slice';
+import { common_state, login_state } from './slice';
 
 export interface RegisterArg {
   mobile_no: string;
@@ -54,14 +55,11 @@ const asToken = (value: unknown): string =>
 const asRecord = (value: unknown): UserRecord | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 export const doRegister = createAppThunk('user/doRegister', async (arg: RegisterArg, { dispatch }) => {
-  const wanted = stillCurrent();
   dispatch(common_state({ isLoading: true }));
   await handleReply(() => performPostRequest(API.signup, arg), {
-    stillWanted: wanted,
+    dispatch,
+    onboarding: true,
     success: ({ ok, msg }) => {
       MyToast(msg);
       if (ok) navigate('VerifyOTP', { mobile_no: arg.mobile_no });
@@ -73,12 +71,12 @@ export const doRegister = createAppThunk('user/doRegister', async (arg: Register
 
 export const doVerifyOTP = createAppThunk('user/doVerifyOTP', async (arg: VerifyOtpArg, { dispatch, getState }) => {
   endSignIn();
-  const wanted = stillCurrent();
   dispatch(login_state({ isLoading: true }));
   const refused = () =>
     dispatch(login_state({ isLoading: false, user_data: null, user_token: getState().user.user_token }));
   await handleReply(() => performPostRequest(API.verifyOtp, arg), {
-    stillWanted: wanted,
+    dispatch,
+    onboarding: true,
     success: ({ ok, msg }) => {
       MyToast(msg);
       if (ok) {
@@ -94,13 +92,13 @@ export const doVerifyOTP = createAppThunk('user/doVerifyOTP', async (arg: Verify
 
 export const doLogin = createAppThunk('user/doLogin', async (arg: LoginArg, { dispatch, getState }) => {
   endSignIn();
-  const wanted = stillCurrent();
   dispatch(login_state({ isLoading: true, user_data: null, user_token: getState().user.user_token }));
   const keepToken = () =>
     dispatch(login_state({ isLoading: false, user_data: null, user_token: getState().user.user_token }));
   const body = { mobile_no: arg.mobile_no, password: arg.password, notification_token: arg.notification_token };
   await handleReply(() => performPostRequest(API.login, body), {
-    stillWanted: wanted,
+    dispatch,
+    onboarding: true,
     success: ({ ok, msg, body: reply }) => {
       if (ok) {
         dispatch(login_state({ isLoading: false, user_data: null, user_token: asToken(reply.token) }));
@@ -114,13 +112,16 @@ export const doLogin = createAppThunk('user/doLogin', async (arg: LoginArg, { di
   });
 });
 
+/**
+ * Fetches the user record and the operator contact record. The record held stays on show while
+ * the fetch is out, and stays when it fails: only a reply read as a refusal empties it (a 401
+ * ends the sign-in altogether).
+ */
 export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { dispatch, getState }) => {
-  const wanted = stillCurrent();
   const token = getState().user.user_token;
-  dispatch(login_state({ isLoading: false, user_token: token }));
   await handleReply(() => performGetRequest(API.user), {
-    stillWanted: wanted,
-    success: ({ ok, data, body }) => {
+    dispatch,
+    success: ({ ok, data, body, httpStatus }) => {
       if (ok) {
         // The record is the first element of a list that must be there.
         if (!Array.isArray(data)) throw new Error('user reply without a data list');
@@ -133,28 +134,26 @@ export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { di
             user_token: token,
           }),
         );
-      } else {
+      } else if (httpStatus >= 200 && httpStatus <= 299) {
         dispatch(login_state({ user_token: token }));
       }
+      // an error status handed on by the reply handler keeps what is held
     },
-    failure: () => dispatch(login_state({ user_token: token })),
+    failure: () => undefined,
   });
 });
 
 export const doLogout = createAppThunk('user/doLogout', async (_arg: unknown, { dispatch }) => {
-  endSignIn();
-  dispatch(logout_user());
-  clearStorage().catch(() => undefined);
-  replace('Login');
+  signOut(dispatch);
 });
 
 export const sendForgetPasswordOtp = createAppThunk(
   'user/sendForgetPasswordOtp',
   async (arg: ForgetPasswordArg, { dispatch }) => {
-    const wanted = stillCurrent();
-    dispatch(common_state({ isLoading: true }));
+      dispatch(common_state({ isLoading: true }));
     await handleReply(() => performPostRequest(API.sendForgetPasswordOtp, arg), {
-      stillWanted: wanted,
+      dispatch,
+      onboarding: true,
       success: ({ ok, msg }) => {
         MyToast(msg);
         if (ok && !hasValue(arg.is_resend)) navigate('VerifyOTP', { mobile_no: arg.mobile_no, is_password: true });
@@ -168,10 +167,10 @@ export const sendForgetPasswordOtp = createAppThunk(
 export const VerifyOtpAndChangePassword = createAppThunk(
   'user/VerifyOtpAndChangePassword',
   async (arg: ChangePasswordArg, { dispatch }) => {
-    const wanted = stillCurrent();
-    dispatch(common_state({ isLoading: true }));
+      dispatch(common_state({ isLoading: true }));
     await handleReply(() => performPostRequest(API.VerifyOtpAndChangePassword, arg), {
-      stillWanted: wanted,
+      dispatch,
+      onboarding: true,
       success: ({ ok, msg }) => {
         MyToast(msg);
         if (ok) replace('Login');
@@ -183,32 +182,34 @@ export const VerifyOtpAndChangePassword = createAppThunk(
 );
 
 /** Multipart: the reply is read as JSON whatever its status; no readable reply shows nothing. */
-export const updateProfile = createAppThunk('user/updateProfile', async (arg: ProfileArg, { dispatch }) => {
-  const wanted = stillCurrent();
-  dispatch(common_state({ isLoading: true }));
-  let body: unknown;
-  try {
-    const name = arg?.name;
-    const form = await buildForm(typeof name === 'string' && name !== '' ? [['name', name]] : []);
-    body = await postMultipart(API.updateProfile, form);
-  } catch {
-    body = undefined;
-  }
-  if (!wanted()) return;
-  if (isObject(body)) {
-    MyToast(body.msg);
-    if (body.status === true) void dispatch(getUser({}));
-  }
-  dispatch(common_state());
-});
+export const updateProfile = createAppThunk(
+  'user/updateProfile',
+  async (arg: ProfileArg, { dispatch }) => {
+    dispatch(common_state({ isLoading: true }));
+    const send = async () => {
+      const name = arg?.name;
+      const form = await buildForm(typeof name === 'string' && name !== '' ? [['name', name]] : []);
+      return sendMultipart(API.updateProfile, form);
+    };
+    await handleFormReply(send, {
+      dispatch,
+      reply: (body) => {
+        MyToast(body.msg);
+        if (body.status === true) void dispatch(getUser({}));
+        dispatch(common_state());
+      },
+      noReply: () => dispatch(common_state()),
+    });
+  },
+  oneAtATime('updateProfile'),
+);
 
 export const updateWithdrawDetail = createAppThunk(
   'user/updateWithdrawDetail',
   async (arg: WithdrawDetailArg, { dispatch }) => {
-    const wanted = stillCurrent();
     dispatch(common_state({ isLoading: true }));
     await handleReply(() => performPutRequest(API.update_withdraw_detail, arg), {
-      stillWanted: wanted,
+      dispatch,
       success: ({ ok, msg }) => {
         MyToast(msg);
         dispatch(common_state());
@@ -217,4 +218,5 @@ export const updateWithdrawDetail = createAppThunk(
       failure: () => dispatch(common_state()),
     });
   },
+  oneAtATime('updateWithdrawDetail'),
 );

@@ -121,12 +121,15 @@ describe('playGame', () => {
   };
 
   it.each([
-    // The bet screen is replaced: back from the new dashboard cannot return to it.
-    ['status true', { body: { status: true, msg: 'Bet placed' } }, ['Bet placed'], ['Dashboard', 'Dashboard']],
+    // Back to the dashboard below: the bet screen is gone and no second dashboard is made.
+    ['status true', { body: { status: true, msg: 'Bet placed' } }, ['Bet placed'], ['Dashboard']],
     ['status false', { body: { status: false, msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     ['status "true"', { body: { status: 'true', msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     ['transport', 'drop', ['Server not responding!'], ['Dashboard', 'PlayGame']],
     ['error status', { status: 402, body: { message: 'Insufficient balance' } }, ['Insufficient balance'], ['Dashboard', 'PlayGame']],
+    // a proxy's error page: no fields to read, yet the player must learn the bet failed
+    ['500 with HTML', { status: 500, raw: '<html>Bad Gateway</html>' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
+    ['malformed JSON', { raw: '{"status": tru' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
   ] as [string, Answer, string[], string[]][])('%s', async (_n, answer, shown, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Dashboard' });
     await settle(async () => navigate('PlayGame', { itemData: {} as never }));

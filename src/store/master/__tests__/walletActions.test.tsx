@@ -113,7 +113,7 @@ describe('deposit and withdrawal requests', () => {
     expect(fakeServer.requests[0].body).toEqual(body);
     expect(store.getState().master.isLoading).toBe(false);
     expect(notices).toEqual(shown);
-    expect(stack()).toEqual(outcome === 'status true' ? ['Dashboard', 'Dashboard'] : ['Dashboard', screen]);
+    expect(stack()).toEqual(outcome === 'status true' ? ['Dashboard'] : ['Dashboard', screen]);
     if (member[0] === 'onPay') expect(store.getState().master.transaction_id).toBeNull();
   });
 });
@@ -149,8 +149,8 @@ describe('uploadTransactionData (multipart)', () => {
     ['a refusal shows its msg', { body: { status: false, msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
     ['status "true" is a refusal that shows its msg', { body: { status: 'true', msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
     ['a refusal with an error status shows its msg', { status: 400, body: { status: false, msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
-    ['a non-JSON reply shows nothing', { raw: '<html>413 Request Entity Too Large</html>', status: 413 }, []],
-    ['no reply shows nothing', 'drop', []],
+    ['a non-JSON reply says the server did not answer', { raw: '<html>413 Request Entity Too Large</html>', status: 413 }, ['Server not responding!']],
+    ['no reply says the server did not answer', 'drop', ['Server not responding!']],
   ] as [string, Answer, string[]][])('%s and stays with the flag false', async (_n, answer, shown) => {
     const { store, stack } = mountActions({ route: 'Deposit', state: { master: { transaction_id: 'T-1' } } });
     fakeServer.on('POST', '/api/uploadPaymentDetail', answer);

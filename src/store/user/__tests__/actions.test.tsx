@@ -106,7 +106,7 @@ describe('account actions with the account loading flag', () => {
     }
     // The payout details are refreshed only when the server took them.
     const expectRefresh = member.name === 'updateWithdrawDetail' && outcome === 'status true';
-    if (expectRefresh) await until(() => store.getState().user.user_data !== null);
+    if (expectRefresh) await until(() => store.getState().user.user_data === USER);
     const refreshed = fakeServer.requests.some((r) => r.path === '/api/user');
     expect(refreshed).toBe(expectRefresh);
     // Only the flag is written; the sign-in held stays as it was unless the refresh replaced it.
@@ -192,8 +192,6 @@ describe('getUser', () => {
     ['data that is not a list is a failure', { body: { status: true, data: 'x' } }, null, null, ['Server not responding!']],
     ['a refusal keeps only the token', { body: { status: false, msg: 'No', data: [USER] } }, null, null, []],
     ['status "true" is a refusal', { body: { ...ADMIN_BODY, status: 'true' } }, null, null, []],
-    ['no reply keeps only the token', 'drop', null, null, ['Server not responding!']],
-    ['an error status keeps only the token', { status: 401, body: { message: 'Unauthenticated.' } }, null, null, ['Unauthenticated.']],
   ] as [string, Answer, unknown, unknown, string[]][])('%s', async (_n, answer, record, admin, shown) => {
     const { store } = mountActions({ state: signedIn });
     fakeServer.on('GET', '/api/user', answer);
@@ -202,13 +200,30 @@ describe('getUser', () => {
     expect(notices).toEqual(shown);
   });
 
-  it('empties record and contact as soon as it starts', async () => {
+  // A passing fault must not cost the sign-in: the branch is saved, and an empty record opens
+  // the next start on the login screen.
+  it.each([
+    ['no reply', 'drop', ['Server not responding!']],
+    ['an HTML page', { status: 200, raw: '<html>captive portal</html>' }, ['Server not responding!']],
+    ['a success without data', { body: { status: true, adminUPI: 'x' } }, ['Server not responding!']],
+    ['an error status handed on', { status: 500, body: { message: 'Server Error' } }, ['Server Error']],
+    ['an error status refused', { status: 403, body: { error: 'Forbidden' } }, ['Forbidden']],
+  ] as [string, Answer, string[]][])('%s keeps the record and contact held before the request', async (_n, answer, shown) => {
+    const { store, stack } = mountActions({ route: 'Dashboard', state: { user: SIGNED_IN } });
+    fakeServer.on('GET', '/api/user', answer);
+    await settle(() => store.dispatch(getUser({})));
+    expect(store.getState().user).toEqual({ isLoading: false, ...SIGNED_IN });
+    expect(notices).toEqual(shown);
+    expect(stack()).toEqual(['Dashboard']);
+  });
+
+  it('keeps the record on show while the fetch is out', async () => {
     const { store } = mountActions({ state: { user: SIGNED_IN } });
     const held = heldReply();
     fakeServer.on('GET', '/api/user', held.answer);
     const pending = store.dispatch(getUser({}));
-    expect(store.getState().user).toEqual({ isLoading: false, user_data: null, user_token: 'old-token', admin: null });
     await held.arrived;
+    expect(store.getState().user).toEqual({ isLoading: false, ...SIGNED_IN });
     held.release({ body: ADMIN_BODY });
     await settle(pending);
     expect(store.getState().user.user_data).toEqual(USER);

@@ -1,0 +1,134 @@
+// Browser roads of the sign-in's life: no notification prompt on the web build, a passing fault
+// of the user fetch keeps the player signed in, a refused token ends the sign-in.
+// Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
+
+import { assert, field, signIn, visible } from '../lib/ui.mjs';
+
+/** Chromium logs a failed request on the console; here the failures are made on purpose. */
+export const expectedConsole = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 503)/;
+
+const USER_PATH = /\/api\/user$/;
+const onDashboard = (page) => page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 15000 });
+
+/** The saved `user` branch as the page holds it under "root" (null when nothing is saved). */
+async function savedUser(page) {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('root');
+    if (!raw) return null;
+    return JSON.parse(JSON.parse(raw).user ?? 'null');
+  });
+}
+
+async function waitForSavedRecord(page) {
+  await page.waitForFunction(
+    () => {
+      const raw = window.localStorage.getItem('root');
+      const user = raw ? JSON.parse(JSON.parse(raw).user ?? 'null') : null;
+      return Boolean(user && user.user_data && user.user_token);
+    },
+    null,
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * Signs the demo player in and waits until the dashboard has fetched and saved the user record.
+ * Answers false only while "Dashboard" still draws its stand-in, which fetches nothing.
+ */
+async function signedInWithRecord(page, baseUrl) {
+  const userFetch = page.waitForResponse((r) => USER_PATH.test(new URL(r.url()).pathname), { timeout: 8000 });
+  userFetch.catch(() => undefined);
+  await signIn(page, baseUrl);
+  await onDashboard(page);
+  if (!(await userFetch.then(() => true, () => false))) {
+    const standIn = await visible(page.getByTestId('placeholder-Dashboard')).isVisible();
+    assert(standIn, 'the dashboard did not fetch the user record when it came into view');
+    console.log('  (skipped: "Dashboard" still draws its stand-in, which fetches no user record)');
+    return false;
+  }
+  await waitForSavedRecord(page);
+  return true;
+}
+
+/** Reloads and waits until the user fetch of the dashboard has been answered and handled. */
+async function reloadOntoDashboard(page) {
+  const fetched = page.waitForRequest((r) => USER_PATH.test(new URL(r.url()).pathname), { timeout: 15000 });
+  await page.reload();
+  await onDashboard(page);
+  await fetched;
+  // the reply handling runs right after the answer; give it a moment
+  await page.waitForTimeout(500);
+}
+
+export async function webBuildAsksNoNotificationPermission({ page, baseUrl }) {
+  await page.addInitScript(() => {
+    window.__permissionAsks = 0;
+    if (typeof window.Notification === 'function') {
+      window.Notification.requestPermission = () => {
+        window.__permissionAsks += 1;
+        return Promise.resolve('default');
+      };
+    }
+  });
+  const login = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/login' && r.method() === 'POST');
+  await signIn(page, baseUrl);
+  const sent = (await login).postDataJSON();
+  assert(sent.notification_token === '', `the login sent the push token "${sent.notification_token}"`);
+  await onDashboard(page);
+  await page.waitForTimeout(500);
+  const asks = await page.evaluate(() => window.__permissionAsks);
+  assert(asks === 0, `the page asked for notification permission ${asks} time(s)`);
+}
+
+export async function userFetchFailingKeepsTheDashboard({ page, baseUrl, shot }) {
+  if (!(await signedInWithRecord(page, baseUrl))) return;
+  const held = await savedUser(page);
+
+  // No network for the user fetch, then the server failing: the player stays signed in.
+  let failures = 0;
+  await page.route(USER_PATH, async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    failures += 1;
+    if (failures === 1) return route.abort('internetdisconnected');
+    const response = await route.fetch();
+    return route.fulfill({ response, status: 503, json: { message: 'Service Unavailable' } });
+  });
+  for (const round of [1, 2]) {
+    await reloadOntoDashboard(page);
+    assert((await page.title()) === 'Dashboard', `reload ${round} opened "${await page.title()}"`);
+    assert(!(await field(page, 'Enter mobile number').isVisible()), `reload ${round} shows the login form`);
+    const saved = await savedUser(page);
+    assert(
+      JSON.stringify(saved?.user_data) === JSON.stringify(held.user_data) && saved?.user_token === held.user_token,
+      `after reload ${round} the saved sign-in reads ${JSON.stringify(saved)}`,
+    );
+  }
+  assert(failures === 2, `the user fetch was asked ${failures} times over two reloads`);
+  await shot('session-user-fetch-failing');
+}
+
+export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
+  if (!(await signedInWithRecord(page, baseUrl))) return;
+  await page.route(USER_PATH, async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    const response = await route.fetch();
+    return route.fulfill({ response, status: 401, json: { message: 'Unauthenticated.' } });
+  });
+  await page.reload();
+  await onDashboard(page);
+  // the notice first, then the login screen in place of the dashboard
+  const notice = visible(page.getByRole('alert').filter({ hasText: 'Unauthenticated.' }));
+  await notice.waitFor({ timeout: 15000 });
+  await field(page, 'Enter mobile number').waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => document.title === 'Login', null, { timeout: 5000 });
+  assert(await notice.isVisible(), 'the notice is gone by the time the login shows');
+  await shot('session-refused-token');
+  const saved = await savedUser(page);
+  assert(!saved || (!saved.user_data && !saved.user_token), `the sign-in is still saved: ${JSON.stringify(saved)}`);
+
+  // Nothing is left to go back to, and a restart opens on the login screen.
+  await page.unroute(USER_PATH);
+  await page.reload();
+  await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
+  assert((await page.title()) === 'Login', `after the sign-out a restart opens "${await page.title()}"`);
+}

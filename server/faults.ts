@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * Fault mode for browser tests (only when the FAULTS setting is on). A test asks, through
+ * `POST /__faults` from loopback, that requests to one path misbehave:
+ *   delay     answer normally after `ms` milliseconds
+ *   drop      close the connection without a byte, and also any repeat of the request within
+ *             `resendMs` (browsers resend a request once by themselves when a reused
+ *             connection closes before the reply)
+ *   html500   500 with an HTML page
+ *   badjson   200 with a body that is not JSON
+ *   401       401 with the usual message, as for an expired session
+ * A fault serves `times` requests (default 1; 0 for every request until cleared).
+ */
+export const FAULT_MODES = ['delay', 'drop', 'html500', 'badjson', '401'] as const;
+type Mode = (typeof FAULT_MODES)[number];
+
+interface Fault {
+  path: string;
+  method: string | null;
+  mode: Mode;
+  ms: number;
+  left: number;
+  resendMs: number;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+export function registerFaults(app: FastifyInstance): void {
+  let faults: Fault[] = [];
+  // Requests dropped lately, so that the browser's own resend is dropped too.
+  const dropped = new Map<string, number>();
+
+  const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: false, message, msg: message });
+
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.method === 'OPTIONS' || req.url.startsWith('/__faults')) return;
+    const path = req.url.split('?')[0];
+    const key = `${req.method} ${path}`;
+    const until = dropped.get(key);
+    if (until !== undefined) {
+      if (Date.now() < until) return drop(req, reply);
+      dropped.delete(key);
+    }
+    const i = faults.findIndex((f) => f.path === path && (f.method === null || f.method === req.method));
+    if (i < 0) return;
+    const f = faults[i];
+    if (f.left > 0 && --f.left === 0) faults.splice(i, 1);
+    switch (f.mode) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, f.ms));
+        return;
+      case 'drop':
+        dropped.set(key, Date.now() + f.resendMs);
+        return drop(req, reply);
+      case 'html500':
+        return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      case 'badjson':
+        return reply.code(200).type('application/json; charset=utf-8').send('{"status": true, "msg": "Your bet');
+      case '401':
+        return reply.code(401).send({ status: false, message: 'Unauthenticated. Please login again.', msg: 'Unauthenticated. Please login again.' });
+    }
+  });
+
+  function drop(req: FastifyRequest, reply: FastifyReply) {
+    reply.hijack();
+    req.raw.socket.destroy();
+  }
+
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return reply.code(403).send({ status: false, message: 'Loopback only.' });
+  };
+  const config = { public: true };
+
+  app.get('/__faults', { config, preHandler: loopbackOnly }, async () => ({ status: true, data: faults }));
+  app.delete('/__faults', { config, preHandler: loopbackOnly }, async () => {
+    faults = [];
+    dropped.clear();
+    return { status: true, data: [] };
+  });
+  app.post('/__faults', { config, preHandler: loopbackOnly }, async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return refuse(reply, 'path must be a path such as /api/playGame.');
+    if (!FAULT_MODES.includes(b.mode as Mode)) return refuse(reply, `mode must be one of ${FAULT_MODES.join(', ')}.`);
+    const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback);
+    const fault: Fault = {
+      path: b.path,
+      method: typeof b.method === 'string' ? b.method.toUpperCase() : null,
+      mode: b.mode as Mode,
+      ms: num(b.ms, 3000),
+      left: num(b.times, 1),
+      resendMs: num(b.resendMs, 2000),
+    };
+    faults.push(fault);
+    return { status: true, data: faults };
+  });
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BetLine } from '@/api/records';
+import { useAppSelector } from '@/store';
+import { C, F } from '@/theme';
+
+import { rupeesOf, summarise } from './betTotals';
+import { PLAY_TEXT, RUPEE } from './texts';
+
+function shownMoney(paise: number | null): string {
+  if (paise === null) return '–';
+  return paise < 0 ? `-${RUPEE}${rupeesOf(-paise)}` : RUPEE + rupeesOf(paise);
+}
+
+/** What the bet list costs and what it leaves of the wallet; the server still decides. */
+export function BetSummaryLine({ lines }: { lines: readonly BetLine[] }) {
+  const user = useAppSelector((state) => state.user.user_data);
+  const balance = user?.wallet_amount ?? user?.amount;
+  const { lines: count, total, left, aboveBalance } = summarise(lines, balance);
+  return (
+    <View style={styles.box} testID="bet-summary">
+      <Text style={[C.fcPrimary, F.ffB, F.fsOne7]} testID="bet-total">
+        {`${PLAY_TEXT.bet_total}: ${count} ${count === 1 ? PLAY_TEXT.bets_one : PLAY_TEXT.bets_many}, ${shownMoney(total)}`}
+      </Text>
+      <View style={styles.leftLine}>
+        <Text style={[C.fColor, F.ffS, F.fsOne6]} testID="bet-balance-left">
+          {`${PLAY_TEXT.balance_left}: ${shownMoney(left)}`}
+        </Text>
+        {aboveBalance ? (
+          <Text style={[styles.notice, C.fcRed, F.ffB, F.fsOne5]} testID="bet-above-balance">
+            {PLAY_TEXT.above_balance}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginTop: 20, alignItems: 'center' },
+  leftLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
+  notice: { marginLeft: 8 },
+});

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Header } from '@/controls/Header';
+import { Loader } from '@/controls/Loader';
+import { C } from '@/theme';
+
+interface Props {
+  title: string;
+  /** The loader covers the screen and takes every touch while this is true. */
+  loading?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** The frame of the play screens: a title bar whose arrow and back button go back one screen. */
+export function PlayFrame({ title, loading = false, children, testID }: Props) {
+  return (
+    <View style={[styles.screen, C.bgWhite]} testID={testID}>
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center={title}
+        statusBarColor={C.black}
+      />
+      <View style={styles.body}>{children}</View>
+      {loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});
