@@ -57,7 +57,7 @@ async function startSandboxServer() {
     console.error(server.output());
     throw new Error('the sandbox server did not come up');
   }
-  return url;
+  return { url, dataDir };
 }
 
 function exportWebBuild(serverUrl) {
@@ -122,7 +122,7 @@ async function runRoad(browser, road, urls) {
   let failure = null;
   try {
     await Promise.race([
-      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, shot }),
+      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, shot }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
       ),
@@ -145,7 +145,8 @@ async function main() {
   mkdirSync(artifacts, { recursive: true });
   // Pictures of failures belong to the run that made them.
   for (const file of readdirSync(artifacts)) if (file.startsWith('failed-')) rmSync(path.join(artifacts, file));
-  const serverUrl = await startSandboxServer();
+  const sandbox = await startSandboxServer();
+  const serverUrl = sandbox?.url ?? null;
   if (!serverUrl) console.log('no server/main.ts: running only the roads that need no server');
   // The build must point somewhere even without a server; loopback keeps it a development build.
   exportWebBuild(serverUrl ?? 'http://127.0.0.1:9');
@@ -162,7 +163,7 @@ async function main() {
   if (roads.length === 0) throw new Error('no road matched');
   let failed = 0;
   for (const road of roads) {
-    if (!(await runRoad(browser, road, { baseUrl, serverUrl }))) failed += 1;
+    if (!(await runRoad(browser, road, { baseUrl, serverUrl, dataDir: sandbox?.dataDir }))) failed += 1;
   }
   console.log(`${roads.length - failed} of ${roads.length} roads passed; screenshots in e2e/artifacts/`);
   return failed === 0;

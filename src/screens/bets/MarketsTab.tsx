@@ -1,18 +1,102 @@
-import type { TabDescriptor } from '@/store/master/slice';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '@/app/Placeholder';
+import type { MarketRecord } from '@/api/records';
+import { navigate } from '@/app/navigation';
+import { Header } from '@/controls/Header';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { useAppSelector } from '@/store';
+import type { TabDescriptor } from '@/store/master/slice';
+import { STR } from '@/strings';
+import { C, F, HT, h } from '@/theme';
 
 /** What the dashboard hands every tab page. */
 export interface TabPageProps {
   pageInfo: TabDescriptor;
 }
 
+type Destination = 'PlayHistory' | 'GameResult';
+
+function MarketRow({ market, destination }: { market: MarketRecord; destination: Destination }) {
+  const picture = typeof market.image === 'string' && market.image !== '' ? { uri: market.image } : undefined;
+  return (
+    <View style={[styles.row, C.bgGreen]} testID="market-row">
+      <View style={styles.cell}>
+        <Text style={[C.fcWhite, F.ffB, F.fsOne7]} numberOfLines={2}>
+          {market.name}
+        </Text>
+      </View>
+      <View style={[styles.cell, styles.centred]}>
+        <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
+      </View>
+      <View style={[styles.cell, styles.end]}>
+        <TouchableOpacity
+          style={[styles.view, C.bgColorSecondary]}
+          accessibilityRole="button"
+          accessibilityLabel={`${STR.strings.view} ${market.name ?? ''}`.trim()}
+          onPress={() => navigate(destination, { itemData: market })}
+        >
+          <Text style={[{ color: C.btnTextColor }, F.ffB, F.fsOne7]}>{STR.strings.view}</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+/** The markets of the board, each opening one of its screens; the tab fetches nothing itself. */
+function MarketsPage({ heading, destination }: { heading: string; destination: Destination }) {
+  const markets = useAppSelector((state) => state.master.allMatch);
+  return (
+    <View style={[styles.screen, C.bgScreen]}>
+      <Header
+        hardwareBack={2}
+        height={HT(45)}
+        statusBarColor={C.black}
+        label_center={STR.strings.app_name}
+        label_left
+        ic_right="wallet"
+      />
+      <View style={styles.column}>
+        <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
+          {heading}
+        </Text>
+        <FlatList
+          data={markets}
+          keyExtractor={(market, index) => `${String(market.id)}-${index}`}
+          renderItem={({ item }) => <MarketRow market={item} destination={destination} />}
+          ListFooterComponent={<View style={{ height: h(10) }} />}
+        />
+      </View>
+    </View>
+  );
+}
+
 /** The "My Bid" tab: the markets, each leading to its play history. */
 export function MyBid(_props: TabPageProps) {
-  return <Placeholder route="MyBid" />;
+  return <MarketsPage heading={STR.strings.playing_history} destination="PlayHistory" />;
 }
 
 /** The "Result" tab: the markets, each leading to its results. */
 export function Result(_props: TabPageProps) {
-  return <Placeholder route="Result" />;
+  return <MarketsPage heading={STR.strings.todays_game_result} destination="GameResult" />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, width: '95%', alignSelf: 'center' },
+  heading: { marginTop: 20, marginBottom: 10 },
+  row: {
+    height: 50,
+    width: '100%',
+    borderRadius: 30,
+    paddingHorizontal: 10,
+    marginBottom: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  cell: { width: '30%', justifyContent: 'center' },
+  centred: { alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+  view: { width: 70, height: 30, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,125 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { BidRecord } from '@/api/records';
+import { dateTime } from '@/api/utils';
+import type { RootStackParamList } from '@/app/routes';
+import { Header } from '@/controls/Header';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { my_bid_state } from '@/store/master/slice';
+import { getMyBid } from '@/store/master/walletActions';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { STR } from '@/strings';
+import { C, F, h } from '@/theme';
+
+import { bidOutcome } from './bidOutcome';
+import { ChoiceRow } from './ChoiceRow';
+import { GAME_TYPES, bidsRequest, type GameType } from './historyRequests';
+import { useEndOfList } from './useEndOfList';
+
+type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
+
+const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
+const HEADS = [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result];
+
+const BidRow = memo(function BidRow({ bid }: { bid: BidRecord }) {
+  const outcome = bidOutcome(bid.result_status);
+  const cells = [dateTime(bid.created_at, '', 'YYYY-MM-DD'), bid.name, bid.digits, bid.total_amount];
+  return (
+    <View style={styles.row} testID="bid-row">
+      {cells.map((value, i) => (
+        <Text key={HEADS[i]} style={[styles.cell, styles.cellText, C.fcWhite, F.ffB, F.fsOne2]}>
+          {value ?? ''}
+        </Text>
+      ))}
+      <View style={[styles.cell, styles.outcome, outcome?.look]} testID="bid-outcome">
+        <Text style={[styles.cellText, C.fcWhite, F.ffB, F.fsOne2]}>{outcome?.label ?? ''}</Text>
+      </View>
+    </View>
+  );
+});
+
+const Separator = () => <View style={[styles.separator, C.bgVLGray]} />;
+const Footer = () => <View style={{ height: h(25) }} />;
+
+/** A market's bids of one game type, each with its outcome. */
 export default function PlayHistory() {
-  return <Placeholder route="PlayHistory" />;
+  const market = useRoute<ScreenRoute>().params.itemData;
+  const dispatch = useAppDispatch();
+  const bids = useAppSelector((state) => state.master.my_bid);
+  const page = useAppSelector((state) => state.master.my_bid_page);
+  // The chosen type belongs to the market it was chosen for; another market starts from "Single".
+  const [choice, setChoice] = useState<{ market: unknown; type: GameType }>({ market: market.id, type: 'Single' });
+  const gameType = choice.market === market.id ? choice.type : 'Single';
+  useDropRepliesOnClose('getMyBid');
+
+  // Opening for a market starts from an empty list: another market's bids never show under this one.
+  useEffect(() => {
+    dispatch(my_bid_state());
+    dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
+  }, [dispatch, market.id]);
+
+  const choose = (type: GameType) => {
+    setChoice({ market: market.id, type });
+    dispatch(getMyBid(bidsRequest(market.id, type, 1)));
+  };
+  const endOfList = useEndOfList(
+    () => dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
+    bids.length > 0,
+  );
+
+  return (
+    <View style={[styles.screen, C.bgScreen]} testID="screen-PlayHistory">
+      <Header
+        hardwareBack={1}
+        ic_left="keyboard-backspace"
+        left_press={1}
+        label_center={STR.strings.play_history}
+        statusBarColor={C.black}
+      />
+      <View style={styles.column}>
+        <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
+          {STR.strings.playing_history}
+        </Text>
+        <ChoiceRow choices={CHOICES} chosen={gameType} onChoose={choose} />
+        <View style={styles.heads}>
+          {HEADS.map((head) => (
+            <View key={head} style={[styles.cell, styles.head, C.bgColorSecondary]}>
+              <Text style={[styles.cellText, { color: C.btnTextColor }, F.ffB, F.fsOne3]}>{head}</Text>
+            </View>
+          ))}
+        </View>
+        <FlatList
+          testID="bid-list"
+          style={styles.list}
+          data={bids}
+          keyExtractor={(bid, index) => (bid.id === undefined ? `#${index}` : `${String(bid.id)}-${index}`)}
+          renderItem={({ item }) => <BidRow bid={item} />}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={Footer}
+          {...endOfList}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, width: '95%', alignSelf: 'center' },
+  heading: { marginTop: 20, marginBottom: 20 },
+  heads: { flexDirection: 'row', justifyContent: 'space-between' },
+  head: {
+    height: 30,
+    justifyContent: 'center',
+    borderBottomLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  list: { flex: 1, marginTop: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cell: { width: '18%' },
+  cellText: { textAlign: 'center', paddingVertical: 5 },
+  outcome: { borderRadius: 5, overflow: 'hidden' },
+  separator: { height: 1, width: '100%', marginVertical: 5 },
+});

@@ -51,8 +51,10 @@ describe('text table', () => {
       please_transfer_mode: 'Select transfer mode',
       transaction_history: 'Transaction history',
       continue: 'Continue',
+      todays_game_result: 'Todays Game Result',
+      single_patti: 'Single/Patti',
     });
-    expect(Object.keys(en)).toHaveLength(135);
+    expect(Object.keys(en)).toHaveLength(148);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });

@@ -1,0 +1,186 @@
+// Browser road through the bid and result tabs against the sandbox server: a bet placed on a
+// market shows as Pending in its play history, as Win once its result is published and
+// settled by the operator, and the market's results show day by day.
+// Each export gets { page, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { assert, button, signIn, text, visible } from '../lib/ui.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+// A market that takes no bets in the seed, so no other road bets on it; this road opens one of
+// its bazis for its own bet and closes it again with the result.
+const MARKET = 'Silver Night';
+const DIGIT = '5';
+const STAKE = '10';
+// 1 + 2 + 2 = 5: the single of this panel is the digit bet on, so the bet wins.
+const PANEL = '122';
+
+/** Runs an operator command against the run's database. */
+function operator(dataDir, ...args) {
+  const run = spawnSync('npx', ['tsx', 'server/operator.ts', ...args], {
+    cwd: repo,
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${run.stderr || run.stdout}`);
+  return run.stdout;
+}
+
+/** The signed-in player's token, as the web build keeps it. */
+async function tokenOf(page) {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('root');
+    const user = raw ? JSON.parse(JSON.parse(raw).user ?? 'null') : null;
+    return user?.user_token ?? null;
+  });
+}
+
+async function api(serverUrl, token, method, address, body) {
+  const reply = await fetch(serverUrl + address, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = await reply.json();
+  assert(json.status === true, `${method} ${address} was refused: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** A tab of the dashboard's tab bar, by its title. */
+async function tab(page, title) {
+  const target = text(page, title);
+  await target.waitFor({ timeout: 10000 }).catch(() => {
+    throw new Error(`no "${title}" tab: this road needs the dashboard's tab bar`);
+  });
+  await target.click();
+}
+const openMarket = (page) => button(page, `View ${MARKET}`).click();
+const back = (page) => visible(page.getByTestId('header-left')).click();
+
+/** The cells of the visible bid rows, each row as its five texts. */
+async function bidRows(page) {
+  const rows = page.getByTestId('bid-row').filter({ visible: true });
+  return rows.evaluateAll((els) => els.map((el) => el.innerText.split('\n').map((t) => t.trim()).filter(Boolean)));
+}
+
+async function waitForBid(page, outcome) {
+  await visible(page.getByTestId('bid-row')).waitFor({ timeout: 10000 });
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[data-testid="bid-outcome"]')].some(
+        (el) => el.offsetParent !== null && el.innerText.trim() === wanted,
+      ),
+    outcome,
+    { timeout: 10000 },
+  );
+}
+
+export async function betShowsPendingThenWinAndResultsByDay({ page, baseUrl, serverUrl, dataDir, shot }) {
+  assert(dataDir, 'the road needs the data folder of the run (dataDir)');
+  await signIn(page, baseUrl);
+  const token = await tokenOf(page);
+  assert(token, 'no token stored after signing in');
+
+  const markets = (await api(serverUrl, token, 'GET', '/api/allMatch')).data;
+  const market = markets.find((m) => m.name === MARKET);
+  assert(market, `no market "${MARKET}"`);
+  const bazis = (await api(serverUrl, token, 'GET', `/api/getbazi/${market.id}`)).data;
+  const bazi = bazis[bazis.length - 1];
+  operator(dataDir, 'open', String(bazi.id));
+  await api(serverUrl, token, 'POST', '/api/playGame', {
+    game_id: market.id,
+    game_type: 'open_game',
+    bazi_id: bazi.id,
+    game: 'single',
+    bet_detail: [{ digit: DIGIT, amount: STAKE }],
+  });
+
+  // My Bid → the market: the bet, pending.
+  await tab(page, 'My Bid');
+  await text(page, 'Playing History').waitFor({ timeout: 10000 });
+  await visible(page.getByText(MARKET, { exact: true })).waitFor({ timeout: 10000 });
+  await shot('bets-my-bid-tab');
+  await openMarket(page);
+  await text(page, 'Play History').waitFor();
+  await waitForBid(page, 'Pending');
+  let rows = await bidRows(page);
+  assert(rows.length === 1, `expected the one bet, the list shows ${JSON.stringify(rows)}`);
+  const [date, baji, digits, amount, outcome] = rows[0];
+  assert(/^\d{4}-\d{2}-\d{2}$/.test(date), `date cell reads "${date}"`);
+  assert(baji === bazi.name && digits === DIGIT && amount === STAKE && outcome === 'Pending', `row reads ${rows[0]}`);
+  await shot('bets-play-history-pending');
+
+  // Another game type has no such bid.
+  await visible(page.getByRole('radio', { name: 'Patti' })).click();
+  await visible(page.getByTestId('bid-row')).waitFor({ state: 'hidden', timeout: 10000 });
+
+  // The operator publishes the result and settles: the bet has won.
+  operator(dataDir, 'result', String(bazi.id), PANEL);
+  operator(dataDir, 'settle', String(bazi.id));
+  await back(page);
+  await tab(page, 'My Bid');
+  await text(page, 'Playing History').waitFor();
+  await openMarket(page);
+  await waitForBid(page, 'Win');
+  rows = await bidRows(page);
+  assert(rows.length === 1 && rows[0][4] === 'Win', `after settling the list shows ${JSON.stringify(rows)}`);
+  await shot('bets-play-history-win');
+
+  // Result → the market: days of results, today's panel among them.
+  await back(page);
+  await tab(page, 'Result');
+  await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
+  await openMarket(page);
+  await text(page, 'Game Results').waitFor();
+  await visible(page.getByTestId('result-day')).waitFor({ timeout: 10000 });
+  const days = await page
+    .getByTestId('result-day')
+    .filter({ visible: true })
+    .evaluateAll((els) => els.map((el) => el.innerText.split('\n').map((t) => t.trim()).filter(Boolean)));
+  assert(days.length >= 2, `expected several days of results, got ${JSON.stringify(days)}`);
+  assert(days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d[0])), `day headings read ${JSON.stringify(days.map((d) => d[0]))}`);
+  assert(days[0].includes(PANEL), `the newest day does not show ${PANEL}: ${JSON.stringify(days[0])}`);
+  await shot('bets-game-result');
+  await visible(page.getByRole('radio', { name: 'Jodi' })).click();
+  await shot('bets-game-result-jodi');
+}
+
+export async function resultsPageOnAtTheEndOfTheList({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  const pagesAsked = [];
+  page.on('request', (r) => {
+    const m = /\/api\/chartDetail\/\d+\?page=(\d+)$/.exec(r.url());
+    if (m) pagesAsked.push(Number(m[1]));
+  });
+  await tab(page, 'Result');
+  await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
+  // The busiest market: its five days of results (eight bazis a day) fill two pages of 20.
+  await button(page, 'View Orbena Fatafat').click();
+  const days = page.getByTestId('result-day').filter({ visible: true });
+  await days.first().waitFor({ timeout: 10000 });
+  const list = visible(page.getByTestId('result-list'));
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = Date.now() + 15000;
+  while (!pagesAsked.includes(3) && Date.now() < end) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(250);
+    if (pagesAsked.length > 1 && !pagesAsked.includes(3)) {
+      // Away from the end and back again: the next page may be asked for.
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(250);
+    }
+  }
+  assert(pagesAsked.includes(3), `pages asked for: ${pagesAsked}`);
+  assert(pagesAsked.slice(0, 3).join() === '1,2,3', `pages asked for in order: ${pagesAsked}`);
+  const shown = await days.evaluateAll((els) => els.map((el) => el.innerText.split('\n')[0].trim()));
+  // Both pages joined: every seeded day once, newest first.
+  const distinct = new Set(shown);
+  assert(shown.length >= 5 && distinct.size === shown.length, `days as shown: ${JSON.stringify(shown)}`);
+  assert([...shown].sort().reverse().join() === shown.join(), `days out of order: ${JSON.stringify(shown)}`);
+  await page.mouse.wheel(0, 2000);
+  await shot('bets-game-result-paged');
+}
