@@ -43,9 +43,12 @@ async function startSandboxServer() {
   const server = startGroup('npx', ['tsx', 'server/main.ts'], {
     cwd: repo,
     // The sandbox's clock starts at noon (some draws closed, most open) whatever the hour of the
-    // run; the fault switch is on so roads can make chosen endpoints fail.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1' },
+    // run; the fault switch is on so roads can make chosen endpoints fail and move the clock on;
+    // the live day publishes and settles results as their time comes.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1' },
     label: 'sandbox server',
+    // roads read OTPs from the log
+    keepChars: 4_000_000,
   });
   cleanups.push(() => {
     server.stop();
@@ -57,7 +60,7 @@ async function startSandboxServer() {
     console.error(server.output());
     throw new Error('the sandbox server did not come up');
   }
-  return { url, dataDir };
+  return { url, dataDir, log: () => server.output() };
 }
 
 function exportWebBuild(serverUrl) {
@@ -93,10 +96,11 @@ async function loadRoads(haveServer) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
       if (filter && !id.includes(filter)) continue;
-      roads.push({ id, fn, quiet: mod.expectedConsole });
+      roads.push({ id, fn, quiet: mod.expectedConsole, last: mod.runsLast === true });
     }
   }
-  return roads;
+  // A module that moves the sandbox's clock on says so (`runsLast`): its roads come after the rest.
+  return [...roads.filter((r) => !r.last), ...roads.filter((r) => r.last)];
 }
 
 /** Console noise that is not a fault: the browser's own line for a refused request. */
@@ -122,7 +126,7 @@ async function runRoad(browser, road, urls) {
   let failure = null;
   try {
     await Promise.race([
-      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, shot }),
+      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, serverLog: urls.serverLog, shot }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
       ),
@@ -163,7 +167,7 @@ async function main() {
   if (roads.length === 0) throw new Error('no road matched');
   let failed = 0;
   for (const road of roads) {
-    if (!(await runRoad(browser, road, { baseUrl, serverUrl, dataDir: sandbox?.dataDir }))) failed += 1;
+    if (!(await runRoad(browser, road, { baseUrl, serverUrl, dataDir: sandbox?.dataDir, serverLog: sandbox?.log ?? (() => '') }))) failed += 1;
   }
   console.log(`${roads.length - failed} of ${roads.length} roads passed; screenshots in e2e/artifacts/`);
   return failed === 0;
