@@ -2,6 +2,47 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// ---------- the layers of src/ ----------
+// An import of one of our folders, written with the @/ alias or as a relative path.
+const folder = (name) => `^(@/|(\\.\\./)+|\\./)${name}(/|$)`;
+const rule = (regex, message) => ({ regex, message });
+
+const noTestCode = rule('^(\\.\\./)+test(/|$)', 'Code under src/ does not import the test helpers in test/.');
+const noScreens = rule(folder('screens'), 'Screens sit above this layer: it must not import them.');
+const noStore = rule(folder('store'), 'The HTTP layer does not reach into the store; actions call it and write the store.');
+
+/** no-restricted-imports for one folder; flat config replaces a rule's options, so each folder lists all of its own. */
+const layer = (files, { paths = [], patterns = [] } = {}) => ({
+  files,
+  ignores: ['src/**/__tests__/**', 'src/**/*.test.*'],
+  rules: { 'no-restricted-imports': ['error', { paths, patterns: [noTestCode, ...patterns] }] },
+});
+
+const SERVER_ONLY = 'Screens dispatch actions; only actions call the server and touch storage.';
+const screenPaths = [
+  { name: 'axios', message: SERVER_ONLY },
+  { name: '@react-native-async-storage/async-storage', message: SERVER_ONLY },
+  { name: 'expo-secure-store', message: SERVER_ONLY },
+  { name: '@/api/utils', importNames: ['setStorage', 'clearStorage'], message: SERVER_ONLY },
+];
+const screenPatterns = [
+  rule(folder('api/(http|multipart)'), SERVER_ONLY),
+  rule(folder('platform/(storage|secureToken)'), SERVER_ONLY),
+];
+
+// Colours come from the theme: no hex literals (or rgb()/hsl() texts) in the platform adapters.
+const COLOUR = "/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgba?|hsla?)\\(.*\\))$/";
+const noColourLiterals = {
+  files: ['src/platform/**/*.{ts,tsx}'],
+  ignores: ['src/**/__tests__/**'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=${COLOUR}]`, message: 'Take colours from the theme (@/theme C), not literals.' },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,4 +61,9 @@ module.exports = defineConfig([
     files: ['test/setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  layer(['src/**/*.{ts,tsx,js}']),
+  layer(['src/screens/**/*.{ts,tsx}'], { paths: screenPaths, patterns: screenPatterns }),
+  layer(['src/api/**/*.{ts,tsx,js}'], { patterns: [noStore, noScreens] }),
+  layer(['src/{controls,theme,strings}/**/*.{ts,tsx}'], { patterns: [noScreens] }),
+  noColourLiterals,
 ]);

@@ -107,7 +107,8 @@ async function loadRoads(haveServer) {
 const expectedConsole = (text) => /^Failed to load resource: the server responded with a status of 4\d\d/.test(text);
 
 async function runRoad(browser, road, urls) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // The players are in India: the browser keeps the operator's time zone, as their phones do.
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

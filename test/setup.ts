@@ -41,3 +41,22 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
 }));
+
+// --- the app runs as a development build: the preset's native mocks include Expo Go's module,
+// which makes expo-notifications warn that remote push is missing there ---
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// --- React Native reports its installed version: the preset's stand-in says 1000.0.0, which sends
+// libraries that check the version (the drawer's InteractionManager use) down their old paths ---
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = NativeModules.PlatformConstants.getConstants();
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

@@ -2,13 +2,14 @@
 
 import { checkBaseUrl } from './baseUrlRule';
 
-export { DEFAULT_BASE_URL, checkBaseUrl, isLoopbackHost } from './baseUrlRule';
+export { DEFAULT_BASE_URL, checkBaseUrl, isLoopbackHost, isPrivateHost } from './baseUrlRule';
 export const DEFAULT_DOWNLOAD_URL = 'https://zarvico.example/download';
 
 /** Time-out of every JSON request, in milliseconds. */
 export const TIMEOUT = 30000;
 
-export const BASE_URL: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
+/** A development bundle may reach the sandbox on the local network; any other needs https (or loopback). */
+export const BASE_URL: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL, __DEV__ ? 'development' : 'production');
 
 /** Where the installation package can be fetched; ends the invitation text. */
 export const DOWNLOAD_URL: string = process.env.EXPO_PUBLIC_DOWNLOAD_URL || DEFAULT_DOWNLOAD_URL;

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { C } from '@/theme';
+
 export type DialogButton = {
   text: string;
   style?: 'cancel' | 'destructive' | 'default';
@@ -115,27 +117,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: C.scrim,
   },
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: C.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '600', color: C.black, marginBottom: 10 },
+  message: { fontSize: 15, color: C.textDark, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });
 
 const buttonTone = StyleSheet.create({
-  default: { color: '#012966' },
-  cancel: { color: '#666666' },
-  destructive: { color: '#FB4949' },
+  default: { color: C.colorPrimary },
+  cancel: { color: C.textMuted },
+  destructive: { color: C.red },
 });

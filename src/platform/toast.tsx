@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { C } from '@/theme';
+
 /** How long one notice stays on screen. */
 export const TOAST_DURATION = 2500;
 
@@ -127,13 +129,13 @@ const styles = StyleSheet.create({
   },
   bubble: {
     maxWidth: 480,
-    backgroundColor: 'rgba(32, 32, 32, 0.92)',
+    backgroundColor: C.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
   text: {
-    color: '#FFFFFF',
+    color: C.white,
     fontSize: 14,
     textAlign: 'center',
   },

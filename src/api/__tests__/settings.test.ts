@@ -1,40 +1,7 @@
 import { API, pageQuery, segment } from '@/api/endpoints';
-import { BASE_URL, TIMEOUT, checkBaseUrl } from '@/api/settings';
+import { BASE_URL, TIMEOUT } from '@/api/settings';
 
-describe('checkBaseUrl', () => {
-  it.each([
-    [undefined, 'http://127.0.0.1:8787'],
-    ['', 'http://127.0.0.1:8787'],
-    ['https://api.operator.example/', 'https://api.operator.example'],
-    ['https://api.operator.example//', 'https://api.operator.example'],
-    ['HTTPS://Api.Operator.Example:8443', 'HTTPS://Api.Operator.Example:8443'],
-    ['http://localhost:8787', 'http://localhost:8787'],
-    ['http://127.9.0.1', 'http://127.9.0.1'],
-    ['http://[::1]:8787/', 'http://[::1]:8787'],
-  ])('accepts %p as %p', (given, used) => {
-    expect(checkBaseUrl(given)).toBe(used);
-  });
-
-  it.each([
-    'http://api.operator.example',
-    'http://10.0.2.2:8787',
-    'http://128.0.0.1',
-    'http://127.0.0.256',
-    'http://localhost.operator.example',
-    'http://127.0.0.1.nip.example',
-    'ftp://127.0.0.1',
-    'api.operator.example',
-    'https://',
-  ])('refuses %p with a clear message', (given) => {
-    expect(() => checkBaseUrl(given)).toThrow(/^BASE_URL must /);
-  });
-
-  it('names the refused address in the message', () => {
-    expect(() => checkBaseUrl('http://api.operator.example')).toThrow(
-      'BASE_URL must use https: unless it points at this machine (got http://api.operator.example)',
-    );
-  });
-
+describe('settings', () => {
   it('defaults to the sandbox server in tests, with the fixed time-out', () => {
     expect(BASE_URL).toBe('http://127.0.0.1:8787');
     expect(TIMEOUT).toBe(30000);

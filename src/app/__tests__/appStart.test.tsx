@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { NESTED_DASHBOARD, expectWarnings } from '../../../test/expectedWarnings';
 import { navigationRef } from '../navigation';
 
 const player = { id: 7, name: 'Asha', mobile_no: '9999999999' };
@@ -11,6 +12,7 @@ const savedRoot = JSON.stringify({
 });
 
 afterEach(() => jest.useRealTimers());
+expectWarnings(NESTED_DASHBOARD);
 
 it('draws no screen until a slow restore ends, then the splash sees the saved player', async () => {
   jest.useFakeTimers();

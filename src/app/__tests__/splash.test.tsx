@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import type { UserRecord } from '@/api/records';
 import { login_state } from '@/store/user/slice';
 
+import { NESTED_DASHBOARD, expectWarnings } from '../../../test/expectedWarnings';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dispatchBackPress } from '../backHandlers';
 import { navigationRef } from '../navigation';
@@ -13,6 +14,7 @@ const player = { id: 7, name: 'Asha', mobile_no: '9999999999' } as unknown as Us
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+expectWarnings(NESTED_DASHBOARD);
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 

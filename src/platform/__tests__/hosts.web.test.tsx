@@ -8,8 +8,9 @@ import { MyAlert, MyToast } from '@/api/utils';
 import { DialogHost, closeAllDialogs } from '@/platform/dialog';
 import { ToastHost, hideToast } from '@/platform/toast';
 
+// react-native-web has no native module registry; the Expo modules that look one up find none.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native', () => require('react-native-web'));
+jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // react-dom carries no type declarations in this project

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BetRecord } from '@/api/records';
@@ -75,15 +75,18 @@ describe('a money or account action is sent once', () => {
     fakeServer.on('POST', '/api/playGame', bet.answer);
     fakeServer.on('GET', '/api/banners', { body: { status: true, data: [{ image: 'b.png' }] } });
 
-    const placed = store.dispatch(playGame(BET));
-    await bet.arrived;
+    let placed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      placed = store.dispatch(playGame(BET));
+      await bet.arrived;
+    });
     await settle(() => store.dispatch(getBanners()));
     expect(store.getState().master.isLoading).toBe(false);
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(screen.queryByText('Play Now')).toBeNull();
 
-    bet.release({ body: { status: false, msg: 'Market closed' } });
-    await settle(placed);
+    await act(async () => bet.release({ body: { status: false, msg: 'Market closed' } }));
+    await settle(() => placed);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Play Now')).toBeOnTheScreen();
   });

@@ -1,0 +1,119 @@
+import { buildKind, checkBaseUrl } from '@/api/baseUrlRule';
+
+type Kind = 'development' | 'production' | 'release';
+const ok = 'accepted';
+const no = 'refused';
+
+// address → [development build, production bundle (browser roads, benches), release build]
+const table: [string, string, string, string][] = [
+  ['http://127.0.0.1:8787', ok, ok, no],
+  ['http://localhost:8787', ok, ok, no],
+  ['http://127.9.0.1', ok, ok, no],
+  ['http://[::1]:8787/', ok, ok, no],
+  ['http://10.0.2.2:8787', ok, no, no],
+  ['http://172.16.0.5:8787', ok, no, no],
+  ['http://172.31.255.254', ok, no, no],
+  ['http://192.168.1.20:8787', ok, no, no],
+  ['http://169.254.10.1:8787', ok, no, no],
+  ['http://[fe80::1]:8787', ok, no, no],
+  ['http://[fd00::2]:8787', ok, no, no],
+  ['http://build-box.local:8787', ok, no, no],
+  ['http://172.15.0.1', no, no, no],
+  ['http://172.32.0.1', no, no, no],
+  ['http://192.169.1.1', no, no, no],
+  ['http://010.0.0.1', no, no, no],
+  ['http://10.0.0.256', no, no, no],
+  ['http://128.0.0.1', no, no, no],
+  ['http://127.0.0.256', no, no, no],
+  ['http://8.8.8.8', no, no, no],
+  ['http://api.operator.example', no, no, no],
+  ['http://localhost.operator.example', no, no, no],
+  ['http://127.0.0.1.nip.example', no, no, no],
+  ['http://local', no, no, no],
+  ['http://evil.local.example', no, no, no],
+  ['https://api.operator.example', ok, ok, ok],
+  ['https://192.168.1.20:8443', ok, ok, ok],
+  ['ftp://127.0.0.1', no, no, no],
+  ['api.operator.example', no, no, no],
+  ['https://', no, no, no],
+];
+
+describe('the server address rule', () => {
+  const kinds: Kind[] = ['development', 'production', 'release'];
+  it.each(table)('%s: development %s, production %s, release %s', (address, ...expected) => {
+    const outcome = kinds.map((kind) => {
+      try {
+        checkBaseUrl(address, kind);
+        return ok;
+      } catch (e) {
+        expect((e as Error).message).toMatch(/^BASE_URL must .*\(got /);
+        return no;
+      }
+    });
+    expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, 'development', 'http://127.0.0.1:8787'],
+    ['', 'production', 'http://127.0.0.1:8787'],
+    ['  ', 'development', 'http://127.0.0.1:8787'],
+    ['https://api.operator.example/', 'release', 'https://api.operator.example'],
+    ['https://api.operator.example//', 'production', 'https://api.operator.example'],
+    ['HTTPS://Api.Operator.Example:8443', 'release', 'HTTPS://Api.Operator.Example:8443'],
+  ] as const)('%p in a %s build is used as %p', (given, kind, used) => {
+    expect(checkBaseUrl(given, kind)).toBe(used);
+  });
+
+  it('refuses a release build without an address instead of aiming it at the sandbox', () => {
+    expect(() => checkBaseUrl(undefined, 'release')).toThrow(
+      /^BASE_URL must be set for a release build: set EXPO_PUBLIC_BASE_URL/,
+    );
+    expect(() => checkBaseUrl('', 'release')).toThrow(/must be set/);
+  });
+
+  it('names the refused address and what would be allowed', () => {
+    expect(() => checkBaseUrl('http://api.operator.example', 'production')).toThrow(
+      'BASE_URL must use https: unless it points at this machine (got http://api.operator.example)',
+    );
+    expect(() => checkBaseUrl('http://api.operator.example', 'development')).toThrow(
+      'BASE_URL must use https: unless it points at this machine or the local network (got http://api.operator.example)',
+    );
+    expect(() => checkBaseUrl('http://127.0.0.1:8787', 'release')).toThrow(
+      'BASE_URL must use https: in a release build (got http://127.0.0.1:8787)',
+    );
+  });
+});
+
+describe('the kind of build', () => {
+  it.each<[Record<string, string>, Kind]>([
+    [{}, 'development'],
+    [{ NODE_ENV: 'development' }, 'development'],
+    [{ NODE_ENV: 'production' }, 'production'],
+    [{ NODE_ENV: 'production', RELEASE_BUILD: '1' }, 'release'],
+    [{ NODE_ENV: 'production', RELEASE_BUILD: '0' }, 'production'],
+    [{ EAS_BUILD: 'true' }, 'release'],
+    [{ EAS_BUILD_PROFILE: 'preview', NODE_ENV: 'development' }, 'release'],
+  ])('%p is a %s build', (env, kind) => {
+    expect(buildKind(env)).toBe(kind);
+  });
+
+  it('app.config.js refuses a release build without an address and passes the config on otherwise', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const appConfig = require('../../../app.config.js') as (ctx: { config: object }) => object;
+    const saved = { ...process.env };
+    const config = { name: 'Torvessa' };
+    try {
+      delete process.env.EXPO_PUBLIC_BASE_URL;
+      process.env.RELEASE_BUILD = '1';
+      expect(() => appConfig({ config })).toThrow(/must be set for a release build/);
+      process.env.EXPO_PUBLIC_BASE_URL = 'https://api.operator.example';
+      expect(appConfig({ config })).toBe(config);
+      delete process.env.RELEASE_BUILD;
+      process.env.NODE_ENV = 'development';
+      process.env.EXPO_PUBLIC_BASE_URL = 'http://192.168.1.20:8787';
+      expect(appConfig({ config })).toBe(config);
+    } finally {
+      process.env = saved;
+    }
+  });
+});

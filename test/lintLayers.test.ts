@@ -1,0 +1,40 @@
+/**
+ * @jest-environment node
+ */
+// The layer rules of eslint.config.js, tried on small files placed in each folder.
+import { ESLint } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
+
+async function refusals(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.ruleId as string);
+}
+
+const IMP = 'no-restricted-imports';
+it.each<[string, string, string[]]>([
+  ['src/screens/play/X.tsx', "import axios from 'axios';", [IMP]],
+  ['src/screens/play/X.tsx', "import S from '@react-native-async-storage/async-storage';", [IMP]],
+  ['src/screens/play/X.tsx', "import * as S from 'expo-secure-store';", [IMP]],
+  ['src/screens/play/X.tsx', "import { setStorage } from '@/api/utils';", [IMP]],
+  ['src/screens/play/X.tsx', "import { performGetRequest } from '../../api/http';", [IMP]],
+  ['src/screens/play/X.tsx', "import { keyValueStorage } from '@/platform/storage';", [IMP]],
+  ['src/screens/play/X.tsx', "import { hasValue } from '@/api/utils'; import { navigate } from '@/app/navigation';", []],
+  ['src/api/X.ts', "import { store } from '@/store';", [IMP]],
+  ['src/api/X.ts', "import { store } from '../store';", [IMP]],
+  ['src/api/X.ts', "import Login from '@/screens/onboarding/Login';", [IMP]],
+  ['src/controls/X.tsx', "import Login from '../screens/onboarding/Login';", [IMP]],
+  ['src/theme/X.ts', "import Login from '@/screens/onboarding/Login';", [IMP]],
+  ['src/strings/X.ts', "import Login from '@/screens/onboarding/Login';", [IMP]],
+  ['src/store/user/X.ts', "import { navigate } from '@/app/navigation';", []],
+  ['src/store/user/X.ts', "import { renderWithProviders } from '../../../test/renderWithProviders';", [IMP]],
+  ['src/screens/play/__tests__/X.test.tsx', "import axios from 'axios'; import { renderWithProviders } from '../../../../test/renderWithProviders';", []],
+  ['src/platform/X.tsx', "export const s = { color: '#FFF', tint: '#01296680', scrim: 'rgba(0, 0, 0, 0.5)' };", ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax']],
+  ['src/platform/X.tsx', "import { C } from '@/theme'; export const s = { color: C.white };", []],
+])('%s: %s', async (filePath, code, expected) => {
+  expect(await refusals(filePath, `${code}\n`)).toEqual(expected);
+});
