@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { longLists } from './longLists.mjs';
+
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'dist-bench');
 
@@ -48,6 +50,8 @@ try {
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
+
+await longLists();
 
 if (existsSync(path.join(repo, 'server', 'bench'))) {
   console.log('server throughput: npm run bench:server');

@@ -36,6 +36,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+// Every road signs in from the same address within a few minutes: the per-address limits of
+// logins and OTPs are raised for the run (the per-number lockouts stay).
+const RATE_LIMITS = { LOGIN_RATE_MAX: '1000', OTP_RATE_MAX: '1000' };
+
 async function startSandboxServer() {
   if (!existsSync(path.join(repo, 'server', 'main.ts'))) return null;
   const port = await freePort();
@@ -45,7 +49,7 @@ async function startSandboxServer() {
     // The sandbox's clock starts at noon (some draws closed, most open) whatever the hour of the
     // run; the fault switch is on so roads can make chosen endpoints fail and move the clock on;
     // the live day publishes and settles results as their time comes.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1', ...RATE_LIMITS },
     label: 'sandbox server',
     // roads read OTPs from the log
     keepChars: 4_000_000,

@@ -1,0 +1,46 @@
+// Players of a road's own: fresh numbers, sign-up and login through the screens, OTPs read
+// from the sandbox's log.
+import { button, field, openLogin, text } from './ui.mjs';
+
+let made = 0;
+/** A mobile number no other road uses. */
+export const freshMobile = () => `8${String(Date.now() + made++).slice(-9)}`;
+
+/** The newest OTP the sandbox wrote to its log for `mobile` (and `purpose`), waiting for it. */
+export async function otpFromLog(serverLog, mobile, purpose) {
+  const pattern = new RegExp(`OTP for ${mobile} \\((\\w+)\\): (\\d{6})`, 'g');
+  const until = Date.now() + 10000;
+  while (Date.now() < until) {
+    const found = [...serverLog().matchAll(pattern)].filter((m) => !purpose || m[1] === purpose);
+    if (found.length) return found[found.length - 1][2];
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no ${purpose ?? ''} OTP for ${mobile} in the sandbox's log`);
+}
+
+export const onTitle = (page, title) => page.waitForFunction((t) => document.title === t, title, { timeout: 15000 });
+
+/** The saved sign-in (token), or null. */
+export const savedToken = (page) =>
+  page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);
+
+export async function logIn(page, mobile, password) {
+  await field(page, 'Enter mobile number').fill(mobile);
+  await field(page, 'Enter password').fill(password);
+  await button(page, 'Login').click();
+  await onTitle(page, 'Dashboard');
+  await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 });
+}
+
+/** Signs a new player up through the sign-up screen; ends on the login screen. */
+export async function signUp(page, baseUrl, mobile, password) {
+  await openLogin(page, baseUrl);
+  await text(page, 'Sign up').click();
+  await field(page, 'Enter Password').waitFor();
+  await field(page, 'Enter mobile number').fill(mobile);
+  await field(page, 'Enter Password').fill(password);
+  await button(page, 'Continue').click();
+  await onTitle(page, 'Login');
+  await field(page, 'Enter password').waitFor();
+}
+
