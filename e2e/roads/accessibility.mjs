@@ -1,16 +1,180 @@
-// axe-core on every screen a player can reach: no serious or critical violation.
-import { assertAccessible } from '../lib/axe.mjs';
-import { field, openLogin, text } from '../lib/ui.mjs';
+// axe-core on every screen a player can reach: no serious or critical violation. Each screen is
+// also photographed at 360 × 780 (e2e/artifacts/screen-*.png) to be looked at.
+import { seriousViolations } from '../lib/axe.mjs';
+import { otpFromLog, freshMobile } from '../lib/players.mjs';
+import { assert, button, field, openLogin, signIn, text, visible } from '../lib/ui.mjs';
 
-export async function onboardingScreensPassAxe({ page, baseUrl }) {
-  await openLogin(page, baseUrl);
-  await assertAccessible(page, 'Login');
-  await text(page, 'Sign up').click();
-  await field(page, 'Enter Password').waitFor();
-  await assertAccessible(page, 'Signups');
-  await page.goBack().catch(() => undefined);
-  await openLogin(page, baseUrl);
-  await text(page, 'Forgot password?').click();
-  await text(page, 'Verify number').waitFor();
-  await assertAccessible(page, 'VerifyNumber');
+/**
+ * Walks `screens` in order; each reaches its screen from where the one before left off. A
+ * screen that cannot be reached or has serious violations is reported; the walk goes on from
+ * a fresh load of the app.
+ */
+async function walk(page, baseUrl, shot, screens) {
+  const problems = [];
+  for (const [name, reach] of screens) {
+    try {
+      await reach();
+      await page.waitForTimeout(400);
+      await shot(`screen-${name}`);
+      const found = await seriousViolations(page);
+      if (found.length) problems.push(`${name}:\n    ${found.join('\n    ')}`);
+    } catch (error) {
+      problems.push(`${name}: not reached: ${String(error.message).split('\n')[0]}`);
+      await page.goto(baseUrl);
+      await page.waitForTimeout(3500);
+    }
+  }
+  assert(problems.length === 0, `accessibility:\n  ${problems.join('\n  ')}`);
+}
+
+const title = (page, wanted) => visible(page.getByTestId('header-title').filter({ hasText: wanted })).waitFor({ timeout: 10000 });
+const back = (page) => visible(page.getByTestId('header-left')).click();
+const loaded = (page) =>
+  page.getByTestId('loader').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+
+export async function onboardingScreensPassAxe({ page, baseUrl, serverLog, shot }) {
+  const mobile = freshMobile();
+  await walk(page, baseUrl, shot, [
+    ['Login', () => openLogin(page, baseUrl)],
+    ['Signups', async () => {
+      await text(page, 'Sign up').click();
+      await field(page, 'Enter Password').waitFor();
+    }],
+    ['VerifyNumber', async () => {
+      await text(page, 'Sign up with OTP').click();
+      await text(page, 'Verify number').waitFor();
+    }],
+    ['VerifyOTP', async () => {
+      await field(page, 'Enter mobile number').fill(mobile);
+      await button(page, 'Continue').click();
+      await field(page, 'Enter OTP').waitFor({ timeout: 10000 });
+      await otpFromLog(serverLog, mobile, 'register');
+    }],
+    ['VerifyOTP-reset', async () => {
+      await openLogin(page, baseUrl);
+      await text(page, 'Forgot password?').click();
+      await field(page, 'Enter mobile number').fill('9999999999');
+      await button(page, 'Continue').click();
+      await field(page, 'New enter Password').waitFor({ timeout: 10000 });
+    }],
+  ]);
+}
+
+const tab = (page, name) => visible(page.getByText(name, { exact: true })).click();
+const menu = async (page, entry) => {
+  await visible(page.getByTestId('header-left')).click();
+  await text(page, entry).click();
+};
+
+export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await walk(page, baseUrl, shot, [
+    ['Home', () => visible(page.getByRole('button', { name: 'Play', exact: true })).waitFor({ timeout: 15000 })],
+    ['SideMenu', async () => {
+      await visible(page.getByTestId('header-left')).click();
+      await text(page, 'Add Balance').waitFor();
+    }],
+    ['MyBid', async () => {
+      await text(page, 'Home').click();
+      await tab(page, 'My Bid');
+      await text(page, 'Playing History').waitFor({ timeout: 10000 });
+    }],
+    ['PlayHistory', async () => {
+      await button(page, 'View Orbena Fatafat').click();
+      await text(page, 'Play History').waitFor();
+      await loaded(page);
+    }],
+    ['Result', async () => {
+      await back(page);
+      await tab(page, 'Result');
+      await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
+    }],
+    ['GameResult', async () => {
+      await button(page, 'View Orbena Fatafat').click();
+      await text(page, 'Game Results').waitFor();
+      await visible(page.getByTestId('result-day')).waitFor({ timeout: 10000 });
+    }],
+    ['Contact', async () => {
+      await back(page);
+      await tab(page, 'Contact');
+      await page.waitForTimeout(500);
+    }],
+    ['Account', async () => {
+      await tab(page, 'Account');
+      await page.waitForTimeout(500);
+      await loaded(page);
+    }],
+  ]);
+}
+
+export async function menuScreensPassAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await visible(page.getByTestId('header-left')).waitFor({ timeout: 15000 });
+  const fromMenu = (entry, heading) => async () => {
+    await menu(page, entry);
+    await title(page, heading);
+    await loaded(page);
+  };
+  const andBack = (entry, heading) => async () => {
+    await fromMenu(entry, heading)();
+    // leaves it for the next one at once after the checks: the walk's next step goes back first
+  };
+  const screens = [
+    ['Deposit', 'Add Balance', 'Deposit'],
+    ['Withdraw', 'Withdraw Money', 'Withdraw'],
+    ['BalanceHistory', 'Balance History', 'Balance History'],
+    ['TransactionHistory', 'Transaction History', 'Transaction History'],
+    ['GamesTiming', 'Games Timing', 'Games Timing'],
+    ['GamesRules', 'Games Rules', 'Games Rules'],
+  ];
+  await walk(
+    page,
+    baseUrl,
+    shot,
+    screens.map(([name, entry, heading], i) => [
+      name,
+      async () => {
+        if (i > 0) await back(page);
+        await andBack(entry, heading)();
+      },
+    ]),
+  );
+}
+
+export async function walletScreenPassesAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await walk(page, baseUrl, shot, [
+    ['Wallet', async () => {
+      await visible(page.getByTestId('header-right')).click({ timeout: 15000 });
+      await title(page, 'Wallet');
+      await loaded(page);
+    }],
+  ]);
+}
+
+export async function playScreensPassAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  const open = () => page.getByTestId(/^bazi-row-/).filter({ visible: true }).getByRole('button', { name: 'Play', exact: true });
+  await walk(page, baseUrl, shot, [
+    ['GamesList', async () => {
+      const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
+      await plays.first().waitFor({ timeout: 15000 });
+      await plays.first().click();
+      await title(page, 'Games List');
+      await loaded(page);
+      await open().first().waitFor({ timeout: 10000 });
+    }],
+    ['GamesType', async () => {
+      await open().first().click();
+      await title(page, 'Games Type');
+    }],
+    ...['Single', 'Patti', 'Jodi', 'CP'].map((type, i) => [
+      `PlayGame-${type}`,
+      async () => {
+        if (i > 0) await back(page);
+        await button(page, type).click();
+        await title(page, 'Play Game');
+      },
+    ]),
+  ]);
 }
