@@ -60,3 +60,12 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
   });
 }
+
+// --- embedded web view (react-native-webview): its native view and module do not exist here;
+// a plain view stands in and keeps every setting it was given, for the tests to read ---
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  return { __esModule: true, WebView, default: WebView };
+});

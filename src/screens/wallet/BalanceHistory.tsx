@@ -1,5 +1,40 @@
-import { Placeholder } from '@/app/Placeholder';
+import type { BalanceEntry } from '@/api/records';
+import { dateTime } from '@/api/utils';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { balanceHistory } from '@/store/master/walletActions';
+
+import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { T } from './texts';
+
+const HEADS: Cells = [T.column_date, T.column_desc, T.column_point, T.column_bal];
+const NO_ENTRIES: BalanceEntry[] = [];
+
+/** "Point" is the entry's amount; "Bal" the balance after it, for entries that carry one. */
+export const balanceCells = (entry: BalanceEntry): Cells => [
+  dateTime(entry.created_at, '', 'YYYY-MM-DD hh:mm A'),
+  cell(entry.title),
+  cell(entry.amount),
+  cell(entry.balance),
+];
 
 export default function BalanceHistory() {
-  return <Placeholder route="BalanceHistory" />;
+  const dispatch = useAppDispatch();
+  const rows = useAppSelector((state) => state.master.balance_history) ?? NO_ENTRIES;
+  const lastPage = useAppSelector((state) => state.master.balance_history_page);
+  useDropRepliesOnClose('balanceHistory');
+  return (
+    <HistoryTable
+      testID="screen-BalanceHistory"
+      title={T.balance_history_title}
+      heads={HEADS}
+      rows={rows}
+      cellsOf={balanceCells}
+      lastPage={lastPage}
+      fetchPage={(index) => {
+        const page = index + 1;
+        void dispatch(balanceHistory({ data: { page }, url: `?page=${page}` }));
+      }}
+    />
+  );
 }

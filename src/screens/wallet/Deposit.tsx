@@ -1,5 +1,211 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MyAlert, MyToast, hasValue } from '@/api/utils';
+import { Button } from '@/controls/Button';
+import { Header } from '@/controls/Header';
+import { Icon } from '@/controls/Icon';
+import { Loader } from '@/controls/Loader';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { copyText } from '@/platform/clipboard';
+import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { upload_screenshot_state } from '@/store/master/slice';
+import { onPay, uploadTransactionData } from '@/store/master/walletActions';
+import { useSending } from '@/store/requestScope';
+import { C, F } from '@/theme';
+
+import { MIN_DEPOSIT, isBelowMinimum } from './amountRule';
+import { FormField, FormHeading } from './FormParts';
+import { ProofSheet } from './ProofSheet';
+import { RadioOptions } from './RadioOptions';
+import { T } from './texts';
+
+export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
+
+/** The first failed check of a routine, or null when all pass. */
+function firstFailure(checks: [boolean, string][]): string | null {
+  for (const [failed, notice] of checks) if (failed) return notice;
+  return null;
+}
 
 export default function Deposit() {
-  return <Placeholder route="Deposit" />;
+  const dispatch = useAppDispatch();
+  const upi = useAppSelector((state) => state.user.admin?.adminUPI) ?? '';
+  const sheetShown = useAppSelector((state) => state.master.upload_screenshot) === true;
+  const transactionId = useAppSelector((state) => state.master.transaction_id) ?? '';
+  const paying = useSending('onPay');
+  const uploading = useSending('uploadTransactionData');
+  const busy = useAppSelector((state) => state.master.isLoading) || paying || uploading;
+
+  const [amount, setAmount] = useState('');
+  const [mobile_no, setMobile] = useState('');
+  const [type, setType] = useState('');
+  const [uri, setUri] = useState('');
+  const [reference_id, setReference] = useState('');
+  const below = isBelowMinimum(amount, MIN_DEPOSIT);
+
+  const closeSheet = useCallback(() => {
+    dispatch(upload_screenshot_state({}));
+  }, [dispatch]);
+
+  // A sheet left open must not greet the player the next time the screen opens.
+  const sheetOpen = useRef(sheetShown);
+  useLayoutEffect(() => {
+    sheetOpen.current = sheetShown;
+  });
+  useEffect(
+    () => () => {
+      if (sheetOpen.current) closeSheet();
+    },
+    [closeSheet],
+  );
+
+  const copyToClipboard = async () => {
+    try {
+      if (await copyText(upi)) MyAlert(T.upi_id_copied);
+    } catch {
+      // dropped
+    }
+  };
+
+  const doPayment = () => {
+    try {
+      const notice = firstFailure([
+        [!hasValue(amount), T.please_enter_amount],
+        [!hasValue(mobile_no), T.please_enter_mobile],
+        [!hasValue(type), T.please_transfer_mode],
+      ]);
+      if (notice) {
+        MyToast(notice);
+        return;
+      }
+      void dispatch(onPay({ amount, mobile_no, type }));
+      Keyboard.dismiss();
+    } catch {
+      // dropped
+    }
+  };
+
+  const accessPhoneStorageAndCamera = async () => {
+    try {
+      const picked = await pickOnePhoto();
+      if (picked) setUri(picked);
+    } catch {
+      // dropped: nothing changes
+    }
+  };
+
+  const onCancel = () => {
+    closeSheet();
+    if (uri) releasePhoto(uri);
+    setUri('');
+  };
+
+  const onUploadTransactionData = () => {
+    try {
+      const notice = firstFailure([
+        [uri === '', T.please_upload_screenshot],
+        [!hasValue(reference_id), T.please_enter_reference_id],
+      ]);
+      if (notice) {
+        MyToast(notice);
+        return;
+      }
+      closeSheet();
+      void dispatch(
+        uploadTransactionData({
+          transaction_id: transactionId,
+          reference_id,
+          image: { uri, name: 'image.png', type: 'image/png' },
+        }),
+      );
+      Keyboard.dismiss();
+    } catch {
+      // dropped
+    }
+  };
+
+  return (
+    <View style={[styles.screen, C.bgScreen]} testID="screen-Deposit">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center={T.add_balance_title}
+        statusBarColor={C.black}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityHint={T.upi_id_copied}
+          style={[styles.upi, C.bgWhite]}
+          onPress={copyToClipboard}
+          testID="upi-line"
+        >
+          <Text style={[styles.upiText, C.fcPrimary, F.ffS, F.fsOne7]}>{`${T.upi_id}: ${upi}`}</Text>
+          <Icon name="content-copy" size={20} color={C.colorPrimary} />
+        </TouchableOpacity>
+
+        <FormHeading>{T.enter_amount_heading}</FormHeading>
+        <FormField
+          rupee
+          value={amount}
+          onChangeText={setAmount}
+          placeholder={T.enter_amount_hint}
+          keyboardType="numeric"
+        />
+        {below ? (
+          <Text style={[styles.notice, C.fcRed, F.ffS, F.fsOne6]}>{T.deposit_minimum_notice}</Text>
+        ) : null}
+
+        <FormHeading>{T.enter_mobile_heading}</FormHeading>
+        <FormField
+          value={mobile_no}
+          onChangeText={setMobile}
+          placeholder={T.enter_mobile_hint}
+          keyboardType="numeric"
+          maxLength={10}
+          onSubmitEditing={doPayment}
+        />
+
+        <FormHeading>{T.transfer_mode_heading}</FormHeading>
+        <RadioOptions options={DEPOSIT_MODES} selected={type} onSelect={setType} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button label={T.submit} onPress={doPayment} disabled={below} testID="deposit-submit" />
+      </View>
+      <ProofSheet
+        visible={sheetShown}
+        transactionId={transactionId}
+        uri={uri}
+        referenceId={reference_id}
+        onReferenceId={setReference}
+        onPick={accessPhoneStorageAndCamera}
+        onDismiss={closeSheet}
+        onCancel={onCancel}
+        onSubmit={onUploadTransactionData}
+      />
+      {busy ? <Loader /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  body: { paddingVertical: 20 },
+  upi: {
+    width: '80%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  upiText: { flexShrink: 1, marginRight: 8 },
+  notice: { textAlign: 'center', marginTop: 8 },
+  footer: { paddingVertical: 16 },
+});

@@ -1,5 +1,39 @@
-import { Placeholder } from '@/app/Placeholder';
+import type { TransactionRecord } from '@/api/records';
+import { dateTime } from '@/api/utils';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { getTransactions } from '@/store/master/walletActions';
+
+import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { T } from './texts';
+
+const HEADS: Cells = [T.column_date, T.column_desc, T.column_amount, T.column_bal];
+const NO_RECORDS: TransactionRecord[] = [];
+
+export const transactionCells = (record: TransactionRecord): Cells => [
+  dateTime(record.created_at, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD hh:mm A'),
+  cell(record.title),
+  cell(record.amount),
+  cell(record.balance),
+];
 
 export default function TransactionHistory() {
-  return <Placeholder route="TransactionHistory" />;
+  const dispatch = useAppDispatch();
+  const rows = useAppSelector((state) => state.master.transactions) ?? NO_RECORDS;
+  const lastPage = useAppSelector((state) => state.master.transactions_page);
+  useDropRepliesOnClose('getTransactions');
+  return (
+    <HistoryTable
+      testID="screen-TransactionHistory"
+      title={T.transaction_history_title}
+      heads={HEADS}
+      rows={rows}
+      cellsOf={transactionCells}
+      lastPage={lastPage}
+      fetchPage={(index) => {
+        const page = index + 1;
+        void dispatch(getTransactions({ data: { page }, url: `?page=${page}` }));
+      }}
+    />
+  );
 }

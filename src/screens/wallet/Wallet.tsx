@@ -1,5 +1,168 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { PaymentRecord } from '@/api/records';
+import { dateTime } from '@/api/utils';
+import { navigate } from '@/app/navigation';
+import { Header } from '@/controls/Header';
+import { Icon } from '@/controls/Icon';
+import { Loader } from '@/controls/Loader';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { transactionHistory } from '@/store/master/walletActions';
+import { pay_state, upload_screenshot_state } from '@/store/master/slice';
+import { useDropRepliesOnClose } from '@/store/requestScope';
+import { C, F, L } from '@/theme';
+
+import { T } from './texts';
+import { LIST_WINDOWING, usePagedList } from './usePagedList';
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A deposit request still waiting for the operator: its payment proof can be sent. */
+export function awaitsProof(record: PaymentRecord): boolean {
+  return (
+    shown(record.type).toLowerCase() === 'deposit' &&
+    shown(record.status).toLowerCase() === 'pending' &&
+    shown(record.transaction_id) !== ''
+  );
+}
+
+function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (record: PaymentRecord) => void }) {
+  return (
+    <View style={[styles.card, C.bgWhite, C.brLight]} testID="payment-card">
+      <View style={styles.row}>
+        <Text style={styles.strong}>{`${T.amount}: ₹${shown(record.amount)}`}</Text>
+        <Text style={styles.strong}>{`${T.status}: ${shown(record.status)}`}</Text>
+      </View>
+      <View style={[styles.row, styles.end]}>
+        <Text style={styles.plain}>{`${T.transaction_id}: ${shown(record.transaction_id)}`}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.plain}>{`${T.transaction_type}: ${shown(record.type)}`}</Text>
+      </View>
+      <View style={[styles.row, styles.end]}>
+        <Text style={styles.plain}>{`${T.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
+      </View>
+      {awaitsProof(record) ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={T.upload_screenshot}
+          style={[styles.upload, C.bgPrimary]}
+          onPress={() => onUpload(record)}
+        >
+          <Icon name="plus" size={16} color={C.white} />
+          <Text style={[styles.uploadText, C.fcWhite, F.ffS, F.fsOne5]}>{T.upload_screenshot}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
 
 export default function Wallet() {
-  return <Placeholder route="Wallet" />;
+  const dispatch = useAppDispatch();
+  const balance = useAppSelector((state) => {
+    const value = state.user.user_data?.wallet_amount;
+    return value === undefined || value === null || value === '' ? 0 : value;
+  });
+  const records = useAppSelector((state) => state.master.transaction_history) ?? [];
+  const lastPage = useAppSelector((state) => state.master.transaction_history_page);
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  useDropRepliesOnClose('transactionHistory');
+
+  const paging = usePagedList(lastPage, (index) => {
+    void dispatch(transactionHistory({ page: index + 1 }));
+  });
+
+  // The proof sheet of the deposit screen opens for this request.
+  const onUpload = useCallback(
+    (record: PaymentRecord) => {
+      try {
+        dispatch(pay_state({ isLoading, transaction_id: shown(record.transaction_id) }));
+        dispatch(upload_screenshot_state({ upload_screenshot: true }));
+        navigate('Deposit');
+      } catch {
+        // dropped: the wallet stays as it is
+      }
+    },
+    [dispatch, isLoading],
+  );
+
+  const renderItem = useCallback<ListRenderItem<PaymentRecord>>(
+    ({ item }) => <PaymentCard record={item} onUpload={onUpload} />,
+    [onUpload],
+  );
+
+  return (
+    <View style={[styles.screen, C.bgScreen]} testID="screen-Wallet">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press="Dashboard"
+        hardwareBack="Dashboard"
+        label_center={T.wallet}
+        statusBarColor={C.black}
+        card={false}
+      />
+      <View style={[styles.panel, C.bgColorSecondary]}>
+        <Icon name="wallet" size={40} color={C.white} />
+        <Text style={[styles.balance, C.fcWhite, F.ffB, F.fsTwo]} testID="wallet-balance">
+          {`${T.balance} ₹${balance}`}
+        </Text>
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={[styles.pill, C.bgGreen]}
+            onPress={() => navigate('Withdraw')}
+          >
+            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{T.withdraw}</Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={[styles.pill, C.bgYellow]}
+            onPress={() => navigate('Deposit')}
+          >
+            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{T.deposit}</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+      <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
+        {T.transaction_history}
+      </Text>
+      <FlatList
+        testID="payment-list"
+        data={records}
+        keyExtractor={(item, index) => `${shown(item.transaction_id)}-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        {...LIST_WINDOWING}
+        {...paging}
+      />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: { width: '100%', alignItems: 'center', paddingVertical: 16 },
+  balance: { textAlign: 'center', marginTop: 6 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  pill: { paddingHorizontal: 26, paddingVertical: 10, borderRadius: 25, marginHorizontal: 10, ...L.card },
+  heading: { textAlign: 'center', marginVertical: 12 },
+  list: { paddingHorizontal: 12, paddingBottom: 20 },
+  card: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  end: { justifyContent: 'flex-end' },
+  strong: { color: C.colorPrimary, fontFamily: F.boldFont },
+  plain: { color: C.gray700, fontFamily: F.regularFont },
+  upload: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 15,
+  },
+  uploadText: { marginLeft: 6 },
+});

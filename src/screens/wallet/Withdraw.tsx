@@ -1,5 +1,124 @@
-import { Placeholder } from '@/app/Placeholder';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MyToast, hasValue } from '@/api/utils';
+import { navigate } from '@/app/navigation';
+import { Button } from '@/controls/Button';
+import { Header } from '@/controls/Header';
+import { Loader } from '@/controls/Loader';
+import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { tab_state } from '@/store/master/slice';
+import { addWithdrawAccount } from '@/store/master/walletActions';
+import { useSending } from '@/store/requestScope';
+import { C, F } from '@/theme';
+
+import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
+import { FormField, FormHeading } from './FormParts';
+import { RadioOptions } from './RadioOptions';
+import { T } from './texts';
+
+export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
 
 export default function Withdraw() {
-  return <Placeholder route="Withdraw" />;
+  const dispatch = useAppDispatch();
+  const sending = useSending('addWithdrawAccount');
+  const busy = useAppSelector((state) => state.master.isLoading) || sending;
+  const [amount, setAmount] = useState('');
+  const [transfer_mode, setMode] = useState('');
+  const below = isBelowMinimum(amount, MIN_WITHDRAWAL);
+
+  const onSubmit = () => {
+    try {
+      if (!hasValue(amount)) {
+        MyToast(T.please_enter_amount);
+        return;
+      }
+      if (!hasValue(transfer_mode)) {
+        MyToast(T.please_transfer_mode);
+        return;
+      }
+      void dispatch(addWithdrawAccount({ amount, transfer_mode }));
+      Keyboard.dismiss();
+    } catch {
+      // dropped
+    }
+  };
+
+  const updateAccount = () => {
+    try {
+      navigate('Dashboard');
+      dispatch(tab_state({ tab_state: { pageId: 'account', title: T.account_tab_title } }));
+    } catch {
+      // dropped
+    }
+  };
+
+  return (
+    <View style={[styles.screen, C.bgScreen]} testID="screen-Withdraw">
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={1}
+        hardwareBack={1}
+        label_center={T.withdraw_title}
+        statusBarColor={C.black}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormHeading>{T.enter_amount_heading}</FormHeading>
+        <FormField
+          rupee
+          value={amount}
+          onChangeText={setAmount}
+          placeholder={T.enter_amount_hint}
+          keyboardType="numeric"
+          onSubmitEditing={onSubmit}
+        />
+        {below ? (
+          <Text style={[styles.notice, C.fcWhite, F.ffS, F.fsOne6]}>{T.withdraw_minimum_notice}</Text>
+        ) : null}
+
+        <FormHeading>{T.transfer_mode_heading}</FormHeading>
+        <RadioOptions options={WITHDRAW_MODES} selected={transfer_mode} onSelect={setMode} />
+
+        <Button
+          label={T.submit_request}
+          onPress={onSubmit}
+          disabled={below}
+          style={styles.submit}
+          testID="withdraw-submit"
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.outlined, C.brWhite]}
+          onPress={updateAccount}
+        >
+          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{T.update_account}</Text>
+        </TouchableOpacity>
+
+        <View style={[styles.hours, C.bgGreen]}>
+          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{T.withdraw_hours_weekdays}</Text>
+          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{T.withdraw_hours_sunday}</Text>
+        </View>
+      </ScrollView>
+      {busy ? <Loader /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  body: { paddingVertical: 20 },
+  notice: { textAlign: 'center', marginTop: 8 },
+  submit: { marginTop: 24 },
+  outlined: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 25,
+    paddingHorizontal: 26,
+    paddingVertical: 10,
+    marginTop: 16,
+  },
+  hours: { width: '100%', marginTop: 24, paddingVertical: 14, paddingHorizontal: 16 },
+  hoursText: { textAlign: 'center', lineHeight: 22 },
+});
