@@ -4,7 +4,7 @@ import { button, field, openLogin, text } from './ui.mjs';
 
 let made = 0;
 /** A mobile number no other road uses. */
-export const freshMobile = () => `8${String(Date.now() + made++).slice(-9)}`;
+export const freshMobile = () => `7${String(Date.now() + made++).slice(-9)}`;
 
 /** The newest OTP the sandbox wrote to its log for `mobile` (and `purpose`), waiting for it. */
 export async function otpFromLog(serverLog, mobile, purpose) {
@@ -44,3 +44,29 @@ export async function signUp(page, baseUrl, mobile, password) {
   await field(page, 'Enter password').waitFor();
 }
 
+
+async function post(serverUrl, path, body, token) {
+  const reply = await fetch(serverUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+/** A new player made straight on the server, with its token and `deposits` pending deposit requests. */
+export async function apiPlayer(serverUrl, { deposits = 0 } = {}) {
+  const mobile = freshMobile();
+  const password = 'road-pass1';
+  const made = await post(serverUrl, '/api/verifyOtp', { mobile_no: mobile, password });
+  if (made.status !== true) throw new Error(`sign-up refused: ${JSON.stringify(made)}`);
+  const { token } = await post(serverUrl, '/api/login', { mobile_no: mobile, password });
+  for (let i = 0; i < deposits; i++) await post(serverUrl, '/api/recharge', { amount: String(300 + i), mobile_no: mobile, type: 'GPay' }, token);
+  return { mobile, password, token };
+}
+
+/** GET of a player's own address on the server (body as JSON). */
+export async function apiGet(serverUrl, token, address) {
+  const reply = await fetch(serverUrl + address, { headers: { Authorization: `Bearer ${token}` } });
+  return reply.json();
+}

@@ -28,3 +28,18 @@ export async function signIn(page, baseUrl, { mobile = DEMO_MOBILE, password = D
   await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 });
 }
 
+
+/**
+ * Opens the side menu from the Home tab's menu button and touches one of its entries (the one
+ * on top: the home board may show a text of the same name under the open menu).
+ */
+export async function menuEntry(page, entry) {
+  await visible(page.getByTestId('header-left')).click();
+  const candidates = page.getByText(entry, { exact: true }).filter({ visible: true });
+  await candidates.first().waitFor();
+  for (let i = (await candidates.count()) - 1; i >= 0; i--) {
+    const candidate = candidates.nth(i);
+    if (await candidate.click({ trial: true, timeout: 1500 }).then(() => true, () => false)) return candidate.click();
+  }
+  throw new Error(`no menu entry "${entry}" can be touched`);
+}

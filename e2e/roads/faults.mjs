@@ -5,8 +5,14 @@
 // nothing is reported as done. One road waits out the client's own 30 s time-out on a hung login.
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
 
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { addFault, clearFaults } from '../lib/faults.mjs';
-import { DEMO_MOBILE, DEMO_PASSWORD, assert, button, field, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+import { apiGet, apiPlayer } from '../lib/players.mjs';
+import { DEMO_MOBILE, DEMO_PASSWORD, assert, button, field, menuEntry, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+
+const PROOF_PICTURE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server/media/pictures/avatar-1.png');
 
 /** Chromium's console lines for the failures made here on purpose. */
 export const expectedConsole = /^Failed to load resource: (net::ERR_(EMPTY_RESPONSE|CONNECTION_(CLOSED|RESET))|the server responded with a status of 500)/;
@@ -187,4 +193,111 @@ export async function betSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) 
   await button(page, 'Play Now').click();
   await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
   await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+}
+
+// --- deposit, withdrawal, proof ---
+
+const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
+const onDashboard = (page) => page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 15000 });
+
+/**
+ * Sends the form of `screen` once for each fault of `path`: each time the notice shows, the
+ * loader goes, the screen and what was typed stay, and the server holds nothing new. A 401
+ * comes last and ends on the login form.
+ */
+async function formSurvivesEveryFault(page, serverUrl, { path: address, screen, send, typed, success, nothingNew }) {
+  for (const { mode, notice: wanted } of BROKEN.filter((f) => f.mode !== '401')) {
+    await noticesGone(page);
+    await addFault(serverUrl, { path: address, method: 'POST', mode });
+    await send();
+    await toldAndFreed(page, wanted, success);
+    await onScreen(page, screen);
+    for (const [placeholder, value] of typed) {
+      const held = await visible(page.getByPlaceholder(placeholder, { exact: true })).inputValue();
+      assert(held === value, `after ${mode} "${placeholder}" reads "${held}", typed "${value}"`);
+    }
+    await nothingNew(mode);
+  }
+  await noticesGone(page);
+  await addFault(serverUrl, { path: address, method: 'POST', mode: '401' });
+  await send();
+  await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
+  await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+}
+
+const paymentsOf = async (serverUrl, token) => (await apiGet(serverUrl, token, '/api/transaction-history?page=1')).data ?? [];
+
+export async function depositSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) {
+  await clearFaults(serverUrl);
+  const player = await apiPlayer(serverUrl);
+  await signIn(page, baseUrl, player);
+  await onDashboard(page);
+  await menuEntry(page, 'Add Balance');
+  await onScreen(page, 'Deposit');
+  await field(page, 'Enter Rs').fill('250');
+  await field(page, 'Enter Mobile').fill(player.mobile);
+  await visible(page.getByRole('radio', { name: 'PhonePe' })).click();
+  await formSurvivesEveryFault(page, serverUrl, {
+    path: '/api/recharge',
+    screen: 'Deposit',
+    send: () => visible(page.getByTestId('deposit-submit')).click(),
+    typed: [['Enter Rs', '250'], ['Enter Mobile', player.mobile]],
+    nothingNew: async (mode) => {
+      if (mode === 'drop') await shot('faults-deposit-dropped');
+      const held = await paymentsOf(serverUrl, player.token);
+      assert(held.length === 0, `after ${mode} the server holds ${held.length} deposit requests`);
+    },
+  });
+}
+
+export async function withdrawalSurvivesEveryFault({ page, baseUrl, serverUrl }) {
+  await clearFaults(serverUrl);
+  const player = await apiPlayer(serverUrl);
+  await signIn(page, baseUrl, player);
+  await onDashboard(page);
+  await menuEntry(page, 'Withdraw Money');
+  await onScreen(page, 'Withdraw');
+  await field(page, 'Enter Rs').fill('800');
+  await visible(page.getByRole('radio', { name: 'Bank Account' })).click();
+  await formSurvivesEveryFault(page, serverUrl, {
+    path: '/api/withdraw',
+    screen: 'Withdraw',
+    send: () => visible(page.getByTestId('withdraw-submit')).click(),
+    typed: [['Enter Rs', '800']],
+    success: 'Withdrawal request submitted.',
+    nothingNew: async (mode) => {
+      const held = await paymentsOf(serverUrl, player.token);
+      assert(held.length === 0, `after ${mode} the server holds ${held.length} payment records`);
+    },
+  });
+}
+
+export async function proofSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) {
+  await clearFaults(serverUrl);
+  const player = await apiPlayer(serverUrl, { deposits: 1 });
+  await signIn(page, baseUrl, player);
+  await onDashboard(page);
+  await menuEntry(page, 'Wallet');
+  await onScreen(page, 'Wallet');
+  await button(page, 'Upload screenshot').click();
+  await onScreen(page, 'Deposit');
+  await visible(page.getByTestId('proof-sheet')).waitFor();
+  await field(page, 'Enter Reference ID').fill('UTR123456');
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page.getByTestId('proof-pick')).click();
+  await (await chooser).setFiles(PROOF_PICTURE);
+  await visible(page.getByTestId('proof-preview')).waitFor();
+  await formSurvivesEveryFault(page, serverUrl, {
+    path: '/api/uploadPaymentDetail',
+    screen: 'Deposit',
+    send: () => visible(page.getByTestId('proof-submit')).click(),
+    typed: [['Enter Reference ID', 'UTR123456']],
+    success: 'Payment proof uploaded. Your deposit will be credited after verification.',
+    nothingNew: async (mode) => {
+      if (mode === 'html500') await shot('faults-proof-html500');
+      assert(await visible(page.getByTestId('proof-preview')).isVisible(), `after ${mode} the picture chosen is gone`);
+      const [payment] = await paymentsOf(serverUrl, player.token);
+      assert(payment && !payment.image && !payment.reference_id, `after ${mode} the deposit reads ${JSON.stringify(payment)}`);
+    },
+  });
 }
