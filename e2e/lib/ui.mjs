@@ -43,3 +43,7 @@ export async function menuEntry(page, entry) {
   }
   throw new Error(`no menu entry "${entry}" can be touched`);
 }
+
+/** The signed-in player's token as the web build keeps it (null when signed out). */
+export const savedTokenOf = (page) =>
+  page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);

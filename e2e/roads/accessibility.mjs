@@ -2,7 +2,7 @@
 // also photographed at 360 × 780 (e2e/artifacts/screen-*.png) to be looked at.
 import { seriousViolations } from '../lib/axe.mjs';
 import { otpFromLog, freshMobile } from '../lib/players.mjs';
-import { assert, button, field, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, field, menuEntry, openLogin, signIn, text, visible } from '../lib/ui.mjs';
 
 /**
  * Walks `screens` in order; each reaches its screen from where the one before left off. A
@@ -27,7 +27,7 @@ async function walk(page, baseUrl, shot, screens) {
   assert(problems.length === 0, `accessibility:\n  ${problems.join('\n  ')}`);
 }
 
-const title = (page, wanted) => visible(page.getByTestId('header-title').filter({ hasText: wanted })).waitFor({ timeout: 10000 });
+const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
 const back = (page) => visible(page.getByTestId('header-left')).click();
 const loaded = (page) =>
   page.getByTestId('loader').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
@@ -61,10 +61,6 @@ export async function onboardingScreensPassAxe({ page, baseUrl, serverLog, shot 
 }
 
 const tab = (page, name) => visible(page.getByText(name, { exact: true })).click();
-const menu = async (page, entry) => {
-  await visible(page.getByTestId('header-left')).click();
-  await text(page, entry).click();
-};
 
 export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
   await signIn(page, baseUrl);
@@ -81,7 +77,7 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
     }],
     ['PlayHistory', async () => {
       await button(page, 'View Orbena Fatafat').click();
-      await text(page, 'Play History').waitFor();
+      await onScreen(page, 'PlayHistory');
       await loaded(page);
     }],
     ['Result', async () => {
@@ -91,7 +87,7 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
     }],
     ['GameResult', async () => {
       await button(page, 'View Orbena Fatafat').click();
-      await text(page, 'Game Results').waitFor();
+      await onScreen(page, 'GameResult');
       await visible(page.getByTestId('result-day')).waitFor({ timeout: 10000 });
     }],
     ['Contact', async () => {
@@ -110,46 +106,30 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
 export async function menuScreensPassAxe({ page, baseUrl, shot }) {
   await signIn(page, baseUrl);
   await visible(page.getByTestId('header-left')).waitFor({ timeout: 15000 });
-  const fromMenu = (entry, heading) => async () => {
-    await menu(page, entry);
-    await title(page, heading);
-    await loaded(page);
-  };
-  const andBack = (entry, heading) => async () => {
-    await fromMenu(entry, heading)();
-    // leaves it for the next one at once after the checks: the walk's next step goes back first
-  };
   const screens = [
-    ['Deposit', 'Add Balance', 'Deposit'],
-    ['Withdraw', 'Withdraw Money', 'Withdraw'],
-    ['BalanceHistory', 'Balance History', 'Balance History'],
-    ['TransactionHistory', 'Transaction History', 'Transaction History'],
-    ['GamesTiming', 'Games Timing', 'Games Timing'],
-    ['GamesRules', 'Games Rules', 'Games Rules'],
+    ['Wallet', 'Wallet'],
+    ['Deposit', 'Add Balance'],
+    ['Withdraw', 'Withdraw Money'],
+    ['BalanceHistory', 'Balance History'],
+    ['TransactionHistory', 'Transaction History'],
+    ['GamesTiming', 'Games Timing'],
+    ['GamesRules', 'Games Rules'],
   ];
   await walk(
     page,
     baseUrl,
     shot,
-    screens.map(([name, entry, heading], i) => [
-      name,
+    screens.map(([id, entry], i) => [
+      id,
       async () => {
         if (i > 0) await back(page);
-        await andBack(entry, heading)();
+        await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
+        await menuEntry(page, entry);
+        await onScreen(page, id);
+        await loaded(page);
       },
     ]),
   );
-}
-
-export async function walletScreenPassesAxe({ page, baseUrl, shot }) {
-  await signIn(page, baseUrl);
-  await walk(page, baseUrl, shot, [
-    ['Wallet', async () => {
-      await visible(page.getByTestId('header-right')).click({ timeout: 15000 });
-      await title(page, 'Wallet');
-      await loaded(page);
-    }],
-  ]);
 }
 
 export async function playScreensPassAxe({ page, baseUrl, shot }) {
@@ -160,20 +140,20 @@ export async function playScreensPassAxe({ page, baseUrl, shot }) {
       const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
       await plays.first().waitFor({ timeout: 15000 });
       await plays.first().click();
-      await title(page, 'Games List');
+      await onScreen(page, 'GamesList');
       await loaded(page);
       await open().first().waitFor({ timeout: 10000 });
     }],
     ['GamesType', async () => {
       await open().first().click();
-      await title(page, 'Games Type');
+      await onScreen(page, 'GamesType');
     }],
     ...['Single', 'Patti', 'Jodi', 'CP'].map((type, i) => [
       `PlayGame-${type}`,
       async () => {
         if (i > 0) await back(page);
         await button(page, type).click();
-        await title(page, 'Play Game');
+        await onScreen(page, 'PlayGame');
       },
     ]),
   ]);
