@@ -1,3 +1,5 @@
+import '@/platform/chunkLoading';
+
 import { AppRegistry, Platform } from 'react-native';
 
 import AppContainer from '@/app/AppContainer';

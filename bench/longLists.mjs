@@ -3,7 +3,6 @@
 // the rest comes from a sandbox server. Prints the rows in the page and the time to append one
 // more page against the time to append the second page. Prints figures only; never fails.
 //   node bench/longLists.mjs        (also run by `npm run bench`)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from '../e2e/lib/browser.mjs';
 import { freePort, startGroup, waitForOk } from '../e2e/lib/processes.mjs';
 import { serveStatic } from '../e2e/lib/staticServer.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
 import { button, signIn, text, visible } from '../e2e/lib/ui.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -128,14 +128,8 @@ export async function longLists(log = console.log) {
     });
     const serverUrl = `http://127.0.0.1:${port}`;
     if (!(await waitForOk(`${serverUrl}/health`, { timeoutMs: 60_000, isDead: () => server.exited }))) throw new Error('the sandbox server did not come up');
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
-      cwd: repo,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: serverUrl },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
     cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
-    if (build.status !== 0) throw new Error(`the web export failed: ${build.stderr || build.stdout}`);
+    exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
     const webPort = await freePort();
     const web = await serveStatic(path.join(repo, OUT), webPort);
     cleanups.push(() => new Promise((r) => web.close(() => r())));

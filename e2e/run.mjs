@@ -1,12 +1,12 @@
 // Browser roads: exports the web build against a sandbox server started here, serves it on
 // 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
 //   node e2e/run.mjs [filter]   (filter: part of a road's file or function name)
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { exportWeb } from '../scripts/export-web.mjs';
 import { launchChromium } from './lib/browser.mjs';
 import { freePort, startGroup, waitForOk } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
@@ -70,15 +70,11 @@ async function startSandboxServer() {
 function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-    cwd: repo,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: serverUrl },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
-    console.error(result.stdout, result.stderr);
-    throw new Error('the web export failed');
+  try {
+    exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true });
+  } catch (error) {
+    console.error(error.output);
+    throw error;
   }
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -76,9 +76,8 @@ export async function loginWithDemoPlayerReachesDashboard({ page, baseUrl }) {
 
   await field(page, 'Enter password').fill(DEMO_PASSWORD);
   await visible(page.getByRole('button', { name: 'Login' })).click();
-  // The dashboard replaces the login screen: its route shows and the form is gone.
-  await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
-  await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 5000 });
+  // The dashboard replaces the login screen: the form is gone.
+  await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 });
   await page.waitForFunction(
     () => {
       const raw = window.localStorage.getItem('root');

@@ -27,7 +27,7 @@ export async function splashThenLogin({ page, baseUrl, shot }) {
   const after = Date.now() - shownAt;
   assert(after >= 2300, `the login showed after only ${after} ms`);
   assert(!(await splash.isVisible()), 'the splash is still visible over the login');
-  assert((await page.title()) === 'Login', `the page title is "${await page.title()}", expected the route "Login"`);
+  assert((await page.title()) === 'Login – Torvessa', `the page title is "${await page.title()}"`);
   await page.waitForTimeout(300);
   await shot('login');
 }

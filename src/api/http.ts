@@ -1,4 +1,6 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
+
+import { loadHttpLibrary } from '@/platform/httpLibrary';
 
 import { currentToken } from './session';
 import { BASE_URL, TIMEOUT } from './settings';
@@ -20,15 +22,31 @@ export function requestConfig(): AxiosRequestConfig {
   };
 }
 
+// The HTTP library comes with the first request: on the web build its code is a chunk of its
+// own, so the first page does not wait for it. A failed fetch of the chunk is tried again.
+let library: Promise<AxiosStatic> | null = null;
+function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  library ??= loadHttpLibrary().catch((error) => {
+    library = null;
+    throw error;
+  });
+  return library.then((axios) => axios.request(config));
+}
+
+/** Whether a failure is one of the HTTP library's (with the reply attached when one came). */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** GET of the address alone: any query is already part of `url`; extra arguments are ignored. */
 export function performGetRequest(url: string, ..._ignored: unknown[]): Promise<AxiosResponse> {
-  return axios.request({ ...requestConfig(), method: 'GET', url });
+  return send({ ...requestConfig(), method: 'GET', url });
 }
 
 export function performPostRequest(url: string, body: unknown): Promise<AxiosResponse> {
-  return axios.request({ ...requestConfig(), method: 'POST', url, data: body ?? {} });
+  return send({ ...requestConfig(), method: 'POST', url, data: body ?? {} });
 }
 
 export function performPutRequest(url: string, body: unknown): Promise<AxiosResponse> {
-  return axios.request({ ...requestConfig(), method: 'PUT', url, data: body ?? {} });
+  return send({ ...requestConfig(), method: 'PUT', url, data: body ?? {} });
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -6,27 +6,27 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/appStore';
-import { useAppFonts } from '@/theme/fonts';
+import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
 import Router from './Router';
 import { startPushServices } from './startup';
 
-function FontsGate({ children }: { children: ReactNode }) {
-  return useAppFonts() ? children : null;
-}
-
-/** The root object: store, then the restored sign-in, then the fonts, then the route table. */
+/**
+ * The root object: store, then the restored sign-in, then the route table. The fonts load
+ * meanwhile: the splash draws no text and shows at once; screens with text wait for them.
+ */
 export default function AppContainer() {
   useState(startPushServices);
+  const fontsReady = useAppFonts();
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
-            <FontsGate>
+            <FontsReadyContext.Provider value={fontsReady}>
               <Router />
-            </FontsGate>
+            </FontsReadyContext.Provider>
           </PersistGate>
           <ToastHost />
           <DialogHost />

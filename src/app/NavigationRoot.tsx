@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 
-import { claimBackButton } from './backHandlers';
+import { claimBackButton, claimBrowserBack } from './backHandlers';
 import { navigationRef } from './navigation';
 
 // Mounted after the container: its effect runs once the container has added its own back
 // listener, so the screens' back-button rule is asked before the container's "go back".
 function BackButtonClaim() {
   useEffect(claimBackButton, []);
+  useEffect(claimBrowserBack, []);
   return null;
 }
 
@@ -15,7 +16,10 @@ function BackButtonClaim() {
 export function NavigationRoot({ children }: { children: ReactNode }) {
   return (
     <>
-      <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+      {/* the page title is the app's own (see usePageTitle), not the route's name */}
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        {children}
+      </NavigationContainer>
       <BackButtonClaim />
     </>
   );

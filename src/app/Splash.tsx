@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hasValue } from '@/api/utils';
 import { Header } from '@/controls/Header';
 import { Images } from '@/controls/Images';
+import { hideStaticSplash } from '@/platform/staticSplash';
 import { useAppSelector } from '@/store';
 import { C, HT } from '@/theme';
 
 import { replace } from './navigation';
+import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;
 
@@ -20,10 +22,17 @@ export default function Splash() {
   const firstSeen = useRef(userData);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      replace(hasValue(firstSeen.current) ? 'Dashboard' : 'Login');
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
+    // The splash's 2500 ms leave time to fetch the next screen's code where it loads on demand.
+    preloadScreen(next);
+    const timer = setTimeout(() => replace(next), SPLASH_MS);
+    // Should the logo never load, the page's own splash still goes.
+    const fallback = setTimeout(hideStaticSplash, 1000);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      hideStaticSplash();
+    };
   }, []);
 
   return (
@@ -33,7 +42,14 @@ export default function Splash() {
       {/* black behind the status bar, also where the system draws the app edge to edge */}
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.centre}>
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+        <Image
+          source={Images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="logo"
+          onLoad={hideStaticSplash}
+          onError={hideStaticSplash}
+        />
         <ActivityIndicator size="large" color={C.white} style={styles.busy} />
       </View>
     </View>

@@ -1,5 +1,7 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
+import { listenBrowserBack, quitApp } from '@/platform/browserBack';
+
 /** A handler of the device back button. It always counts the press as handled. */
 export type BackPressHandler = () => void;
 
@@ -51,7 +53,17 @@ export function installBackHandler(handler: BackPressHandler): () => void {
   };
 }
 
-/** Quits the client (nothing happens where the platform cannot be quit, as on the web). */
+/**
+ * In the web build the browser's back button is the back button: it is offered to the same
+ * handlers. Listened to for the whole life of the route table; the returned function stops it.
+ */
+export function claimBrowserBack(): () => void {
+  return listenBrowserBack(() => {
+    dispatchBackPress();
+  });
+}
+
+/** Quits the client; in the browser it leaves the page for the one the player came from. */
 export function exitApp(): void {
-  BackHandler.exitApp();
+  quitApp();
 }

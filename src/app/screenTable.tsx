@@ -18,31 +18,35 @@ import TransactionHistory from '@/screens/wallet/TransactionHistory';
 import Wallet from '@/screens/wallet/Wallet';
 import Withdraw from '@/screens/wallet/Withdraw';
 
+import DashboardDrawer from './DashboardDrawer';
 import type { RouteName } from './routes';
+import { withFonts } from './screenFrame';
 import Splash from './Splash';
 
 /**
- * The screen drawn for each stack route. "Dashboard" is missing on purpose: the route table
- * puts the drawer there.
+ * The screen drawn for each stack route; "Dashboard" is the drawer that holds the dashboard.
+ * Phones bundle every screen at once (the web build's table loads most of them on demand).
+ * The splash draws no text and so never waits for the fonts.
  */
 // Each screen types its own route props.
-export const screenTable: Record<Exclude<RouteName, 'Dashboard'>, ComponentType<any>> = {
+export const screenTable: Record<RouteName, ComponentType<any>> = {
   Splash,
-  Login,
-  Signups: Signup,
-  VerifyOTP,
-  VerifyNumber,
-  Wallet,
-  TermsPrivacy,
-  Deposit,
-  Withdraw,
-  PlayHistory,
-  GameResult,
-  GamesList,
-  GamesType,
-  PlayGame,
-  GamesRules,
-  GamesTiming,
-  BalanceHistory,
-  TransactionHistory,
+  Dashboard: withFonts(DashboardDrawer),
+  Login: withFonts(Login),
+  Signups: withFonts(Signup),
+  VerifyOTP: withFonts(VerifyOTP),
+  VerifyNumber: withFonts(VerifyNumber),
+  Wallet: withFonts(Wallet),
+  TermsPrivacy: withFonts(TermsPrivacy),
+  Deposit: withFonts(Deposit),
+  Withdraw: withFonts(Withdraw),
+  PlayHistory: withFonts(PlayHistory),
+  GameResult: withFonts(GameResult),
+  GamesList: withFonts(GamesList),
+  GamesType: withFonts(GamesType),
+  PlayGame: withFonts(PlayGame),
+  GamesRules: withFonts(GamesRules),
+  GamesTiming: withFonts(GamesTiming),
+  BalanceHistory: withFonts(BalanceHistory),
+  TransactionHistory: withFonts(TransactionHistory),
 };

@@ -14,6 +14,7 @@ import { useStore } from 'react-redux';
 
 import { useHardwareBack, type BackMode } from '@/app/backButton';
 import { goBack, replace } from '@/app/navigation';
+import { usePageTitle } from '@/app/pageTitle';
 import type { RootState } from '@/store';
 import { C, F, HT, L } from '@/theme';
 
@@ -83,6 +84,7 @@ export function Header({
   barStyle,
 }: HeaderProps) {
   useHardwareBack(hardwareBack);
+  usePageTitle(label_center);
   // Read when drawn, on purpose not a subscription: the balance follows the screen's redraws.
   const store = useStore<RootState>();
 

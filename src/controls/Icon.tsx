@@ -1,10 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
 
 /**
  * Only the Material Design Icons glyphs the client draws. The full map of the family weighs
  * about 63 KB on the web; keeping our own short map keeps the bundle small. Code points are
- * those of the MaterialCommunityIcons font shipped with @expo/vector-icons.
+ * those of the MaterialCommunityIcons font shipped with @expo/vector-icons. The font drawn is
+ * cut down to these glyphs: after changing the map, run `npm run fonts`.
  */
 export const glyphs = {
   account: 983044,
@@ -43,24 +43,30 @@ export type IconName = keyof typeof glyphs;
 
 export const ICON_FONT_FAMILY = 'material-community';
 
-const IconSet = createIconSet(
-  glyphs,
-  ICON_FONT_FAMILY,
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
-
 /** The icon font by family name, for loading it together with the text fonts. */
-export const iconFont = IconSet.font;
+export const iconFont = { [ICON_FONT_FAMILY]: require('../assets/fonts/icons.ttf') } as const;
 
-export type IconProps = Omit<ComponentProps<typeof IconSet>, 'name'> & { name: IconName };
+export interface IconProps extends Omit<TextProps, 'children'> {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
+}
 
 export function isIconName(name: unknown): name is IconName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(glyphs, name);
 }
 
-/** Draws a Material Design icon by its name. */
-export function Icon(props: IconProps) {
-  return <IconSet {...props} />;
+/** Draws a Material Design icon by its name: its glyph in the icon font. */
+export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
+  return (
+    <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, styles.glyph]}>
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
 
 export default Icon;

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { C } from '@/theme';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { WebPageProps } from './webPageTypes';
@@ -39,5 +41,5 @@ export function WebPage({ uri, allowAddress, renderLoading, testID }: WebPagePro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: C.white },
 });

@@ -1,9 +1,11 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { C } from '@/theme';
+
 import type { WebPageProps } from './webPageTypes';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' };
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: C.white };
 
 /**
  * A web page inside the screen, drawn by a frame. The frame runs the page's own scripts in an
@@ -30,5 +32,5 @@ export function WebPage({ uri, allowAddress, renderLoading, testID }: WebPagePro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: C.white },
 });

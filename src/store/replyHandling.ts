@@ -1,9 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
+import { isAxiosError } from '@/api/http';
 import type { MultipartReply } from '@/api/multipart';
-import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { MyToast } from '@/api/notice';
+import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 
 import { startFetch, type FetchKind, type FetchTicket } from './requestScope';

@@ -1,15 +1,11 @@
-import { useFonts } from 'expo-font';
+import { createContext, useContext } from 'react';
 
 import { iconFont } from '@/controls/Icon';
+import { useFontFiles } from '@/platform/fontLoading';
+import { textFontFiles } from '@/platform/textFontFiles';
 
 /** The five cuts of the text family, under the names the styles use. */
-export const textFonts = {
-  'OpenSans-Regular': require('../assets/fonts/OpenSans-Regular.ttf'),
-  'OpenSans-Light': require('../assets/fonts/OpenSans-Light.ttf'),
-  'OpenSans-Medium': require('../assets/fonts/OpenSans-Medium.ttf'),
-  'OpenSans-SemiBold': require('../assets/fonts/OpenSans-SemiBold.ttf'),
-  'OpenSans-Bold': require('../assets/fonts/OpenSans-Bold.ttf'),
-} as const;
+export const textFonts = textFontFiles;
 
 const allFonts = { ...textFonts, ...iconFont };
 
@@ -18,6 +14,12 @@ const allFonts = { ...textFonts, ...iconFont };
  * the app then draws with the system font rather than never drawing at all.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(allFonts);
-  return loaded || error != null;
+  return useFontFiles(allFonts);
+}
+
+/** Whether the fonts are ready, as the app's root learned it; screens with text wait for it. */
+export const FontsReadyContext = createContext(true);
+
+export function useFontsReady(): boolean {
+  return useContext(FontsReadyContext);
 }

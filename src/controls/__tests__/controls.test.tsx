@@ -47,7 +47,7 @@ describe('Button', () => {
 });
 
 describe('TextField', () => {
-  it('fixes the return key, underline and cursor whatever the screen sets', () => {
+  it('fixes underline and cursor whatever the screen sets, and keeps its return key', () => {
     render(
       <TextField
         placeholder="Enter mobile number"
@@ -60,13 +60,28 @@ describe('TextField', () => {
     );
     const input = screen.getByPlaceholderText('Enter mobile number');
     expect(input.props).toMatchObject({
-      returnKeyType: 'done',
+      returnKeyType: 'next',
       underlineColorAndroid: 'transparent',
       selectionColor: C.colorPrimary,
       autoCapitalize: 'none',
       maxLength: 10,
       keyboardType: 'numeric',
     });
+  });
+
+  it('labels the return key "done" when the screen picks none', () => {
+    render(<TextField placeholder="Name" />);
+    expect(screen.getByPlaceholderText('Name').props.returnKeyType).toBe('done');
+  });
+
+  it.each([
+    ['tel', 'telephoneNumber'],
+    ['current-password', 'password'],
+    ['new-password', 'newPassword'],
+    ['one-time-code', 'oneTimeCode'],
+  ] as const)('tells autofill a field holds %s', (autofill, textContentType) => {
+    render(<TextField placeholder="F" autofill={autofill} />);
+    expect(screen.getByPlaceholderText('F').props).toMatchObject({ autoComplete: autofill, textContentType });
   });
 
   it('keeps a capitalisation the screen asks for', () => {

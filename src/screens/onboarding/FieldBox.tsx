@@ -35,15 +35,21 @@ export function FieldBox({ onFocus, onBlur, style, ...props }: Props) {
 
 /** The mobile number box of every onboarding form: numeric keypad, at most 10 characters. */
 export function MobileField(props: Omit<Props, 'placeholder' | 'keyboardType' | 'maxLength'>) {
-  return <FieldBox placeholder={STR.strings.enter_mobile} keyboardType="numeric" maxLength={10} {...props} />;
+  return (
+    <FieldBox placeholder={STR.strings.enter_mobile} keyboardType="numeric" maxLength={10} autofill="tel" {...props} />
+  );
 }
 
-/** The masked password box of the sign-up and OTP forms; `isNew` asks for a new password. */
+/**
+ * The masked password box of the sign-up and OTP forms, where a password is chosen (so autofill
+ * offers a new one); `isNew` asks for it as a new password in the words of the reset flow.
+ */
 export function PasswordField({ isNew, ...props }: Omit<Props, 'placeholder' | 'secureTextEntry'> & { isNew: boolean }) {
   return (
     <FieldBox
       placeholder={isNew ? STR.strings.new_enter_password : STR.strings.enter_password}
       secureTextEntry
+      autofill="new-password"
       {...props}
     />
   );

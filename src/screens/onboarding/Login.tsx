@@ -36,6 +36,8 @@ export default function Login() {
         onChangeText={setPassword}
         placeholder={STR.strings.password_enter}
         secureTextEntry
+        autofill="current-password"
+        onSubmitEditing={onLogin}
       />
       <TouchableOpacity
         style={styles.forgot}

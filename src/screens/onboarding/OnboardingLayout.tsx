@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePageTitle } from '@/app/pageTitle';
 import { Header } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { useAppSelector } from '@/store';
@@ -18,6 +19,8 @@ interface Props {
 /** The navy frame shared by the onboarding screens: header, scrolling body, title and loader. */
 export function OnboardingLayout({ variant, title, subtitle, children, testID }: Props) {
   const isLoading = useAppSelector((state) => state.user.isLoading);
+  // The form's title names the browser tab (its bar shows none).
+  usePageTitle(title);
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID={testID}>

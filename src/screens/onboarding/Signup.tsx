@@ -40,7 +40,7 @@ export default function Signup() {
       testID="screen-Signups"
     >
       <MobileField value={mobile_no} onChangeText={setMobile} />
-      <PasswordField value={password} onChangeText={setPassword} isNew={isPassword} />
+      <PasswordField value={password} onChangeText={setPassword} isNew={isPassword} onSubmitEditing={onSubmit} />
       <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
       <TouchableOpacity style={styles.link} accessibilityRole="link" onPress={() => navigate('VerifyNumber')}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{SIGN_UP_WITH_OTP}</Text>

@@ -32,7 +32,7 @@ export default function VerifyNumber() {
 
   return (
     <OnboardingLayout variant="back" title={STR.strings.verify_number} testID="screen-VerifyNumber">
-      <MobileField value={mobile_no} onChangeText={setMobile} />
+      <MobileField value={mobile_no} onChangeText={setMobile} onSubmitEditing={onLogin} />
       <Button label={STR.strings.continue} onPress={onLogin} style={styles.button} />
     </OnboardingLayout>
   );

@@ -58,8 +58,20 @@ export default function VerifyOTP() {
       testID="screen-VerifyOTP"
     >
       <MobileField value={mobile_no} editable={false} />
-      <FieldBox value={otp} onChangeText={setOtp} placeholder={STR.strings.enter_otp} maxLength={6} />
-      <PasswordField testID="otp-password" value={password} onChangeText={setPassword} isNew={isReset} />
+      <FieldBox
+        value={otp}
+        onChangeText={setOtp}
+        placeholder={STR.strings.enter_otp}
+        maxLength={6}
+        autofill="one-time-code"
+      />
+      <PasswordField
+        testID="otp-password"
+        value={password}
+        onChangeText={setPassword}
+        isNew={isReset}
+        onSubmitEditing={onSubmit}
+      />
       <TouchableOpacity style={styles.resend} accessibilityRole="link" onPress={reSendOTP}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{STR.strings.resend_otp}</Text>
       </TouchableOpacity>

@@ -1,0 +1,89 @@
+// Builds the web export and finishes its page:
+//   node scripts/export-web.mjs [outDir]        (npm run export:web; outDir defaults to dist)
+// The page gets the address of the splash logo as exported, and a Content-Security-Policy:
+// scripts only from the page's own origin (an inline script only by its hash), connections only
+// to the server address EXPO_PUBLIC_BASE_URL, frames only over https.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function filesUnder(dir) {
+  const found = [];
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) found.push(...filesUnder(file));
+    else found.push(file);
+  }
+  return found;
+}
+
+/** The policy of the page: `serverOrigin` is the only address the app may call. */
+export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
+  return [
+    "default-src 'self'",
+    `script-src 'self'${inlineScriptHashes.map((h) => ` 'sha256-${h}'`).join('')}`,
+    `connect-src ${serverOrigin}`,
+    // banners come from the server; a picked photo is shown from a blob
+    `img-src 'self' data: blob: ${serverOrigin} https:`,
+    "font-src 'self' data:",
+    // react-native-web and the font loader write their styles into the page
+    "style-src 'self' 'unsafe-inline'",
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Fills in the exported page: the logo address and the policy. */
+export function finishPage(outDir, baseUrl) {
+  const file = path.join(outDir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const logo = filesUnder(path.join(outDir, 'assets')).find((f) => /logonoew\.[0-9a-f]+\.png$/.test(f));
+  if (!logo) throw new Error('the exported assets hold no logo');
+  html = html.replace('%SPLASH_LOGO%', `/${path.relative(outDir, logo).split(path.sep).join('/')}`);
+
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, body]) =>
+    createHash('sha256').update(body).digest('base64'),
+  );
+  const origin = new URL(baseUrl).origin;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(origin, hashes)}" />`;
+  // right after the character set, ahead of everything it covers
+  html = html.replace(/<meta charset="utf-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+  if (!html.includes('Content-Security-Policy')) throw new Error('the page has no <meta charset="utf-8" />');
+  writeFileSync(file, html);
+}
+
+export function exportWeb(outDir, { baseUrl, quiet = false } = {}) {
+  const url = baseUrl ?? process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787';
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repo, path.resolve(repo, outDir)), '--clear'],
+    {
+      cwd: repo,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: url },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: quiet ? 'pipe' : 'inherit',
+    },
+  );
+  if (result.status !== 0) {
+    const error = new Error('the web export failed');
+    error.output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+    throw error;
+  }
+  finishPage(path.resolve(repo, outDir), url);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    exportWeb(process.argv[2] ?? 'dist');
+  } catch (error) {
+    console.error(error.output ?? '', error.message);
+    process.exit(1);
+  }
+}

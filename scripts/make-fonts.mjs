@@ -1,0 +1,90 @@
+// Writes the client's font subsets (run again after adding a name to `glyphs` in
+// src/controls/Icon.tsx or new characters to the text table):
+//   npm run fonts
+// - src/assets/fonts/icons.ttf: exactly the icon map's glyphs, cut from the icon family's own font;
+// - src/assets/fonts/web/OpenSans-*.woff2: the text family for the web build, holding every
+//   character of the client's sources (the text table first of all), Latin-1, the usual
+//   punctuation and "₹". Phones keep the full cuts in src/assets/fonts/.
+// The output is committed, so that building the app needs no font tools.
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const fontsDir = path.join(repo, 'src/assets/fonts');
+const ICON_SOURCE = path.join(
+  repo,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
+const ICON_MAP = path.join(repo, 'src/controls/Icon.tsx');
+const CUTS = ['Regular', 'Light', 'Medium', 'SemiBold', 'Bold'];
+
+/** The code points of the `glyphs` map, read from the source so the script needs no TypeScript. */
+export function readIconMap(source) {
+  const block = /export const glyphs = \{([\s\S]*?)\} as const;/.exec(source);
+  if (!block) throw new Error('no `export const glyphs = { ... } as const;` in Icon.tsx');
+  const map = {};
+  for (const [, quoted, bare, point] of block[1].matchAll(/(?:'([^']+)'|([\w$]+))\s*:\s*(\d+)/g)) {
+    map[quoted ?? bare] = Number(point);
+  }
+  return map;
+}
+
+function sourceFiles(dir) {
+  const found = [];
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) {
+      if (name !== '__tests__' && name !== 'assets') found.push(...sourceFiles(file));
+    } else if (/\.(ts|tsx)$/.test(name)) found.push(file);
+  }
+  return found;
+}
+
+const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
+
+/** Every character the text fonts must draw. */
+function textCharacters() {
+  const chars = new Set(range(0x20, 0x7e) + range(0xa0, 0xff) + '‐‑–—‘’‚“”„•…′″€₹');
+  for (const file of sourceFiles(path.join(repo, 'src'))) {
+    for (const ch of readFileSync(file, 'utf8')) {
+      if (ch.codePointAt(0) >= 0x20 && !/\s/.test(ch) && !isPrivateUse(ch)) chars.add(ch);
+    }
+  }
+  return [...chars].sort().join('');
+}
+
+function isPrivateUse(ch) {
+  const cp = ch.codePointAt(0);
+  return (cp >= 0xe000 && cp <= 0xf8ff) || cp >= 0xf0000;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const icons = readIconMap(readFileSync(ICON_MAP, 'utf8'));
+  const iconText = Object.values(icons)
+    .map((point) => String.fromCodePoint(point))
+    .join('');
+  const iconFont = await subsetFont(readFileSync(ICON_SOURCE), iconText, { targetFormat: 'sfnt' });
+  writeFileSync(path.join(fontsDir, 'icons.ttf'), iconFont);
+  console.log(`icons.ttf: ${Object.keys(icons).length} glyphs, ${kb(iconFont.length)}`);
+
+  const text = textCharacters();
+  mkdirSync(path.join(fontsDir, 'web'), { recursive: true });
+  for (const cut of CUTS) {
+    const source = readFileSync(path.join(fontsDir, `OpenSans-${cut}.ttf`));
+    const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });
+    writeFileSync(path.join(fontsDir, 'web', `OpenSans-${cut}.woff2`), woff2);
+    console.log(`web/OpenSans-${cut}.woff2: ${[...text].length} characters, ${kb(woff2.length)}`);
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,24 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import Dashboard from '@/screens/dashboard/Dashboard';
+import SideMenu from '@/screens/dashboard/SideMenu';
+
+import type { DrawerParamList } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The side panel over the dashboard; it opens only when a screen asks for it. */
+export default function DashboardDrawer() {
+  return (
+    <Drawer.Navigator
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { width: '70%', backgroundColor: 'transparent' },
+        swipeEdgeWidth: 0,
+        swipeEnabled: false,
+      }}
+      drawerContent={(props) => <SideMenu {...props} />}>
+      <Drawer.Screen name="Dashboard" component={Dashboard} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { C } from '@/theme';
+import { useFontsReady } from '@/theme/fonts';
+
+/** The plain screen ground, drawn while a screen waits for its fonts or its code. */
+export function BlankScreen() {
+  return <View style={styles.blank} testID="screen-waiting" />;
+}
+
+/**
+ * A screen with text is drawn once the fonts are ready; while they are still loading it shows
+ * the plain screen ground, so no text is ever drawn in a font that is about to change.
+ */
+// Each screen types its own route props.
+export function withFonts(Screen: ComponentType<any>): ComponentType<any> {
+  function WithFonts(props: object) {
+    return useFontsReady() ? <Screen {...props} /> : <BlankScreen />;
+  }
+  WithFonts.displayName = `WithFonts(${Screen.displayName ?? Screen.name})`;
+  return WithFonts;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: C.colorPrimary },
+});

@@ -1,0 +1,69 @@
+import { Suspense, lazy, type ComponentType } from 'react';
+
+import Login from '@/screens/onboarding/Login';
+
+import type { RouteName } from './routes';
+import { BlankScreen, withFonts } from './screenFrame';
+import { setScreenPreloader } from './screenPreload';
+import Splash from './Splash';
+
+// Each screen types its own route props.
+type ScreenModule = { default: ComponentType<any> };
+
+const loaders = new Map<RouteName, () => Promise<ScreenModule>>();
+
+/**
+ * A screen whose code is fetched the first time it is shown (Metro puts each `import()` in a
+ * chunk of its own). Until the chunk has arrived the plain screen ground is drawn.
+ */
+function onDemand(name: RouteName, load: () => Promise<ScreenModule>): ComponentType<any> {
+  let pending: Promise<ScreenModule> | null = null;
+  const once = () => {
+    pending ??= load().catch((error) => {
+      // A failed fetch (the network dropped) is tried again the next time.
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+  loaders.set(name, once);
+  const Lazy = lazy(once);
+  return withFonts(function OnDemand(props: object) {
+    return (
+      <Suspense fallback={<BlankScreen />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  });
+}
+
+/**
+ * The screen drawn for each stack route on the web build. Only the splash and the login come
+ * with the page; every other screen is loaded when it is first shown, so the page's own script
+ * stays the same size as screens are added.
+ */
+export const screenTable: Record<RouteName, ComponentType<any>> = {
+  Splash,
+  Login: withFonts(Login),
+  Dashboard: onDemand('Dashboard', () => import('./DashboardDrawer')),
+  Signups: onDemand('Signups', () => import('@/screens/onboarding/Signup')),
+  VerifyOTP: onDemand('VerifyOTP', () => import('@/screens/onboarding/VerifyOTP')),
+  VerifyNumber: onDemand('VerifyNumber', () => import('@/screens/onboarding/VerifyNumber')),
+  Wallet: onDemand('Wallet', () => import('@/screens/wallet/Wallet')),
+  TermsPrivacy: onDemand('TermsPrivacy', () => import('@/screens/wallet/TermsPrivacy')),
+  Deposit: onDemand('Deposit', () => import('@/screens/wallet/Deposit')),
+  Withdraw: onDemand('Withdraw', () => import('@/screens/wallet/Withdraw')),
+  PlayHistory: onDemand('PlayHistory', () => import('@/screens/bets/PlayHistory')),
+  GameResult: onDemand('GameResult', () => import('@/screens/bets/GameResult')),
+  GamesList: onDemand('GamesList', () => import('@/screens/play/GamesList')),
+  GamesType: onDemand('GamesType', () => import('@/screens/play/GamesType')),
+  PlayGame: onDemand('PlayGame', () => import('@/screens/play/PlayGame')),
+  GamesRules: onDemand('GamesRules', () => import('@/screens/play/GamesRules')),
+  GamesTiming: onDemand('GamesTiming', () => import('@/screens/play/GamesTiming')),
+  BalanceHistory: onDemand('BalanceHistory', () => import('@/screens/wallet/BalanceHistory')),
+  TransactionHistory: onDemand('TransactionHistory', () => import('@/screens/wallet/TransactionHistory')),
+};
+
+setScreenPreloader((name) => {
+  loaders.get(name)?.().catch(() => undefined);
+});

@@ -1,0 +1,2 @@
+// Phones bundle every screen at once: there are no chunks to load.
+export {};

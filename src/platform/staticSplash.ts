@@ -1,0 +1,2 @@
+/** Phones hide their launch screen themselves. */
+export function hideStaticSplash(): void {}
