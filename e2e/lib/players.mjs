@@ -1,6 +1,6 @@
 // Players of a road's own: fresh numbers, sign-up and login through the screens, OTPs read
 // from the sandbox's log.
-import { button, field, openLogin, text } from './ui.mjs';
+import { button, field, onRoute, openLogin, text } from './ui.mjs';
 
 let made = 0;
 /** A mobile number no other road uses. */
@@ -18,7 +18,7 @@ export async function otpFromLog(serverLog, mobile, purpose) {
   throw new Error(`no ${purpose ?? ''} OTP for ${mobile} in the sandbox's log`);
 }
 
-export const onTitle = (page, title) => page.waitForFunction((t) => document.title === t, title, { timeout: 15000 });
+export const onTitle = (page, route) => onRoute(page, route);
 
 /** The saved sign-in (token), or null. */
 export const savedToken = (page) =>

@@ -47,3 +47,10 @@ export async function menuEntry(page, entry) {
 /** The signed-in player's token as the web build keeps it (null when signed out). */
 export const savedTokenOf = (page) =>
   page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);
+
+/** The route the page shows, read from its title ("Login – Torvessa" or "Login"). */
+export const routeShown = async (page) => (await page.title()).split(' – ')[0];
+
+/** Waits until the page shows the route `name`. */
+export const onRoute = (page, name, timeout = 15000) =>
+  page.waitForFunction((wanted) => document.title.split(' – ')[0] === wanted, name, { timeout });

@@ -2,7 +2,7 @@
 // also photographed at 360 × 780 (e2e/artifacts/screen-*.png) to be looked at.
 import { seriousViolations } from '../lib/axe.mjs';
 import { otpFromLog, freshMobile } from '../lib/players.mjs';
-import { assert, button, field, menuEntry, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, field, menuEntry, onRoute, openLogin, signIn, text, visible } from '../lib/ui.mjs';
 
 /**
  * Walks `screens` in order; each reaches its screen from where the one before left off. A
@@ -123,7 +123,7 @@ export async function menuScreensPassAxe({ page, baseUrl, shot }) {
       id,
       async () => {
         if (i > 0) await back(page);
-        await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
+        await onRoute(page, 'Dashboard', 10000);
         await menuEntry(page, entry);
         await onScreen(page, id);
         await loaded(page);

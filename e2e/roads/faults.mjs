@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { addFault, clearFaults } from '../lib/faults.mjs';
 import { apiGet, apiPlayer } from '../lib/players.mjs';
-import { DEMO_MOBILE, DEMO_PASSWORD, assert, button, field, menuEntry, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, DEMO_MOBILE, DEMO_PASSWORD, field, menuEntry, onRoute, openLogin, routeShown, signIn, text, visible } from '../lib/ui.mjs';
 
 const PROOF_PICTURE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server/media/pictures/avatar-1.png');
 
@@ -74,7 +74,7 @@ export async function loginSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
     await button(page, 'Login').click();
     await toldAndFreed(page, wanted);
     if (mode === 'html500') await shot('faults-login-html500');
-    assert((await page.title()) === 'Login', `after ${mode} the page shows "${await page.title()}"`);
+    assert((await routeShown(page)) === 'Login', `after ${mode} the page shows "${await routeShown(page)}"`);
     assert((await field(page, 'Enter mobile number').inputValue()) === DEMO_MOBILE, `after ${mode} the number is lost`);
     assert((await field(page, 'Enter password').inputValue()) === DEMO_PASSWORD, `after ${mode} the password is lost`);
     assert(!(await tokenOf(page)), `after ${mode} a sign-in was saved`);
@@ -84,7 +84,7 @@ export async function loginSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
   await addFault(serverUrl, { path: '/api/login', method: 'POST', mode: 'delay', ms: 2500 });
   await button(page, 'Login').click();
   await loader(page).first().waitFor({ timeout: 2000 });
-  await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 15000 });
+  await onRoute(page, 'Dashboard', 15000);
   assert(await tokenOf(page), 'the late login saved no sign-in');
 }
 
@@ -105,7 +105,7 @@ export async function hungLoginTimesOutAfterThirtySeconds({ page, baseUrl, serve
   assert((await loader(page).count()) === 0, 'the loader is still up after the time-out');
   await shot('faults-login-timed-out');
   assert((await field(page, 'Enter password').inputValue()) === DEMO_PASSWORD, 'the password is lost');
-  assert((await page.title()) === 'Login', `after the time-out the page shows "${await page.title()}"`);
+  assert((await routeShown(page)) === 'Login', `after the time-out the page shows "${await routeShown(page)}"`);
 }
 
 // --- the dashboard's refresh ---
@@ -113,7 +113,7 @@ export async function hungLoginTimesOutAfterThirtySeconds({ page, baseUrl, serve
 export async function dashboardRefreshSurvivesEveryFault({ page, baseUrl, serverUrl }) {
   await clearFaults(serverUrl);
   await signIn(page, baseUrl);
-  await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 15000 });
+  await onRoute(page, 'Dashboard', 15000);
   await page.waitForTimeout(1000);
   for (const { mode, notice: wanted } of BROKEN.filter((f) => f.mode !== '401')) {
     await noticesGone(page);
@@ -122,7 +122,7 @@ export async function dashboardRefreshSurvivesEveryFault({ page, baseUrl, server
     await page.reload();
     await asked;
     await toldAndFreed(page, wanted);
-    assert((await page.title()) === 'Dashboard', `after ${mode} of the refresh the page shows "${await page.title()}"`);
+    assert((await routeShown(page)) === 'Dashboard', `after ${mode} of the refresh the page shows "${await routeShown(page)}"`);
     assert(await tokenOf(page), `after ${mode} of the refresh the sign-in is gone`);
   }
   // A 401 to the refresh ends the sign-in: the login form comes back, with the notice.
@@ -198,7 +198,7 @@ export async function betSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) 
 // --- deposit, withdrawal, proof ---
 
 const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
-const onDashboard = (page) => page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 15000 });
+const onDashboard = (page) => onRoute(page, 'Dashboard', 15000);
 
 /**
  * Sends the form of `screen` once for each fault of `path`: each time the notice shows, the

@@ -3,7 +3,7 @@
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
 
 import { apiGet } from '../lib/players.mjs';
-import { assert, button, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, onRoute, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
 
 const SUCCESS = 'Your bet has been placed successfully.';
 
@@ -52,7 +52,7 @@ export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
     await shot(`games-${type.toLowerCase()}`);
     await button(page, 'Play Now').click();
     await text(page, SUCCESS).waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
+    await onRoute(page, 'Dashboard', 10000);
     const after = await wallet();
     assert(before - after === stake * 100, `${type}: the wallet went from ${before} to ${after} paise, stake ₹${stake}`);
     await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
