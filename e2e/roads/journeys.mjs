@@ -3,7 +3,7 @@
 // signed in over a reload, logout.
 // Each export gets { page, baseUrl, serverUrl, serverLog, shot } from e2e/run.mjs.
 
-import { freshMobile, logIn, onTitle, otpFromLog, savedToken, signUp } from '../lib/players.mjs';
+import { apiGet, apiPlayer, freshMobile, logIn, onTitle, otpFromLog, savedToken, signUp } from '../lib/players.mjs';
 import { assert, button, field, openLogin, routeShown, text, visible } from '../lib/ui.mjs';
 
 export async function signUpThenLoginOpensTheDashboard({ page, baseUrl, shot }) {
@@ -90,4 +90,46 @@ export async function logoutThenReloadOpensOnLogin({ page, baseUrl, shot }) {
   await page.reload();
   await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
   assert((await routeShown(page)) === 'Login', `after logout a reload opens "${await routeShown(page)}"`);
+}
+
+export async function accountNameAndPayoutUpdate({ page, baseUrl, serverUrl, shot }) {
+  const player = await apiPlayer(serverUrl);
+  await openLogin(page, baseUrl);
+  await logIn(page, player.mobile, player.password);
+  await visible(page.getByText('Account', { exact: true })).click();
+  const name = field(page, 'Enter Name');
+  await name.waitFor({ timeout: 10000 });
+  const updates = page.getByRole('button', { name: 'Update', exact: true }).filter({ visible: true });
+
+  await name.fill('Asha Road');
+  await updates.nth(0).click();
+  await visible(page.getByRole('alert')).waitFor({ timeout: 10000 });
+  const named = async () => (await apiGet(serverUrl, player.token, '/api/user')).data[0];
+  await waitFor(async () => (await named()).name === 'Asha Road', 'the server never held the new name');
+
+  await field(page, 'Bank Name').fill('Road Bank');
+  await field(page, 'Account Number').fill('1234567890');
+  await field(page, 'IFSC Code').fill('ROAD0001234');
+  await field(page, 'Google/PhonePe').fill('asha@upi');
+  await shot('journeys-account-filled');
+  await updates.nth(1).click();
+  await waitFor(async () => (await named()).bank_name === 'Road Bank', 'the server never held the payout details');
+  const record = await named();
+  assert(
+    record.account_no === '1234567890' && record.ifsc_code === 'ROAD0001234' && record.upi_id === 'asha@upi',
+    `the server holds ${JSON.stringify(record)}`,
+  );
+  // the tab is filled again from the record fetched after the save
+  await page.waitForTimeout(500);
+  assert((await name.inputValue()) === 'Asha Road', `the Name field reads "${await name.inputValue()}"`);
+  assert((await field(page, 'Bank Name').inputValue()) === 'Road Bank', 'the Bank Name field lost the saved value');
+}
+
+async function waitFor(check, message) {
+  const until = Date.now() + 10000;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(message);
 }
