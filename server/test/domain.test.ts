@@ -135,8 +135,13 @@ describe('the clock of a draw', () => {
   it('decides open or closed from the close time, the operator switch of the day and the result', () => {
     const day = '2030-03-10';
     const at = (h: number, m: number) => h * 3600 + m * 60;
-    const base = { play: 1, switched_day: null, close_time: '01:00 PM', resulted: 0 };
-    const cases: [string, Partial<typeof base> & { switched_day?: string | null }, number, string][] = [
+    const base: { play: number; switched_day: string | null; close_time: string; resulted: number } = {
+      play: 1,
+      switched_day: null,
+      close_time: '01:00 PM',
+      resulted: 0,
+    };
+    const cases: [string, Partial<typeof base>, number, string][] = [
       ['before the close', {}, at(12, 59), 'open'],
       ['at the close', {}, at(13, 0), 'past-close'],
       ['result out before the close', { resulted: 1 }, at(12, 0), 'resulted'],

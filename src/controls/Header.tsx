@@ -34,6 +34,8 @@ export interface HeaderProps {
   ic_left?: IconName;
   /** What the left button does: 1 goes back, 2 opens the side menu, a route name replaces. */
   left_press?: BackMode;
+  /** What a screen reader says for the left button (it shows only an icon). */
+  left_label?: string;
   label_center?: string;
   /** Shows the wallet balance at the right. */
   label_left?: boolean;
@@ -73,6 +75,7 @@ export function Header({
   hardwareBack,
   ic_left,
   left_press,
+  left_label,
   label_center,
   label_left = false,
   ic_right,
@@ -101,11 +104,12 @@ export function Header({
   return (
     <View testID="header" style={[L.headerView, card && L.card, height, style]}>
       {statusBar}
-      <View style={styles.leftZone}>
+      <View style={[styles.leftZone, label_left && styles.sideWithBalance]}>
         {ic_left ? (
           <TouchableOpacity
             testID="header-left"
             accessibilityRole="button"
+            accessibilityLabel={left_label}
             style={styles.leftButton}
             onPress={() => runLeftAction(left_press, navigation)}
           >
@@ -113,12 +117,12 @@ export function Header({
           </TouchableOpacity>
         ) : null}
       </View>
-      <View style={styles.centreZone}>
+      <View style={[styles.centreZone, label_left && styles.centreWithBalance]}>
         <Text testID="header-title" numberOfLines={1} style={titleLook}>
           {label_center}
         </Text>
       </View>
-      <View style={styles.rightZone}>
+      <View style={[styles.rightZone, label_left && styles.sideWithBalance]}>
         {label_left ? (
           <Text testID="header-balance" numberOfLines={1} style={titleLook}>
             {balanceOf(store.getState())}
@@ -140,6 +144,9 @@ const styles = StyleSheet.create({
   centreZone: { width: '70%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { color: C.colorPrimary, textAlign: 'center' },
   rightZone: { width: '15%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // A balance beside the wallet icon needs more than 15 %: both sides widen so the title stays centred.
+  sideWithBalance: { width: '28%' },
+  centreWithBalance: { width: '44%' },
   rightButton: { width: 35, alignItems: 'center', justifyContent: 'center' },
 });
 

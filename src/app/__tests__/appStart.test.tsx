@@ -34,5 +34,5 @@ it('draws no screen until a slow restore ends, then the splash sees the saved pl
 
   await act(async () => jest.advanceTimersByTime(2500));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
-  expect(screen.getByTestId('placeholder-Dashboard')).toBeTruthy();
+  expect(screen.getByTestId('screen-Dashboard')).toBeTruthy();
 });

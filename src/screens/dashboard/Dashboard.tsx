@@ -1,5 +1,80 @@
-import { Placeholder } from '@/app/Placeholder';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function Dashboard() {
-  return <Placeholder route="Dashboard" />;
+import type { DrawerParamList } from '@/app/routes';
+import { Header } from '@/controls/Header';
+import { MyBid, Result } from '@/screens/bets/MarketsTab';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { getAllMatch, getBanners } from '@/store/master/marketActions';
+import { tab_state, type TabDescriptor } from '@/store/master/slice';
+import { getMyBid, getResultHistory } from '@/store/master/walletActions';
+import { getUser } from '@/store/user/actions';
+import { C, HT } from '@/theme';
+
+import { Contact } from './Contact';
+import { Home } from './Home';
+import { ProfileTab } from './ProfileTab';
+import { TabBar } from './TabBar';
+import { currentTab } from './tabs';
+
+type Props = DrawerScreenProps<DrawerParamList, 'Dashboard'>;
+
+/** The signed-in player's home base: the current tab above the tab bar, inside the side drawer. */
+export default function Dashboard({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const tab = currentTab(useAppSelector((s) => s.master.tab_state));
+
+  // Every time the dashboard comes into view: first shown, come back to, or shown anew.
+  useFocusEffect(
+    useCallback(() => {
+      try {
+        void dispatch(getUser({}));
+        void dispatch(getBanners({}));
+        void dispatch(getAllMatch({}));
+        void dispatch(getMyBid({ data: { page: 1 }, url: '' }));
+        void dispatch(getResultHistory({ data: { page: 1 }, url: '' }));
+      } catch {
+        // each action reports its own failures
+      }
+    }, [dispatch]),
+  );
+
+  const onTabPress = (pageInfo: TabDescriptor) => {
+    try {
+      dispatch(tab_state({ tab_state: pageInfo }));
+    } catch {
+      // the bar stays as it was
+    }
+  };
+
+  // Only the current tab exists; a tab chosen again is created afresh.
+  const page = (() => {
+    switch (tab.pageId) {
+      case 'my_bid':
+        return <MyBid key="my_bid" pageInfo={tab} />;
+      case 'result':
+        return <Result key="result" pageInfo={tab} />;
+      case 'contact':
+        return <Contact key="contact" pageInfo={tab} />;
+      case 'account':
+        return <ProfileTab key="account" pageInfo={tab} />;
+      default:
+        return <Home key="home" pageInfo={tab} drawer={navigation} />;
+    }
+  })();
+
+  return (
+    <View style={styles.screen} testID="screen-Dashboard">
+      <Header hardwareBack={2} height={HT(0)} card={false} statusBarColor={C.black} />
+      <View style={styles.content}>{page}</View>
+      <TabBar current={tab} onTabPress={onTabPress} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.white },
+  content: { flex: 1 },
+});

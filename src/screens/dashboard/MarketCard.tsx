@@ -1,0 +1,54 @@
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import type { MarketRecord } from '@/api/records';
+import { navigate } from '@/app/navigation';
+import { Button } from '@/controls/Button';
+import { STR } from '@/strings';
+import { C, F } from '@/theme';
+
+/** One market of the day over its picture; "Play" always leads to its draws. */
+export function MarketCard({ market }: { market: MarketRecord }) {
+  const image = market.image ? { uri: String(market.image) } : undefined;
+  const name = market.name ?? '';
+  return (
+    <ImageBackground source={image} resizeMode="cover" style={styles.card} imageStyle={styles.picture} testID="market-card">
+      <View style={styles.nameZone}>
+        <Text numberOfLines={2} style={[styles.name, F.ffB, F.fsTwo4]}>
+          {name}
+        </Text>
+      </View>
+      <View style={styles.playZone}>
+        <Button
+          label={STR.strings.play}
+          onPress={() => navigate('GamesList', { itemData: market })}
+          style={styles.play}
+          txtStyle={F.fsOne7}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 96,
+    marginHorizontal: 10,
+    marginTop: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: C.colorPrimary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  picture: { borderRadius: 12 },
+  nameZone: { width: '70%', paddingLeft: 16, paddingRight: 8 },
+  name: {
+    color: C.white,
+    textShadowColor: C.black,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
+  playZone: { width: '25%', alignItems: 'center' },
+  play: { width: '100%', height: 40 },
+});

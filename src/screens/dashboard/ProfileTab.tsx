@@ -1,0 +1,169 @@
+import { useState, type ComponentProps } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UserRecord } from '@/api/records';
+import { MyToast } from '@/api/utils';
+import { Button } from '@/controls/Button';
+import { Loader } from '@/controls/Loader';
+import { TextField } from '@/controls/TextField';
+import type { TabPageProps } from '@/screens/bets/MarketsTab';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { useSending } from '@/store/requestScope';
+import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/store/user/actions';
+import { STR } from '@/strings';
+import { C, F } from '@/theme';
+
+import { TabHeader } from './TabHeader';
+
+const EMPTY_PAYOUT: WithdrawDetailArg = {
+  otp: '',
+  mode: '',
+  bank_name: '',
+  account_no: '',
+  ifsc_code: '',
+  pay_tm: '',
+  upi_id: '',
+};
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The first failing check of the payout form, or null when it may be sent. */
+export function payoutNotice(form: WithdrawDetailArg): string | null {
+  if (form.bank_name === '') return STR.strings.please_enter_bank_name;
+  if (form.account_no === '') return STR.strings.please_enter_account_number;
+  if (form.ifsc_code === '') return STR.strings.please_enter_ifsc_code;
+  return null;
+}
+
+/** A form's routine: the notice, or the dispatch and the keyboard put away; errors are dropped. */
+function submit(notice: string | null, send: () => void) {
+  try {
+    if (notice) {
+      MyToast(notice);
+      return;
+    }
+    send();
+    Keyboard.dismiss();
+  } catch {
+    // dropped on purpose: the player may press again
+  }
+}
+
+type FieldProps = ComponentProps<typeof TextField> & { label: string };
+
+function LabelledField({ label, style, ...props }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, F.ffS, F.fsOne6]}>{label}</Text>
+      <View style={[styles.box, props.editable === false && styles.readOnly]}>
+        <TextField placeholderTextColor={C.gray400} {...props} style={[styles.input, F.ffR, F.fsOne7, style]} />
+      </View>
+    </View>
+  );
+}
+
+/** The Account tab: the player's name, and the bank and payment-app details for payouts. */
+export function ProfileTab(_props: TabPageProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user_data);
+  const userLoading = useAppSelector((s) => s.user.isLoading);
+  const sendingProfile = useSending('updateProfile');
+  const sendingPayout = useSending('updateWithdrawDetail');
+  const [name, setName] = useState('');
+  const [payout, setPayout] = useState<WithdrawDetailArg>(EMPTY_PAYOUT);
+
+  // Every record that arrives refills the fields it has, over what was typed; PayTM is never
+  // filled from it. Without a record the fields keep their text.
+  const [filledFrom, setFilledFrom] = useState<UserRecord | null>(null);
+  if (user && user !== filledFrom) {
+    setFilledFrom(user);
+    setName(asText(user.name));
+    setPayout((form) => ({
+      ...form,
+      account_no: asText(user.account_no),
+      bank_name: asText(user.bank_name),
+      upi_id: asText(user.upi_id),
+      ifsc_code: asText(user.ifsc_code),
+    }));
+  }
+
+  const edit = (field: keyof WithdrawDetailArg) => (text: string) => setPayout((form) => ({ ...form, [field]: text }));
+
+  const updateUserDetails = () =>
+    submit(name === '' ? STR.strings.please_enter_name : null, () => void dispatch(updateProfile({ name })));
+  const onSubmit = () => submit(payoutNotice(payout), () => void dispatch(updateWithdrawDetail({ ...payout })));
+
+  return (
+    <View style={styles.screen} testID="screen-Account">
+      <TabHeader />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.heading, F.ffB, F.fsTwo]}>{STR.strings.personal_info}</Text>
+        <LabelledField
+          label={STR.strings.name}
+          placeholder={STR.strings.enter_name_hint}
+          value={name}
+          onChangeText={setName}
+          onSubmitEditing={updateUserDetails}
+        />
+        <LabelledField
+          label={STR.strings.mobile_no_label}
+          placeholder={STR.strings.enter_mobile_no}
+          value={asText(user?.mobile_no)}
+          editable={false}
+        />
+        <Button label={STR.strings.update} onPress={updateUserDetails} style={styles.button} testID="update-profile" />
+
+        <Text style={[styles.heading, styles.second, F.ffB, F.fsTwo]}>{STR.strings.bank_account_info}</Text>
+        <LabelledField
+          label={STR.strings.bank_name}
+          placeholder={STR.strings.bank_name}
+          value={payout.bank_name}
+          onChangeText={edit('bank_name')}
+        />
+        <LabelledField
+          label={STR.strings.account_number}
+          placeholder={STR.strings.account_number}
+          keyboardType="numeric"
+          value={payout.account_no}
+          onChangeText={edit('account_no')}
+        />
+        <LabelledField
+          label={STR.strings.ifsc_code}
+          placeholder={STR.strings.ifsc_code}
+          value={payout.ifsc_code}
+          onChangeText={edit('ifsc_code')}
+        />
+        <LabelledField
+          label={STR.strings.paytm}
+          placeholder={STR.strings.paytm}
+          value={payout.pay_tm}
+          onChangeText={edit('pay_tm')}
+        />
+        <LabelledField
+          label={STR.strings.google_phonepe}
+          placeholder={STR.strings.google_phonepe}
+          value={payout.upi_id}
+          onChangeText={edit('upi_id')}
+          onSubmitEditing={onSubmit}
+        />
+        <Button label={STR.strings.update} onPress={onSubmit} style={styles.button} testID="update-payout" />
+      </ScrollView>
+      {userLoading || sendingProfile || sendingPayout ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.white },
+  content: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 },
+  heading: { color: C.colorPrimary, marginBottom: 6 },
+  second: { marginTop: 26 },
+  field: { marginTop: 10 },
+  label: { color: C.gray700, marginBottom: 4 },
+  box: { borderWidth: 1, borderColor: C.gray300, borderRadius: 8, paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+  readOnly: { backgroundColor: C.gray100 },
+  input: { height: 44, paddingVertical: 0, color: C.gray800, outlineStyle: 'solid', outlineWidth: 0 },
+  button: { marginTop: 20 },
+});
+
+export default ProfileTab;

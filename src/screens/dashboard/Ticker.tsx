@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+export interface TickerProps {
+  text: string;
+  /** Moves only while true; stopping puts the text back at its start. */
+  running: boolean;
+  /** One pass, in ms. */
+  duration?: number;
+  /** Space between the end of the text and its next start. */
+  gap?: number;
+  /** A text that fits the line swings from one end to the other and back. */
+  bounce?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * One line of text scrolling sideways without end. A text longer than the line runs right to
+ * left and comes round again `gap` after its end; a shorter one bounces when asked.
+ */
+export function Ticker({ text, running, duration = 20000, gap = 30, bounce = true, style, testID }: TickerProps) {
+  const [lineWidth, setLineWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const overflows = textWidth > lineWidth;
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (!running || lineWidth === 0 || textWidth === 0) return undefined;
+    const move = (toValue: number, time: number) =>
+      Animated.timing(offset, { toValue, duration: time, easing: Easing.linear, useNativeDriver });
+    let pass: Animated.CompositeAnimation | null = null;
+    if (overflows) pass = move(-(textWidth + gap), duration);
+    else if (bounce && lineWidth - textWidth > 1) {
+      pass = Animated.sequence([move(lineWidth - textWidth, duration / 2), move(0, duration / 2)]);
+    }
+    if (!pass) return undefined;
+    const loop = Animated.loop(pass, { resetBeforeIteration: true });
+    loop.start();
+    return () => {
+      loop.stop();
+      offset.setValue(0);
+    };
+  }, [running, lineWidth, textWidth, overflows, gap, duration, bounce, offset, text]);
+
+  const onLine = (e: LayoutChangeEvent) => setLineWidth(e.nativeEvent.layout.width);
+  const onText = (e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.line} onLayout={onLine} testID={testID}>
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+          <Text numberOfLines={1} onLayout={onText} style={[styles.text, style]}>
+            {text}
+          </Text>
+          {overflows ? (
+            <Text numberOfLines={1} style={[styles.text, style, { marginLeft: gap }]} aria-hidden importantForAccessibility="no">
+              {text}
+            </Text>
+          ) : null}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { width: '100%', overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  row: { flexDirection: 'row' },
+  text: { flexShrink: 0 },
+});

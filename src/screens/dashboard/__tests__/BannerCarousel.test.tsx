@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BannerCarousel } from '@/screens/dashboard/BannerCarousel';
+
+const BANNERS = [{ image: 'http://127.0.0.1:9/1.png' }, { image: 'http://127.0.0.1:9/2.png' }, { image: '' }];
+const currentDot = () =>
+  screen.getAllByTestId(/^banner-dot/).findIndex((dot) => dot.props.testID === 'banner-dot-current');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('banner carousel', () => {
+  it('turns every 4 s while running and comes round from the last slide to the first', () => {
+    render(<BannerCarousel banners={BANNERS} running />);
+    expect(currentDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(currentDot()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentDot()).toBe(1);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+  });
+
+  it('stands still while not running, and starts again when it runs', () => {
+    const view = render(<BannerCarousel banners={BANNERS} running={false} />);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(currentDot()).toBe(0);
+    view.rerender(<BannerCarousel banners={BANNERS} running />);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('one slide per banner; with none, the full-height box alone', () => {
+    const view = render(<BannerCarousel banners={BANNERS} running />);
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(3);
+    view.rerender(<BannerCarousel banners={[]} running />);
+    expect(screen.getByTestId('banner-carousel').props.style).toEqual(expect.arrayContaining([{ height: 245 }]));
+    expect(screen.queryAllByTestId('banner-slide')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
+  });
+});
