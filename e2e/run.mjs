@@ -1,6 +1,6 @@
 // Browser roads: exports the web build against a sandbox server started here, serves it on
 // 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
-//   node e2e/run.mjs [filter]   (filter: part of a road's file or function name)
+//   node e2e/run.mjs [filter]   (filter: part of a road's file or function name; several, comma separated)
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
 const distDir = path.join(repo, 'dist-e2e');
-const filter = process.argv[2] ?? '';
+const filters = (process.argv[2] ?? '').split(',').filter(Boolean);
 const ROAD_TIMEOUT_MS = 90_000;
 const VIEWPORT = { width: 360, height: 780 };
 
@@ -95,7 +95,7 @@ async function loadRoads(haveServer) {
     for (const [name, fn] of Object.entries(mod)) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
-      if (filter && !id.includes(filter)) continue;
+      if (filters.length && !filters.some((f) => id.includes(f))) continue;
       roads.push({ id, fn, quiet: mod.expectedConsole, last: mod.runsLast === true });
     }
   }

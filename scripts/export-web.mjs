@@ -2,7 +2,7 @@
 //   node scripts/export-web.mjs [outDir]        (npm run export:web; outDir defaults to dist)
 // The page gets the address of the splash logo as exported, and a Content-Security-Policy:
 // scripts only from the page's own origin (an inline script only by its hash), connections only
-// to the server address EXPO_PUBLIC_BASE_URL, frames only over https.
+// to the server address EXPO_PUBLIC_BASE_URL (and to the page's own picked photos), frames only over https.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -26,7 +26,8 @@ export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
   return [
     "default-src 'self'",
     `script-src 'self'${inlineScriptHashes.map((h) => ` 'sha256-${h}'`).join('')}`,
-    `connect-src ${serverOrigin}`,
+    // a picked photo (blob: or data:) is read back into the upload form
+    `connect-src ${serverOrigin} blob: data:`,
     // banners come from the server; a picked photo is shown from a blob
     `img-src 'self' data: blob: ${serverOrigin} https:`,
     "font-src 'self' data:",

@@ -48,9 +48,17 @@ export async function menuEntry(page, entry) {
 export const savedTokenOf = (page) =>
   page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);
 
-/** The route the page shows, read from its title ("Login – Torvessa" or "Login"). */
-export const routeShown = async (page) => (await page.title()).split(' – ')[0];
+/** The screens the page shows now, by their `screen-…` test ids (a tab's screen inside its dashboard's). */
+export const routeShown = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="screen-"]')]
+      .filter((el) => el.offsetParent !== null)
+      .map((el) => el.dataset.testid.slice('screen-'.length))
+      .join(' > '),
+  );
 
-/** Waits until the page shows the route `name`. */
-export const onRoute = (page, name, timeout = 15000) =>
-  page.waitForFunction((wanted) => document.title.split(' – ')[0] === wanted, name, { timeout });
+/** True when the screen of route `name` is in view. */
+export const shows = async (page, name) => (await visible(page.getByTestId(`screen-${name}`)).count()) > 0;
+
+/** Waits until the screen of route `name` is in view. */
+export const onRoute = (page, name, timeout = 15000) => visible(page.getByTestId(`screen-${name}`)).waitFor({ timeout });

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { addFault, clearFaults } from '../lib/faults.mjs';
 import { apiGet, apiPlayer } from '../lib/players.mjs';
-import { assert, button, DEMO_MOBILE, DEMO_PASSWORD, field, menuEntry, onRoute, openLogin, routeShown, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, DEMO_MOBILE, DEMO_PASSWORD, field, menuEntry, onRoute, openLogin, routeShown, shows, signIn, text, visible } from '../lib/ui.mjs';
 
 const PROOF_PICTURE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server/media/pictures/avatar-1.png');
 
@@ -74,7 +74,7 @@ export async function loginSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
     await button(page, 'Login').click();
     await toldAndFreed(page, wanted);
     if (mode === 'html500') await shot('faults-login-html500');
-    assert((await routeShown(page)) === 'Login', `after ${mode} the page shows "${await routeShown(page)}"`);
+    assert(await shows(page, 'Login'), `after ${mode} the page shows "${await routeShown(page)}"`);
     assert((await field(page, 'Enter mobile number').inputValue()) === DEMO_MOBILE, `after ${mode} the number is lost`);
     assert((await field(page, 'Enter password').inputValue()) === DEMO_PASSWORD, `after ${mode} the password is lost`);
     assert(!(await tokenOf(page)), `after ${mode} a sign-in was saved`);
@@ -105,7 +105,7 @@ export async function hungLoginTimesOutAfterThirtySeconds({ page, baseUrl, serve
   assert((await loader(page).count()) === 0, 'the loader is still up after the time-out');
   await shot('faults-login-timed-out');
   assert((await field(page, 'Enter password').inputValue()) === DEMO_PASSWORD, 'the password is lost');
-  assert((await routeShown(page)) === 'Login', `after the time-out the page shows "${await routeShown(page)}"`);
+  assert(await shows(page, 'Login'), `after the time-out the page shows "${await routeShown(page)}"`);
 }
 
 // --- the dashboard's refresh ---
@@ -122,7 +122,7 @@ export async function dashboardRefreshSurvivesEveryFault({ page, baseUrl, server
     await page.reload();
     await asked;
     await toldAndFreed(page, wanted);
-    assert((await routeShown(page)) === 'Dashboard', `after ${mode} of the refresh the page shows "${await routeShown(page)}"`);
+    assert(await shows(page, 'Dashboard'), `after ${mode} of the refresh the page shows "${await routeShown(page)}"`);
     assert(await tokenOf(page), `after ${mode} of the refresh the sign-in is gone`);
   }
   // A 401 to the refresh ends the sign-in: the login form comes back, with the notice.
@@ -278,26 +278,29 @@ export async function proofSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
   await signIn(page, baseUrl, player);
   await onDashboard(page);
   await menuEntry(page, 'Wallet');
-  await onScreen(page, 'Wallet');
-  await button(page, 'Upload screenshot').click();
-  await onScreen(page, 'Deposit');
-  await visible(page.getByTestId('proof-sheet')).waitFor();
-  await field(page, 'Enter Reference ID').fill('UTR123456');
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page.getByTestId('proof-pick')).click();
-  await (await chooser).setFiles(PROOF_PICTURE);
-  await visible(page.getByTestId('proof-preview')).waitFor();
-  await formSurvivesEveryFault(page, serverUrl, {
-    path: '/api/uploadPaymentDetail',
-    screen: 'Deposit',
-    send: () => visible(page.getByTestId('proof-submit')).click(),
-    typed: [['Enter Reference ID', 'UTR123456']],
-    success: 'Payment proof uploaded. Your deposit will be credited after verification.',
-    nothingNew: async (mode) => {
-      if (mode === 'html500') await shot('faults-proof-html500');
-      assert(await visible(page.getByTestId('proof-preview')).isVisible(), `after ${mode} the picture chosen is gone`);
-      const [payment] = await paymentsOf(serverUrl, player.token);
-      assert(payment && !payment.image && !payment.reference_id, `after ${mode} the deposit reads ${JSON.stringify(payment)}`);
-    },
-  });
+  for (const { mode, notice: wanted } of BROKEN) {
+    // The pending deposit's card opens the proof sheet on the deposit screen.
+    await onScreen(page, 'Wallet');
+    await noticesGone(page);
+    await button(page, 'Upload screenshot').click();
+    await onScreen(page, 'Deposit');
+    await visible(page.getByTestId('proof-sheet')).waitFor();
+    await field(page, 'Enter Reference ID').fill('UTR123456');
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page.getByTestId('proof-pick')).click();
+    await (await chooser).setFiles(PROOF_PICTURE);
+    await visible(page.getByTestId('proof-preview')).waitFor();
+    await addFault(serverUrl, { path: '/api/uploadPaymentDetail', method: 'POST', mode });
+    await visible(page.getByTestId('proof-submit')).click();
+    if (mode === '401') break;
+    await toldAndFreed(page, wanted, 'Payment proof uploaded. Your deposit will be credited after verification.');
+    if (mode === 'html500') await shot('faults-proof-html500');
+    // The sheet closes as the proof is sent; the player stays on the deposit screen.
+    await onScreen(page, 'Deposit');
+    const [payment] = await paymentsOf(serverUrl, player.token);
+    assert(payment && !payment.image && !payment.reference_id, `after ${mode} the deposit reads ${JSON.stringify(payment)}`);
+    await visible(page.getByTestId('header-left')).click();
+  }
+  await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
+  await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
 }

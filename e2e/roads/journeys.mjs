@@ -4,7 +4,7 @@
 // Each export gets { page, baseUrl, serverUrl, serverLog, shot } from e2e/run.mjs.
 
 import { apiGet, apiPlayer, freshMobile, logIn, onTitle, otpFromLog, savedToken, signUp } from '../lib/players.mjs';
-import { assert, button, field, openLogin, routeShown, text, visible } from '../lib/ui.mjs';
+import { assert, button, field, openLogin, routeShown, shows, text, visible } from '../lib/ui.mjs';
 
 export async function signUpThenLoginOpensTheDashboard({ page, baseUrl, shot }) {
   const mobile = freshMobile();
@@ -59,7 +59,7 @@ export async function passwordResetByOtp({ page, baseUrl, serverLog, shot }) {
   await field(page, 'Enter password').fill('old-pass1');
   await button(page, 'Login').click();
   await visible(page.getByRole('alert').filter({ hasText: /password/i })).waitFor({ timeout: 10000 });
-  assert((await routeShown(page)) === 'Login', 'the old password still signs in');
+  assert(await shows(page, 'Login'), 'the old password still signs in');
   await logIn(page, mobile, 'new-pass1');
 }
 
@@ -89,7 +89,7 @@ export async function logoutThenReloadOpensOnLogin({ page, baseUrl, shot }) {
   assert(!(await savedToken(page)), 'the sign-in is still saved after the logout');
   await page.reload();
   await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
-  assert((await routeShown(page)) === 'Login', `after logout a reload opens "${await routeShown(page)}"`);
+  assert(await shows(page, 'Login'), `after logout a reload opens "${await routeShown(page)}"`);
 }
 
 export async function accountNameAndPayoutUpdate({ page, baseUrl, serverUrl, shot }) {
