@@ -9,9 +9,13 @@ export async function seriousViolations(page) {
   return violations
     .filter((v) => BLOCKING.has(v.impact))
     .map((v) => {
+      // a contrast failure names its colours and ratio; others the elements
       const where = v.nodes
         .slice(0, 3)
-        .map((n) => n.target.join(' '))
+        .map((n) => {
+          const c = v.id === 'color-contrast' ? n.any[0]?.data : null;
+          return c ? `${c.fgColor} on ${c.bgColor} ${c.contrastRatio}:1 "${(n.html.match(/>([^<]+)</) ?? [])[1] ?? ''}"` : n.target.join(' ');
+        })
         .join(', ');
       return `${v.impact} ${v.id}: ${v.help} (${v.nodes.length} nodes: ${where})`;
     });
