@@ -2,7 +2,7 @@
 //   node scripts/export-web.mjs [outDir]        (npm run export:web; outDir defaults to dist)
 // The page gets the address of the splash logo as exported, and a Content-Security-Policy:
 // scripts only from the page's own origin (an inline script only by its hash), connections only
-// to the server address EXPO_PUBLIC_BASE_URL (and to the page's own picked photos), frames only over https.
+// to the server address EXPO_PUBLIC_BASE_URL, frames only over https.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -26,14 +26,15 @@ export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
   return [
     "default-src 'self'",
     `script-src 'self'${inlineScriptHashes.map((h) => ` 'sha256-${h}'`).join('')}`,
-    // a picked photo (blob: or data:) is read back into the upload form
-    `connect-src ${serverOrigin} blob: data:`,
+    // blob: is the picked photo read back for an upload, never a remote peer
+    `connect-src ${serverOrigin} blob:`,
     // banners come from the server; a picked photo is shown from a blob
     `img-src 'self' data: blob: ${serverOrigin} https:`,
     "font-src 'self' data:",
     // react-native-web and the font loader write their styles into the page
     "style-src 'self' 'unsafe-inline'",
-    'frame-src https:',
+    // the operator's own pages (terms, privacy) come from its server
+    `frame-src https: ${serverOrigin}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

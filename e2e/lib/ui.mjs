@@ -48,17 +48,18 @@ export async function menuEntry(page, entry) {
 export const savedTokenOf = (page) =>
   page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);
 
-/** The screens the page shows now, by their `screen-…` test ids (a tab's screen inside its dashboard's). */
+/** The routes whose screens are in view now (for messages). */
 export const routeShown = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="screen-"]')]
+    [...document.querySelectorAll('[data-testid^="route-"]')]
       .filter((el) => el.offsetParent !== null)
-      .map((el) => el.dataset.testid.slice('screen-'.length))
-      .join(' > '),
+      .map((el) => el.dataset.testid.slice('route-'.length))
+      .join(', '),
   );
 
 /** True when the screen of route `name` is in view. */
-export const shows = async (page, name) => (await visible(page.getByTestId(`screen-${name}`)).count()) > 0;
+export const shows = async (page, name) => (await visible(page.getByTestId(`route-${name}`)).count()) > 0;
 
-/** Waits until the screen of route `name` is in view. */
-export const onRoute = (page, name, timeout = 15000) => visible(page.getByTestId(`screen-${name}`)).waitFor({ timeout });
+/** Waits until the route `name` is the screen on top (every stack screen carries "route-<name>"). */
+export const onRoute = (page, name, timeout = 10000) =>
+  visible(page.getByTestId(`route-${name}`)).waitFor({ timeout });

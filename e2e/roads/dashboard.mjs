@@ -1,6 +1,6 @@
 // Browser roads through the dashboard: home board, side menu with every entry, every tab.
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
-import { assert, button, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, signIn, text, visible, onRoute } from '../lib/ui.mjs';
 
 // The sandbox operator's number (server/db/seed.ts).
 const OPERATOR = '919876500000';
@@ -22,7 +22,7 @@ async function recordHandOffs(page) {
 }
 
 const lastOpened = (page) => page.evaluate(() => window.__opened[window.__opened.length - 1]);
-const routeTitle = (page, route) => page.waitForFunction((r) => document.title === r, route, { timeout: 10000 });
+const routeTitle = (page, route) => onRoute(page, route);
 
 async function picturesLoaded(page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10000 });
@@ -219,10 +219,10 @@ export async function everyTab({ page, baseUrl, shot }) {
 
   const tab = (name) => visible(page.getByRole('tab', { name, exact: true }));
   await tab('My Bid').click();
-  await visible(page.getByTestId('placeholder-MyBid').or(page.getByTestId('screen-MyBid'))).waitFor();
+  await text(page, 'Playing History').waitFor();
   await shot('dashboard-tab-my-bid');
   await tab('Result').click();
-  await visible(page.getByTestId('placeholder-Result').or(page.getByTestId('screen-Result'))).waitFor();
+  await text(page, 'Todays Game Result').waitFor();
   await tab('Contact').click();
   await text(page, 'We are Happy to Help You').waitFor();
   await picturesLoaded(page);

@@ -2,13 +2,13 @@
 // of the user fetch keeps the player signed in, a refused token ends the sign-in.
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
 
-import { assert, field, signIn, visible } from '../lib/ui.mjs';
+import { assert, field, signIn, visible, onRoute } from '../lib/ui.mjs';
 
 /** Chromium logs a failed request on the console; here the failures are made on purpose. */
 export const expectedConsole = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 503)/;
 
 const USER_PATH = /\/api\/user$/;
-const onDashboard = (page) => page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 15000 });
+const onDashboard = (page) => onRoute(page, 'Dashboard', 15000);
 
 /** The saved `user` branch as the page holds it under "root" (null when nothing is saved). */
 async function savedUser(page) {
@@ -95,7 +95,7 @@ export async function userFetchFailingKeepsTheDashboard({ page, baseUrl, shot })
   });
   for (const round of [1, 2]) {
     await reloadOntoDashboard(page);
-    assert((await page.title()) === 'Dashboard', `reload ${round} opened "${await page.title()}"`);
+    assert(await visible(page.getByTestId('route-Dashboard')).isVisible(), `reload ${round} did not open the dashboard`);
     assert(!(await field(page, 'Enter mobile number').isVisible()), `reload ${round} shows the login form`);
     const saved = await savedUser(page);
     assert(
@@ -120,7 +120,7 @@ export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
   const notice = visible(page.getByRole('alert').filter({ hasText: 'Unauthenticated.' }));
   await notice.waitFor({ timeout: 15000 });
   await field(page, 'Enter mobile number').waitFor({ timeout: 5000 });
-  await page.waitForFunction(() => document.title === 'Login', null, { timeout: 5000 });
+  await onRoute(page, 'Login', 5000);
   assert(await notice.isVisible(), 'the notice is gone by the time the login shows');
   await shot('session-refused-token');
   const saved = await savedUser(page);
@@ -130,5 +130,5 @@ export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
   await page.unroute(USER_PATH);
   await page.reload();
   await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
-  assert((await page.title()) === 'Login', `after the sign-out a restart opens "${await page.title()}"`);
+  assert(await visible(page.getByTestId('route-Login')).isVisible(), 'after the sign-out a restart does not open on login');
 }

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
-import { assert, button, field, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, field, signIn, text, visible, onRoute } from '../lib/ui.mjs';
 
 /**
  * Opens the side menu from the Home tab's menu button and touches one of its entries. The
@@ -25,7 +25,7 @@ async function openMenuEntry(page, entry) {
   throw new Error(`no menu entry "${entry}" can be touched`);
 }
 
-const onDashboard = (page) => page.waitForFunction(() => document.title === 'Dashboard', null, { timeout: 10000 });
+const onDashboard = (page) => onRoute(page, 'Dashboard', 15000);
 const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
 
 /** Counts the requests the page sends to `path` (method and bodies kept). */

@@ -15,13 +15,19 @@ export function BlankScreen() {
  */
 // Each screen types its own route props.
 export function withFonts(Screen: ComponentType<any>): ComponentType<any> {
-  function WithFonts(props: object) {
-    return useFontsReady() ? <Screen {...props} /> : <BlankScreen />;
+  function WithFonts(props: { route?: { name?: string } }) {
+    // The route's name marks the screen in the page, so that a browser test can tell where it is.
+    return (
+      <View style={styles.frame} testID={`route-${props.route?.name ?? 'unknown'}`}>
+        {useFontsReady() ? <Screen {...props} /> : <BlankScreen />}
+      </View>
+    );
   }
   WithFonts.displayName = `WithFonts(${Screen.displayName ?? Screen.name})`;
   return WithFonts;
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   blank: { flex: 1, backgroundColor: C.colorPrimary },
 });
