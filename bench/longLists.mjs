@@ -45,18 +45,22 @@ async function openHistory(page) {
  */
 async function appendPage(page, pending) {
   const asked = new Promise((resolve) => pending.push(resolve));
-  await page.evaluate(() => {
-    const scroller = window.__scroller();
-    // away from the end and back: the web build asks again only after the reader left the end
-    scroller.scrollTop = Math.max(0, scroller.scrollTop - 50);
-    setTimeout(() => {
+  let answer;
+  asked.then((a) => (answer = a));
+  // Away from the end and back: the web build asks again only after the reader left the end.
+  for (let attempt = 0; attempt < 5 && !answer; attempt++) {
+    await page.evaluate(() => {
+      const scroller = window.__scroller();
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
+    });
+    await page.waitForTimeout(250);
+    await page.evaluate(() => {
+      const scroller = window.__scroller();
       scroller.scrollTop = scroller.scrollHeight;
-    }, 150);
-  });
-  const answer = await Promise.race([
-    asked,
-    new Promise((_, reject) => setTimeout(() => reject(new Error('no next page was asked for')), 10000)),
-  ]);
+    });
+    for (let i = 0; i < 15 && !answer; i++) await page.waitForTimeout(100);
+  }
+  if (!answer) throw new Error('no next page was asked for');
   await page.evaluate(() => {
     const scroller = window.__scroller();
     const before = scroller.scrollHeight;
