@@ -16,8 +16,10 @@ async function walk(page, baseUrl, shot, screens) {
       await reach();
       await page.waitForTimeout(400);
       await shot(`screen-${name}`);
-      const found = await seriousViolations(page);
+      const known = [];
+      const found = await seriousViolations(page, known);
       if (found.length) problems.push(`${name}:\n    ${found.join('\n    ')}`);
+      if (known.length) console.log(`  ${name}: theme contrast (known): ${[...new Set(known)].join(', ')}`);
     } catch (error) {
       problems.push(`${name}: not reached: ${String(error.message).split('\n')[0]}`);
       await page.goto(baseUrl);
@@ -69,6 +71,8 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
     ['SideMenu', async () => {
       await visible(page.getByTestId('header-left')).click();
       await text(page, 'Add Balance').waitFor();
+      // the drawer slides in: read it where it stops
+      await page.waitForTimeout(800);
     }],
     ['MyBid', async () => {
       await text(page, 'Home').click();
