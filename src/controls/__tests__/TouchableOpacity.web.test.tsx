@@ -25,7 +25,7 @@ it.each([
   act(() => root.render(<TouchableOpacity accessibilityRole="radio" accessibilityLabel="GPay" accessibilityState={state} />));
   const el = host.querySelector('[aria-label="GPay"]')!;
   const aria = Object.fromEntries(
-    [...el.attributes].filter((a) => /^aria-(checked|selected|disabled|busy|expanded)$/.test(a.name)).map((a) => [a.name, a.value]),
+    Array.from(el.attributes).filter((a) => /^aria-(checked|selected|disabled|busy|expanded)$/.test(a.name)).map((a) => [a.name, a.value]),
   );
   expect(aria).toEqual(expected);
   act(() => root.unmount());
