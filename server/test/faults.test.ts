@@ -91,7 +91,7 @@ describe('clock control', () => {
       }
       const moved = await call(s.url, 'POST', '/__clock', { json: { minutes: 80 } });
       assert.equal(moved.body.status, true);
-      const told = Date.parse((moved.body.data as { now: string }).now);
+      const told = Date.parse((moved.body.data as unknown as { now: string }).now);
       assert.ok(Math.abs(told - (s.clock.now() + 80 * 60_000)) < 5000, 'the clock reads 01:20 PM');
 
       const after = (await call(s.url, 'GET', '/api/getbazi/1', { token })).body.data as { id: number; play: number }[];
