@@ -67,6 +67,12 @@ export async function reloadKeepsThePlayerSignedIn({ page, baseUrl }) {
   const mobile = freshMobile();
   await signUp(page, baseUrl, mobile, 'stay-pass1');
   await logIn(page, mobile, 'stay-pass1');
+  // the dashboard's refresh saves the user record, which the start-up looks for
+  await page.waitForFunction(
+    () => Boolean(JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_data),
+    null,
+    { timeout: 10000 },
+  );
   await page.reload();
   await onTitle(page, 'Dashboard');
   await page.waitForTimeout(500);
