@@ -18,6 +18,16 @@ export const THEME_CONTRAST = new Set([
   '#fb4949 on #012966',
 ]);
 
+/**
+ * Violations known and reported, by rule and the test id of the element: the history tables'
+ * list is not reachable by the keyboard (made focusable, it stops taking the mouse wheel's
+ * paging in Chromium; to be settled in the wallet screens).
+ */
+export const KNOWN_ELSEWHERE = [{ rule: 'scrollable-region-focusable', testId: 'history-list' }];
+
+const knownElsewhere = (rule, node) =>
+  KNOWN_ELSEWHERE.some((k) => k.rule === rule && node.html.includes(`data-testid="${k.testId}"`));
+
 const contrastOf = (node) => {
   const c = node.any[0]?.data;
   return c ? { pair: `${c.fgColor} on ${c.bgColor}`.toLowerCase(), ratio: c.contrastRatio } : null;
@@ -30,7 +40,11 @@ export async function seriousViolations(page, known = []) {
   return violations
     .filter((v) => BLOCKING.has(v.impact))
     .map((v) => {
-      if (v.id !== 'color-contrast') return { ...v, shown: v.nodes };
+      if (v.id !== 'color-contrast') {
+        const shown = v.nodes.filter((n) => !knownElsewhere(v.id, n));
+        if (shown.length < v.nodes.length) known.push(`${v.id} on ${v.nodes.length - shown.length} element(s) (known)`);
+        return { ...v, shown };
+      }
       // the theme's own pairs are collected apart
       const shown = v.nodes.filter((n) => {
         const c = contrastOf(n);

@@ -19,7 +19,7 @@ async function walk(page, baseUrl, shot, screens) {
       const known = [];
       const found = await seriousViolations(page, known);
       if (found.length) problems.push(`${name}:\n    ${found.join('\n    ')}`);
-      if (known.length) console.log(`  ${name}: theme contrast (known): ${[...new Set(known)].join(', ')}`);
+      if (known.length) console.log(`  ${name}: known, reported: ${[...new Set(known)].join(', ')}`);
     } catch (error) {
       problems.push(`${name}: not reached: ${String(error.message).split('\n')[0]}`);
       await page.goto(baseUrl);

@@ -55,8 +55,6 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
         </View>
         <FlatList
           testID="history-list"
-          // reachable by the keyboard on the web: a reader can scroll it without a mouse
-          focusable
           data={rows}
           keyExtractor={(_item, index) => String(index)}
           renderItem={renderItem}
