@@ -1,16 +1,5 @@
-import '@/platform/chunkLoading';
-
-import { AppRegistry, Platform } from 'react-native';
-
-import AppContainer from '@/app/AppContainer';
 import { appName } from '@/app/identity';
+import { startApp } from '@/platform/appStart';
 
-// The root object goes under the app's own name. Expo's native shell looks for "main",
-// so it is registered under that name as well; the web build mounts it itself.
-AppRegistry.registerComponent(appName, () => AppContainer);
-if (appName !== 'main') AppRegistry.registerComponent('main', () => AppContainer);
-
-if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(appName, { rootTag });
-}
+// The root object goes under the app's own name; the web build mounts it itself.
+startApp(appName);

@@ -14,11 +14,20 @@ export function noticeText(value: unknown): string {
   return String(value);
 }
 
+let shownCount = 0;
+
+/** How many short notices have been shown so far: lets a caller tell whether a step showed one. */
+export function noticesShown(): number {
+  return shownCount;
+}
+
 /** Short-lived notice with the value's text; none or the empty text shows nothing. Never fails. */
 export function MyToast(value: unknown): void {
   try {
     const text = noticeText(value);
-    if (text !== '') showToast(text);
+    if (text === '') return;
+    shownCount += 1;
+    showToast(text);
   } catch {
     // a notice that cannot be shown is dropped
   }

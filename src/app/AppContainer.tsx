@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
@@ -9,6 +8,7 @@ import { persistor, store } from '@/store/appStore';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
+import { RestoreGate } from './RestoreGate';
 import Router from './Router';
 import { startPushServices } from './startup';
 
@@ -23,11 +23,11 @@ export default function AppContainer() {
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
+          <RestoreGate persistor={persistor}>
             <FontsReadyContext.Provider value={fontsReady}>
               <Router />
             </FontsReadyContext.Provider>
-          </PersistGate>
+          </RestoreGate>
           <ToastHost />
           <DialogHost />
         </Provider>

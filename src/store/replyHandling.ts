@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 
 import { isAxiosError } from '@/api/http';
 import type { MultipartReply } from '@/api/multipart';
-import { MyToast } from '@/api/notice';
+import { MyToast, noticesShown } from '@/api/notice';
 import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 
@@ -62,6 +62,13 @@ function readReply(result: ReturnType<typeof responseHandler>, current: boolean)
     httpStatus: Number(result.status) || 200,
     current,
   };
+}
+
+/** The `msg` of a reply body, when the body is an object that carries a text there. */
+function textOf(body: unknown): string {
+  if (body === null || typeof body !== 'object') return '';
+  const msg = (body as Record<string, unknown>).msg;
+  return typeof msg === 'string' ? msg : '';
 }
 
 /** The reply a failure carries; anything that is not a failed request carries none. */
@@ -125,9 +132,14 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
   } catch (error) {
     const carried = carriedReply(error);
     status = carried?.status ?? status;
-    // A reply nobody can read (a proxy's HTML page, say) is as good as none: the player must
-    // still learn that the request failed.
-    if (responseHandler(carried) === undefined && carried !== undefined) MyToast(NO_REPLY_TEXT);
+    const before = noticesShown();
+    const result = responseHandler(carried);
+    if (carried !== undefined && noticesShown() === before) {
+      // A reply nobody can read (a proxy's HTML page, say) is as good as none, and a failed money
+      // request must never end in silence: the player has to learn that it did not go through.
+      if (handlers.money) MyToast(textOf(carried.data) || NO_REPLY_TEXT);
+      else if (result === undefined) MyToast(NO_REPLY_TEXT);
+    }
     try {
       handlers.failure();
     } catch {

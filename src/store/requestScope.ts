@@ -34,7 +34,8 @@ export type FetchKind =
   | 'getMyBid'
   | 'balanceHistory'
   | 'getTransactions'
-  | 'transactionHistory';
+  | 'transactionHistory'
+  | 'getUser';
 
 // --- in-flight marks of the guarded actions ---
 

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocales } from '@/platform/deviceLocales';
 
 import { en, type StringKey, type StringTable } from './en';
 
@@ -19,7 +19,7 @@ export function pickLanguage(locales: readonly { languageCode?: string | null }[
 
 function deviceLanguage(): Language {
   try {
-    return pickLanguage(getLocales());
+    return pickLanguage(deviceLocales());
   } catch {
     return FALLBACK;
   }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { lazySheet } from './lazySheet';
 
 const navy = '#012966';
 const gold = '#EFD18C';
@@ -47,7 +47,7 @@ const values = {
 } as const;
 
 /** Ready-made atoms: `bg` colours the background, `fc` the text, `br` the border. */
-const atoms = StyleSheet.create({
+const atoms = lazySheet({
   bgPrimary: { backgroundColor: navy },
   bgScreen: { backgroundColor: navy },
   bgBlue: { backgroundColor: navy },
@@ -95,5 +95,6 @@ const atoms = StyleSheet.create({
   bgTrans: { backgroundColor: 'transparent' },
 });
 
-export const C = { ...values, ...atoms } as const;
+// The atoms compile when first read (see lazySheet): spreading the sheet would compile them all.
+export const C = Object.assign(atoms, values);
 export type Colors = typeof C;

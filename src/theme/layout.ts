@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { C } from './colors';
+import { lazySheet } from './lazySheet';
 import { h, w } from './metrics';
 
 // ---- spacing: p/m + side + absolute value (`p10`, `mT5`, `pH20`) ----
@@ -99,7 +100,7 @@ const cardShadow = Platform.select<ViewStyle>({
   default: { shadowColor: C.gray400, shadowOpacity: 1, shadowOffset: { width: 1, height: 1 }, shadowRadius: 1 },
 });
 
-const named = StyleSheet.create({
+const named = {
   // main axis
   jcC: { justifyContent: 'center' },
   jcT: { justifyContent: 'flex-start' },
@@ -165,20 +166,17 @@ const named = StyleSheet.create({
     backgroundColor: C.colorSecondary,
     marginTop: Platform.OS === 'ios' ? h(4) : 0,
   },
-});
+} satisfies Record<string, ViewStyle | TextStyle | ImageStyle>;
 
-export const L = {
-  ...StyleSheet.create(spacing),
-  ...StyleSheet.create(borders),
-  ...StyleSheet.create(radii),
-  ...StyleSheet.create(flexes),
-  ...StyleSheet.create(opacities),
-  ...StyleSheet.create(shadows),
-  ...named,
-  activeOpacity: 0.7,
-  ic_size: 25,
-  ic_color: C.gray600,
-  placeholderTextColor: C.gray300,
-  selectionColor: C.colorPrimary,
-} as const;
+// The atoms compile when first read (see lazySheet): spreading the sheet would compile them all.
+export const L = Object.assign(
+  lazySheet({ ...spacing, ...borders, ...radii, ...flexes, ...opacities, ...shadows, ...named }),
+  {
+    activeOpacity: 0.7,
+    ic_size: 25,
+    ic_color: C.gray600,
+    placeholderTextColor: C.gray300,
+    selectionColor: C.colorPrimary,
+  } as const,
+);
 export type Layout = typeof L;

@@ -1,4 +1,6 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+
+import { lazySheet } from './lazySheet';
 
 import { totalSize } from './metrics';
 
@@ -39,7 +41,7 @@ const weights = Object.fromEntries(
   [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => [`fw${d}`, { fontWeight: `${d}00` as TextStyle['fontWeight'] }]),
 ) as Record<`fw${WeightDigit}`, { fontWeight: TextStyle['fontWeight'] }>;
 
-const atoms = StyleSheet.create({
+const atoms = {
   ffR: { fontFamily: families.regularFont },
   ffL: { fontFamily: families.lightFont },
   ffM: { fontFamily: families.mediumFont },
@@ -50,13 +52,8 @@ const atoms = StyleSheet.create({
   fwB: { fontWeight: 'bold' },
   tDL: { textDecorationLine: 'underline' },
   tC: { textDecorationLine: 'line-through', textDecorationStyle: 'solid' },
-});
+} satisfies Record<string, TextStyle>;
 
-export const F = {
-  ...families,
-  ...atoms,
-  ...StyleSheet.create(fontSizes()),
-  ...StyleSheet.create(lineHeights),
-  ...StyleSheet.create(weights),
-} as const;
+// The atoms compile when first read (see lazySheet): spreading the sheet would compile them all.
+export const F = Object.assign(lazySheet({ ...atoms, ...fontSizes(), ...lineHeights, ...weights }), families);
 export type Fonts = typeof F;

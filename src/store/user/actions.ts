@@ -121,6 +121,8 @@ export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { di
   const token = getState().user.user_token;
   await handleReply(() => performGetRequest(API.user), {
     dispatch,
+    // of two fetches out at once (the dashboard's and one after an account change), the newer decides
+    kind: 'getUser',
     success: ({ ok, data, body, httpStatus }) => {
       if (ok) {
         // The record is the first element of a list that must be there.

@@ -130,6 +130,9 @@ describe('playGame', () => {
     // a proxy's error page: no fields to read, yet the player must learn the bet failed
     ['500 with HTML', { status: 500, raw: '<html>Bad Gateway</html>' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
     ['malformed JSON', { raw: '{"status": tru' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
+    // an error status whose body has nothing the reply handling reads: the bet's own text, or the fallback
+    ['409 with only msg', { status: 409, body: { status: false, msg: 'Duplicate bet' } }, ['Duplicate bet'], ['Dashboard', 'PlayGame']],
+    ['403 without error', { status: 403, body: {} }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
   ] as [string, Answer, string[], string[]][])('%s', async (_n, answer, shown, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Dashboard' });
     await settle(async () => navigate('PlayGame', { itemData: {} as never }));

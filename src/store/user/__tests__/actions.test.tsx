@@ -229,6 +229,21 @@ describe('getUser', () => {
     expect(store.getState().user.user_data).toEqual(USER);
   });
 
+  it('an older reply arriving after a newer one changes nothing', async () => {
+    const { store } = mountActions({ state: { user: SIGNED_IN } });
+    const older = heldReply();
+    let calls = 0;
+    const fresh = { ...USER, name: 'Fresh Name' };
+    fakeServer.on('GET', '/api/user', () => (++calls === 1 ? older.answer() : { body: { ...ADMIN_BODY, data: [fresh] } }));
+    const first = store.dispatch(getUser({}));
+    await older.arrived;
+    await settle(() => store.dispatch(getUser({})));
+    expect(store.getState().user.user_data).toEqual(fresh);
+    older.release({ body: ADMIN_BODY });
+    await settle(first);
+    expect(store.getState().user.user_data).toEqual(fresh);
+  });
+
   it.each([
     ['doLogout', () => doLogout({}), { isLoading: false, user_data: null, user_token: '', admin: null }, 'Login'],
     ['a new doLogin', () => doLogin({ mobile_no: '1', password: '2', notification_token: '' }), null, 'Dashboard'],
