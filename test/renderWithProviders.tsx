@@ -20,6 +20,13 @@ export interface TestState {
   master?: Partial<MasterState>;
 }
 
+/**
+ * The development checks walk the whole state on every dispatch; with thousands of rows held on
+ * a busy machine that passes their 32 ms notice. They still check everything; speed is the
+ * benches' business, so only their timing notice waits longer.
+ */
+const CHECK_NOTICE_MS = 1000;
+
 /** A store like the app's, without persistence; fields not given keep their initial values. */
 export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
@@ -27,7 +34,12 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
     master: { ...initialMasterState, ...preloadedState.master },
     requests: { sending: {} },
   };
-  const store = configureStore({ reducer: rootReducer, preloadedState: state });
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: state,
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: { warnAfter: CHECK_NOTICE_MS }, serializableCheck: { warnAfter: CHECK_NOTICE_MS } }),
+  });
   bindTokenReader(() => store.getState().user.user_token);
   return store as unknown as AppStore;
 }

@@ -4,10 +4,10 @@ import { MyToast } from '@/api/utils';
 
 import { exitApp, installBackHandler } from './backHandlers';
 import { createDoubleBackToExit } from './doubleBackToExit';
-import { goBack, replace } from './navigation';
+import { goBack, returnTo } from './navigation';
 import type { RouteName } from './routes';
 
-/** 1 goes back, 2 is "press twice to quit", a route name replaces the current screen by it. */
+/** 1 goes back, 2 is "press twice to quit", a route name returns to that route (a replace where it is not on the stack). */
 export type BackMode = 1 | 2 | RouteName;
 
 /**
@@ -26,7 +26,8 @@ export function useHardwareBack(mode: BackMode): void {
       const current = modeRef.current;
       if (current === 1) goBack();
       else if (current === 2) twice.press();
-      else replace(current);
+      // a route already on the stack is returned to, so no second copy of it is made
+      else returnTo(current);
     });
     return () => {
       remove();

@@ -13,7 +13,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { useHardwareBack, type BackMode } from '@/app/backButton';
-import { goBack, replace } from '@/app/navigation';
+import { goBack, returnTo } from '@/app/navigation';
 import { usePageTitle } from '@/app/pageTitle';
 import type { RootState } from '@/store';
 import { C, F, HT, L } from '@/theme';
@@ -29,10 +29,10 @@ export interface HeaderNavigation {
 
 export interface HeaderProps {
   navigation?: HeaderNavigation;
-  /** What the device back button does: 1 goes back, 2 press twice to quit, a route name replaces. */
+  /** What the device back button does: 1 goes back, 2 press twice to quit, a route name returns to it (or replaces by it). */
   hardwareBack: BackMode;
   ic_left?: IconName;
-  /** What the left button does: 1 goes back, 2 opens the side menu, a route name replaces. */
+  /** What the left button does: 1 goes back, 2 opens the side menu, a route name returns to it (or replaces by it). */
   left_press?: BackMode;
   /** What a screen reader says for the left button (it shows only an icon). */
   left_label?: string;
@@ -66,7 +66,7 @@ function runLeftAction(mode: BackMode | undefined, navigation: HeaderNavigation 
   else if (mode === 2) {
     if (navigation?.openDrawer) navigation.openDrawer();
     else navigation?.dispatch?.(DrawerActions.openDrawer());
-  } else replace(mode);
+  } else returnTo(mode);
 }
 
 /** The bar at the top of a screen; it also decides what the device back button does there. */

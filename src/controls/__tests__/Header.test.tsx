@@ -135,6 +135,22 @@ describe('Header left button', () => {
     expect(stack()).toEqual(['Login', 'Dashboard']);
   });
 
+  // No second dashboard is made over the one the screen was opened from.
+  it.each([
+    ['the left button', () => fireEvent.press(screen.getByTestId('header-left'))],
+    ['the back button', () => dispatchBackPress()],
+  ])('a route name already on the stack is returned to, by %s', async (_n, press) => {
+    renderHeaderOn(
+      'Wallet',
+      { ic_left: 'keyboard-backspace', left_press: 'Dashboard', hardwareBack: 'Dashboard' },
+      { below: ['Dashboard'] },
+    );
+    await act(async () => {
+      press();
+    });
+    expect(stack()).toEqual(['Dashboard']);
+  });
+
   it('2 opens the side menu through the screen navigation handle', () => {
     const openDrawer = jest.fn();
     const dispatch = jest.fn();

@@ -6,8 +6,10 @@ import { act, useState } from 'react';
 
 import { TextField } from '@/controls/TextField';
 
+// react-native-web has no native module registry; the Expo modules that look one up find none
+// (Jest reads every global when the file ends, which loads the lazy `fetch` and its module).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native', () => require('react-native-web'));
+jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
 jest.mock('@/platform/digitEntry', () => jest.requireActual('@/platform/digitEntry.web'));
 
 type Root = { render(node: React.ReactNode): void; unmount(): void };

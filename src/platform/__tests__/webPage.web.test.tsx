@@ -7,8 +7,10 @@ import { Text } from 'react-native';
 
 import { WebPage } from '@/platform/webPage.web';
 
+// react-native-web has no native module registry; the Expo modules that look one up find none
+// (Jest reads every global when the file ends, which loads the lazy `fetch` and its module).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native', () => require('react-native-web'));
+jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
 
 type Root = { render(node: ReactNode): void; unmount(): void };
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -70,6 +70,8 @@ export default function Deposit() {
   };
 
   const doPayment = () => {
+    // Below the minimum the button is disabled; the keyboard's return key must not get round it.
+    if (below) return;
     try {
       const notice = firstFailure([
         [!hasValue(amount), T.please_enter_amount],

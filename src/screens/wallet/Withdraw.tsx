@@ -29,6 +29,8 @@ export default function Withdraw() {
   const below = isBelowMinimum(amount, MIN_WITHDRAWAL);
 
   const onSubmit = () => {
+    // Below the minimum the button is disabled; the keyboard's return key must not get round it.
+    if (below) return;
     try {
       if (!hasValue(amount)) {
         MyToast(T.please_enter_amount);

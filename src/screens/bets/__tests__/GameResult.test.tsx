@@ -80,6 +80,8 @@ describe('GameResult', () => {
     expect(shownDays()[0].cells).toEqual(['84', '-', '-']);
     fireEvent.press(screen.getByRole('radio', { name: 'Single/Patti' }));
     expect(shownDays()[0].cells).toEqual(['128 8', '340 0', '560 -']);
+    // the list redraws its cells a moment after each switch
+    await eventually(() => expect(shownDays()[0].cells).toEqual(['128 8', '340 0', '560 -']));
     expect(fakeServer.requests).toHaveLength(1);
   });
 

@@ -124,10 +124,12 @@ describe('PlayHistory', () => {
     ],
   ])('%s: %d request(s)', async (_case, scroll, requests) => {
     bidsByLabel({ Single: [bid({ digits: '5' })] });
-    draw();
+    const { store } = draw();
     await eventually(() => expect(shownDigits()).toEqual(['5']));
     scroll();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(fakeServer.requests).toHaveLength(requests);
+    // a further page, when asked, has landed and the list has redrawn with it
+    await eventually(() => expect(store.getState().master.isLoading).toBe(false));
   });
 });

@@ -28,9 +28,9 @@ describe('PlayHistory with overlapping requests', () => {
       renderWithProviders(<PlayHistory />, {
         withNavigation: { route: 'PlayHistory', params: { itemData: market } },
       });
-      await single.arrived;
+      await act(() => single.arrived);
       fireEvent.press(screen.getByRole('radio', { name: 'Patti' }));
-      await patti.arrived;
+      await act(() => patti.arrived);
 
       const [first, second] = order === 'Patti reply first' ? [patti, single] : [single, patti];
       const answerOf = (held: typeof single) => bids(held === single ? ['1', '2'] : ['128']);

@@ -12,11 +12,13 @@ import { SHARE_TEXT } from '@/store/master/marketActions';
 import type { TestState } from '../../../../test/renderWithProviders';
 
 import { heldReply, until } from '../../../../test/actionHarness';
+import { NESTED_DASHBOARD, expectWarnings } from '../../../../test/expectedWarnings';
 import { fakeServer, type Responder } from '../../../../test/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { notices, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
+expectWarnings(NESTED_DASHBOARD);
 
 const OPERATOR = '919876500000';
 const USER = {

@@ -7,6 +7,7 @@ import GamesList from '@/screens/play/GamesList';
 import GamesType from '@/screens/play/GamesType';
 
 import { heldReply } from '../../../../test/actionHarness';
+import { eventually } from '../../../../test/eventually';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { notices, stackRoutes, startFakeServer } from '../../../../test/screenNet';
@@ -26,13 +27,16 @@ const showList = (itemData: MarketRecord, preloadedState?: TestState) =>
 const showTypes = (itemData: GamesTypeItem) =>
   renderWithProviders(<GamesType />, { withNavigation: { route: 'GamesType', params: { itemData } } });
 
+/** The text is on screen and the list has drawn its rows. */
+const shown = (text: string) => eventually(() => expect(screen.getByText(text)).toBeTruthy());
+
 const buttonOf = (row: number) => within(screen.getByTestId(`bazi-row-${row}`)).getByRole('button');
 
 describe('GamesList', () => {
   it('asks for the first page of the market and numbers the rows by position', async () => {
     answerBazi('/api/getbazi/7', bazis(false, true, 0));
     showList(market);
-    await screen.findByText('Bazi 3');
+    await shown('Bazi 3');
     expect(fakeServer.requests.map((r) => r.path + r.query)).toEqual(['/api/getbazi/7']);
     expect(screen.getAllByText('Games List')).toHaveLength(2);
     expect([1, 2, 3].map((row) => within(screen.getByTestId(`bazi-row-${row}`)).getByText(String(row)))).toHaveLength(3);
@@ -59,7 +63,7 @@ describe('GamesList', () => {
     if (play !== undefined) record.play = play;
     answerBazi('/api/getbazi/7', [record]);
     showList(market);
-    await screen.findByText('Only');
+    await shown('Only');
     expect(within(buttonOf(1)).getByText(label)).toBeTruthy();
   });
 
@@ -67,7 +71,7 @@ describe('GamesList', () => {
     const list = bazis(0, true, '1');
     answerBazi('/api/getbazi/7', list);
     showList(market);
-    await screen.findByText('Bazi 3');
+    await shown('Bazi 3');
 
     fireEvent.press(buttonOf(1));
     expect(stackRoutes()).toEqual(['GamesList']);
@@ -91,11 +95,11 @@ describe('GamesList', () => {
     const reply = heldReply();
     fakeServer.on('GET', '/api/getbazi/8', reply.answer);
     showList({ id: 8 }, { master: { bazi: bazis(true) } });
-    await reply.arrived;
+    await act(() => reply.arrived);
     expect(screen.getByText('Bazi 1')).toBeTruthy();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => reply.release({ body: { status: true, data: [{ id: 9, name: 'Night 1', play: 1 }] } }));
-    await screen.findByText('Night 1');
+    await shown('Night 1');
     expect(screen.queryByText('Bazi 1')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -104,16 +108,16 @@ describe('GamesList', () => {
     answerBazi('/api/getbazi/7', bazis(true));
     answerBazi('/api/getbazi/9', [{ id: 1, name: 'Other', play: true }]);
     showList(market);
-    await screen.findByText('Bazi 1');
+    await shown('Bazi 1');
     act(() => setParams({ itemData: { id: 9 } }));
-    await screen.findByText('Other');
+    await shown('Other');
     expect(fakeServer.requests.map((r) => r.path)).toEqual(['/api/getbazi/7', '/api/getbazi/9']);
   });
 
   it('shows only the title bar and heading after a failed request', async () => {
     fakeServer.on('GET', '/api/getbazi/7', { status: 500, body: { message: 'Server Error' } });
     showList(market, { master: { bazi: bazis(true) } });
-    await waitFor(() => expect(notices()).toEqual(['Server Error']));
+    await eventually(() => expect(notices()).toEqual(['Server Error']));
     expect(screen.queryByText('Bazi 1')).toBeNull();
     expect(screen.getAllByText('Games List')).toHaveLength(2);
   });

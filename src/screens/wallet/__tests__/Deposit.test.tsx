@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { closeAllDialogs } from '@/platform/dialog';
@@ -151,7 +151,10 @@ describe('Payment proof sheet', () => {
   it('"Cancel" closes the sheet and drops the screenshot; touching outside keeps it', async () => {
     jest.mocked(pickOnePhoto).mockResolvedValue(JPEG);
     const { store } = renderDeposit(withSheet);
-    const raise = () => store.dispatch({ type: 'master/upload_screenshot_state', payload: { upload_screenshot: true } });
+    const raise = () =>
+      act(() => {
+        store.dispatch({ type: 'master/upload_screenshot_state', payload: { upload_screenshot: true } });
+      });
 
     fireEvent.press(screen.getByTestId('proof-pick'));
     await screen.findByTestId('proof-preview');
@@ -197,7 +200,9 @@ describe('Payment proof sheet', () => {
     sheetSubmit();
     await screen.findByText('This deposit request is already closed.');
     expect(stackRoutes()).toEqual(['Deposit']);
-    store.dispatch({ type: 'master/upload_screenshot_state', payload: { upload_screenshot: true } });
+    act(() => {
+      store.dispatch({ type: 'master/upload_screenshot_state', payload: { upload_screenshot: true } });
+    });
     expect(await screen.findByTestId('proof-preview')).toBeTruthy();
     expect(reference().props.value).toBe('UTR-5');
   });

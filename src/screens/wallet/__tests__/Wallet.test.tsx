@@ -4,7 +4,7 @@ import type { PaymentRecord } from '@/api/records';
 import { navigationRef } from '@/app/navigation';
 import Wallet from '@/screens/wallet/Wallet';
 
-import { until } from '../../../../test/actionHarness';
+import { eventually } from '../../../../test/eventually';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { stackRoutes, startFakeServer } from '../../../../test/screenNet';
@@ -36,8 +36,12 @@ function renderWallet(state?: TestState) {
 const list = () => screen.getByTestId('payment-list');
 const endReached = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 const newGesture = () => fireEvent(list(), 'momentumScrollBegin');
+/** `n` pages asked, the last one answered, and the list redrawn with it. */
 const settled = (store: ReturnType<typeof renderWallet>['store'], n: number) =>
-  until(() => asked().length === n && !store.getState().master.isLoading);
+  eventually(() => {
+    expect(asked()).toHaveLength(n);
+    expect(store.getState().master.isLoading).toBe(false);
+  });
 
 describe('Wallet', () => {
   it.each([
@@ -46,15 +50,16 @@ describe('Wallet', () => {
     ['wallet_amount as received', { wallet_amount: '5530.50' }, 'Balance ₹5530.50'],
   ])('%s: the balance line reads as expected', async (_case, user_data, line) => {
     serve({});
-    renderWallet({ user: { user_data: user_data ?? null } });
+    const { store } = renderWallet({ user: { user_data: user_data ?? null } });
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(line);
-    await waitFor(() => expect(asked()).toEqual(['?page=1']));
+    await settled(store, 1);
+    expect(asked()).toEqual(['?page=1']);
   });
 
   it('draws each payment record as a card with the date turned into "DD MMM, YYYY | HH:mm"', async () => {
     serve({ '1': [record(250, { status: 'Rejected', type: 'Withdraw' }), record(7, { date: '2026-12-05' })] });
     renderWallet();
-    await screen.findByText('Amount: ₹250.00');
+    await eventually(() => expect(screen.getByText('Amount: ₹250.00')).toBeTruthy());
     for (const line of [
       'Status: Rejected',
       'Transaction ID: TX250',
@@ -107,7 +112,7 @@ describe('Wallet', () => {
     serve({}, false);
     newGesture();
     endReached();
-    await until(() => !store.getState().master.isLoading && asked().length === 1);
+    await settled(store, 1);
     expect(asked()).toEqual(['?page=2']);
     expect(store.getState().master.transaction_history).toHaveLength(20);
     expect(store.getState().master.transaction_history_page).toBe(1);
@@ -122,7 +127,7 @@ describe('Wallet', () => {
       ],
     });
     const { store } = renderWallet({ master: { isLoading: false } });
-    await screen.findByText('Transaction ID: DEP300');
+    await eventually(() => expect(screen.getByText('Transaction ID: DEP300')).toBeTruthy());
     const uploads = screen.getAllByRole('button', { name: 'Upload screenshot' });
     expect(uploads).toHaveLength(1);
     fireEvent.press(uploads[0]);
@@ -137,9 +142,11 @@ describe('Wallet', () => {
     ['Deposit', 'Deposit'],
   ])('"%s" opens %s above the wallet', async (label, route) => {
     serve({});
-    renderWallet();
+    const { store } = renderWallet();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(stackRoutes()).toEqual(['Wallet', route]));
+    // the wallet stays beneath: its first page still lands there
+    await settled(store, 1);
   });
 
   it('the back arrow replaces the wallet by the dashboard', async () => {

@@ -30,6 +30,16 @@ describe('Withdraw', () => {
     expect(sent()).toEqual([]);
   });
 
+  it("the keyboard's return key below 500 sends nothing either", async () => {
+    renderWithdraw();
+    fireEvent.press(screen.getByRole('radio', { name: 'Bank Account' }));
+    fireEvent.changeText(amountField(), '100');
+    fireEvent(amountField(), 'submitEditing');
+    await waitFor(() => expect(screen.getByText(NOTICE)).toBeTruthy());
+    expect(sent()).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
   it('offers the four modes in order, in a row that wraps', () => {
     renderWithdraw();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([

@@ -2,7 +2,7 @@
  * Money requests leave once per tap series: these hold only with the in-flight guard of the
  * money actions in place.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pickOnePhoto } from '@/platform/photoPicker';
 import Deposit from '@/screens/wallet/Deposit';
@@ -31,7 +31,7 @@ describe('one request per tap series', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'GPay' }));
     fireEvent.press(screen.getByTestId('deposit-submit'));
     fireEvent.press(screen.getByTestId('deposit-submit'));
-    await reply.arrived;
+    await act(() => reply.arrived);
     await until(() => false, 200);
     expect(posts('/api/recharge')).toHaveLength(1);
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -48,7 +48,7 @@ describe('one request per tap series', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Bank Account' }));
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     fireEvent.press(screen.getByTestId('withdraw-submit'));
-    await reply.arrived;
+    await act(() => reply.arrived);
     await until(() => false, 200);
     expect(posts('/api/withdraw')).toHaveLength(1);
     reply.release({ body: { status: true, msg: 'ok' } });
@@ -68,9 +68,11 @@ describe('one request per tap series', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Reference ID'), 'UTR');
     fireEvent.press(screen.getByTestId('proof-submit'));
     // the sheet has closed; the player raises it again and sends at once
-    store.dispatch({ type: 'master/upload_screenshot_state', payload: { upload_screenshot: true } });
+    act(() => {
+      store.dispatch({ type: 'master/upload_screenshot_state', payload: { upload_screenshot: true } });
+    });
     fireEvent.press(await screen.findByTestId('proof-submit'));
-    await reply.arrived;
+    await act(() => reply.arrived);
     await until(() => false, 200);
     expect(posts('/api/uploadPaymentDetail')).toHaveLength(1);
     reply.release({ body: { status: true, msg: 'ok' } });

@@ -5,6 +5,7 @@ import BalanceHistory from '@/screens/wallet/BalanceHistory';
 import TransactionHistory from '@/screens/wallet/TransactionHistory';
 
 import { until } from '../../../../test/actionHarness';
+import { eventually } from '../../../../test/eventually';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { startFakeServer } from '../../../../test/screenNet';
@@ -67,7 +68,10 @@ describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page
     const { store } = open({ master: { [list]: rows(1, 4) } });
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
     for (const head of heads) expect(screen.getByText(head)).toBeTruthy();
-    await until(() => asked().length === 1 && !store.getState().master.isLoading);
+    await eventually(() => {
+      expect(asked()).toHaveLength(1);
+      expect(store.getState().master.isLoading).toBe(false);
+    });
     expect(asked()).toEqual(['?page=1']);
     expect(screen.queryAllByTestId('history-row')).toHaveLength(0);
   });
@@ -83,7 +87,10 @@ describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page
     expect(store.getState().master[page]).toBe(2);
     newGesture();
     endReached();
-    await until(() => asked().length === 3 && !store.getState().master.isLoading);
+    await eventually(() => {
+      expect(asked()).toHaveLength(3);
+      expect(store.getState().master.isLoading).toBe(false);
+    });
     expect(asked()).toEqual(['?page=1', '?page=2', '?page=3']);
     expect(store.getState().master[list]).toEqual([]);
     expect(store.getState().master[page]).toBe(1);
@@ -114,7 +121,7 @@ describe('history cells', () => {
       },
     });
     renderWithProviders(<TransactionHistory />, { withNavigation: { route: 'TransactionHistory' } });
-    await screen.findByText('Bet placed');
+    await eventually(() => expect(screen.getByText('Bet placed')).toBeTruthy());
     expect(cellsOf()).toEqual([
       ['2026-12-05 03:04 PM', 'Bet placed', '120.00', '5410.00'],
       ['', 'Odd', '7', ''],
@@ -132,7 +139,7 @@ describe('history cells', () => {
       },
     });
     renderWithProviders(<BalanceHistory />, { withNavigation: { route: 'BalanceHistory' } });
-    await screen.findByText('Deposit TX1');
+    await eventually(() => expect(screen.getByText('Deposit TX1')).toBeTruthy());
     expect(cellsOf()).toEqual([
       ['2026-12-05 09:30 AM', 'Deposit TX1', '500.00', '5530.00'],
       ['2026-12-04 09:05 PM', 'Bet placed', '20.00', ''],

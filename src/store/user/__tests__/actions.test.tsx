@@ -247,7 +247,7 @@ describe('getUser', () => {
   it.each([
     ['doLogout', () => doLogout({}), { isLoading: false, user_data: null, user_token: '', admin: null }, 'Login'],
     ['a new doLogin', () => doLogin({ mobile_no: '1', password: '2', notification_token: '' }), null, 'Dashboard'],
-  ] as const)('a reply arriving after %s changes nothing', async (_n, next, expected, route) => {
+  ] as const)('a reply arriving after %s changes nothing', async (name, next, expected, route) => {
     const { store, stack } = mountActions({ route: 'Dashboard', state: signedIn });
     const held = heldReply();
     fakeServer.on('GET', '/api/user', held.answer);
@@ -255,8 +255,9 @@ describe('getUser', () => {
     const late = store.dispatch(getUser({}));
     await held.arrived;
     // the newer action starts (and may navigate) while the old reply is still held
+    let newer: Promise<unknown> = Promise.resolve();
     await settle(async () => {
-      void store.dispatch(next());
+      newer = store.dispatch(next());
     });
     const after = store.getState().user;
     held.release({ body: ADMIN_BODY });
@@ -265,6 +266,10 @@ describe('getUser', () => {
     expect(store.getState().user.user_data).toBeNull();
     expect(notices).toEqual([]);
     expect(stack()).toEqual([route]);
+    // the newer login never gets its answer: once it is out, cut it and let the action end here
+    if (name === 'a new doLogin') await until(() => fakeServer.requests.some((r) => r.path === '/api/login'));
+    fakeServer.reset();
+    await settle(newer);
   });
 });
 
