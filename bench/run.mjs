@@ -15,6 +15,7 @@ import { findChromium, launchChromium } from '../e2e/lib/browser.mjs';
 import { freePort } from '../e2e/lib/processes.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
+import { longLists } from './longLists.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'dist-bench');
@@ -172,6 +173,7 @@ async function main() {
 
 main()
   .catch((error) => console.log(`the bench did not finish: ${error.stack ?? error.message}`))
+  .then(() => longLists())
   .finally(() => {
     rmSync(out, { recursive: true, force: true });
     if (existsSync(path.join(repo, 'server', 'bench'))) console.log('server throughput: npm run bench:server');

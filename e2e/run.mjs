@@ -1,6 +1,6 @@
 // Browser roads: exports the web build against a sandbox server started here, serves it on
 // 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
-//   node e2e/run.mjs [filter]   (filter: part of a road's file or function name)
+//   node e2e/run.mjs [filter]   (filter: part of a road's file or function name; several, comma separated)
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
 const distDir = path.join(repo, 'dist-e2e');
-const filter = process.argv[2] ?? '';
+const filters = (process.argv[2] ?? '').split(',').filter(Boolean);
 const ROAD_TIMEOUT_MS = 90_000;
 const VIEWPORT = { width: 360, height: 780 };
 
@@ -36,6 +36,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+// Every road signs in from the same address within a few minutes: the per-address limits of
+// logins and OTPs are raised for the run (the per-number lockouts stay).
+const RATE_LIMITS = { LOGIN_RATE_MAX: '1000', OTP_RATE_MAX: '1000' };
+
 async function startSandboxServer() {
   if (!existsSync(path.join(repo, 'server', 'main.ts'))) return null;
   const port = await freePort();
@@ -43,9 +47,12 @@ async function startSandboxServer() {
   const server = startGroup('npx', ['tsx', 'server/main.ts'], {
     cwd: repo,
     // The sandbox's clock starts at noon (some draws closed, most open) whatever the hour of the
-    // run; the fault switch is on so roads can make chosen endpoints fail.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1' },
+    // run; the fault switch is on so roads can make chosen endpoints fail and move the clock on;
+    // the live day publishes and settles results as their time comes.
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1', ...RATE_LIMITS },
     label: 'sandbox server',
+    // roads read OTPs from the log
+    keepChars: 4_000_000,
   });
   cleanups.push(() => {
     server.stop();
@@ -57,7 +64,7 @@ async function startSandboxServer() {
     console.error(server.output());
     throw new Error('the sandbox server did not come up');
   }
-  return { url, dataDir };
+  return { url, dataDir, log: () => server.output() };
 }
 
 function exportWebBuild(serverUrl) {
@@ -88,11 +95,12 @@ async function loadRoads(haveServer) {
     for (const [name, fn] of Object.entries(mod)) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
-      if (filter && !id.includes(filter)) continue;
-      roads.push({ id, fn, quiet: mod.expectedConsole });
+      if (filters.length && !filters.some((f) => id.includes(f))) continue;
+      roads.push({ id, fn, quiet: mod.expectedConsole, last: mod.runsLast === true });
     }
   }
-  return roads;
+  // A module that moves the sandbox's clock on says so (`runsLast`): its roads come after the rest.
+  return [...roads.filter((r) => !r.last), ...roads.filter((r) => r.last)];
 }
 
 /** Console noise that is not a fault: the browser's own line for a refused request. */
@@ -119,7 +127,7 @@ async function runRoad(browser, road, urls) {
   let failure = null;
   try {
     await Promise.race([
-      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, shot }),
+      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, serverLog: urls.serverLog, shot }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
       ),
@@ -160,7 +168,7 @@ async function main() {
   if (roads.length === 0) throw new Error('no road matched');
   let failed = 0;
   for (const road of roads) {
-    if (!(await runRoad(browser, road, { baseUrl, serverUrl, dataDir: sandbox?.dataDir }))) failed += 1;
+    if (!(await runRoad(browser, road, { baseUrl, serverUrl, dataDir: sandbox?.dataDir, serverLog: sandbox?.log ?? (() => '') }))) failed += 1;
   }
   console.log(`${roads.length - failed} of ${roads.length} roads passed; screenshots in e2e/artifacts/`);
   return failed === 0;

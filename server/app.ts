@@ -75,6 +75,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     logger: opts.log ?? false,
     bodyLimit: opts.bodyLimitBytes ?? 64 * 1024,
   });
+  // The fault mode may move the clock ahead (POST /__clock); otherwise it is the given one.
+  const baseNow = opts.now ?? Date.now;
+  let clockAheadMs = 0;
   const settings: Settings = {
     signupWithoutOtp: opts.signupWithoutOtp ?? true,
     scrypt: opts.scrypt ?? DEFAULT_SCRYPT,
@@ -88,7 +91,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     minDepositPaise: opts.minDepositPaise ?? 200 * 100,
     minWithdrawPaise: opts.minWithdrawPaise ?? 500 * 100,
     deliverOtp: opts.deliverOtp ?? ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
-    now: opts.now ?? Date.now,
+    now: opts.faults ? () => baseNow() + clockAheadMs : baseNow,
   };
   const ctx: Context = { db, settings };
   // Bodies are JSON (or multipart forms where a route reads them); anything else is refused as not JSON.
@@ -114,7 +117,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
-  if (opts.faults) registerFaults(app);
+  if (opts.faults) {
+    registerFaults(app, {
+      now: () => settings.now(),
+      moveAhead: (ms) => {
+        clockAheadMs += ms;
+        // with the live day on, results whose time has now come are published at once
+        if (opts.liveDay) for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId}`);
+      },
+    });
+  }
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, context) => {

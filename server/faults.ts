@@ -11,6 +11,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   badjson   200 with a body that is not JSON
  *   401       401 with the usual message, as for an expired session
  * A fault serves `times` requests (default 1; 0 for every request until cleared).
+ *
+ * `POST /__clock {"minutes": n}` moves the server's clock n minutes ahead (draws close, the live
+ * day publishes what has come due); `GET /__clock` tells the server's time.
  */
 export const FAULT_MODES = ['delay', 'drop', 'html500', 'badjson', '401'] as const;
 type Mode = (typeof FAULT_MODES)[number];
@@ -26,7 +29,13 @@ interface Fault {
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
-export function registerFaults(app: FastifyInstance): void {
+/** The server's clock as the fault mode may move it. */
+export interface MovableClock {
+  now(): number;
+  moveAhead(ms: number): void;
+}
+
+export function registerFaults(app: FastifyInstance, clock?: MovableClock): void {
   let faults: Fault[] = [];
   // Requests dropped lately, so that the browser's own resend is dropped too.
   const dropped = new Map<string, number>();
@@ -34,7 +43,7 @@ export function registerFaults(app: FastifyInstance): void {
   const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: false, message, msg: message });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    if (req.method === 'OPTIONS' || req.url.startsWith('/__faults')) return;
+    if (req.method === 'OPTIONS' || req.url.startsWith('/__faults') || req.url.startsWith('/__clock')) return;
     const path = req.url.split('?')[0];
     const key = `${req.method} ${path}`;
     const until = dropped.get(key);
@@ -93,5 +102,18 @@ export function registerFaults(app: FastifyInstance): void {
     };
     faults.push(fault);
     return { status: true, data: faults };
+  });
+
+  if (!clock) return;
+  const clockReply = () => ({ status: true, data: { now: new Date(clock.now()).toISOString() } });
+  app.get('/__clock', { config, preHandler: loopbackOnly }, async () => clockReply());
+  app.post('/__clock', { config, preHandler: loopbackOnly }, async (req, reply) => {
+    const minutes = ((req.body ?? {}) as Record<string, unknown>).minutes;
+    // Ahead only: a clock moved back would reopen what the players saw closed.
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < 0 || minutes > 7 * 24 * 60) {
+      return refuse(reply, 'minutes must be a whole number from 0 to 10080.');
+    }
+    clock.moveAhead(minutes * 60_000);
+    return clockReply();
   });
 }

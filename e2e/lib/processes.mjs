@@ -15,7 +15,7 @@ export function freePort() {
 }
 
 /** Starts a command in its own process group, so that stop() takes its children with it. */
-export function startGroup(command, args, { env, cwd, label }) {
+export function startGroup(command, args, { env, cwd, label, keepChars = 20000 }) {
   const child = spawn(command, args, {
     cwd,
     env: { ...process.env, ...env },
@@ -24,7 +24,7 @@ export function startGroup(command, args, { env, cwd, label }) {
   });
   let output = '';
   const keep = (chunk) => {
-    output = (output + chunk.toString()).slice(-20000);
+    output = (output + chunk.toString()).slice(-keepChars);
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);

@@ -67,9 +67,42 @@ describe('fault mode', () => {
     const plain = await start({ seed: false });
     try {
       assert.equal((await call(plain.url, 'POST', '/__faults', { json: { path: '/api/user', mode: '401' } })).status, 404);
+      assert.equal((await call(plain.url, 'POST', '/__clock', { json: { minutes: 60 } })).status, 404);
     } finally {
       await plain.stop();
       plain.remove();
+    }
+  });
+});
+
+describe('clock control', () => {
+  it('moves the clock ahead: a draw closes, and the live day publishes and settles what came due', async () => {
+    const s = await start({ faults: true, liveDay: true, liveDayEveryMs: 60_000 });
+    try {
+      const token = await login(s.url);
+      const bazis = (await call(s.url, 'GET', '/api/getbazi/1', { token })).body.data as { id: number; name: string; play: number }[];
+      const third = bazis[2];
+      assert.equal(third.play, 1, 'Baji 3 (last play 01:00 PM) is open at noon');
+      const bet = { game_id: 1, game_type: 'open_game', bazi_id: third.id, game: 'single', bet_detail: [{ digit: '4', amount: '10' }] };
+      assert.equal((await call(s.url, 'POST', '/api/playGame', { token, json: bet })).body.status, true);
+
+      for (const minutes of [-5, 1.5, '60', 7 * 24 * 60 + 1]) {
+        assert.equal((await call(s.url, 'POST', '/__clock', { json: { minutes } })).status, 400, `minutes ${minutes}`);
+      }
+      const moved = await call(s.url, 'POST', '/__clock', { json: { minutes: 80 } });
+      assert.equal(moved.body.status, true);
+      const told = Date.parse((moved.body.data as unknown as { now: string }).now);
+      assert.ok(Math.abs(told - (s.clock.now() + 80 * 60_000)) < 5000, 'the clock reads 01:20 PM');
+
+      const after = (await call(s.url, 'GET', '/api/getbazi/1', { token })).body.data as { id: number; play: number }[];
+      assert.equal(after[2].play, 0, 'Baji 3 has closed');
+      // settled by the move itself, without waiting for the live day's next round
+      const bids = (await call(s.url, 'GET', '/api/showHistory/1/Single', { token })).body.data as { bazi_id: number; result_status: string }[];
+      const mine = bids.filter((b) => b.bazi_id === third.id);
+      assert.ok(mine.length === 1 && mine[0].result_status !== '0', `the bid reads ${JSON.stringify(mine)}`);
+    } finally {
+      await s.stop();
+      s.remove();
     }
   });
 });

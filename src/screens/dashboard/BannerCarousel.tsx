@@ -81,6 +81,8 @@ export function BannerCarousel({ banners, running, height = 245, slideHeight = 2
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // reachable by the keyboard on the web, where its slides hold nothing focusable
+        focusable
         onScroll={onScroll}
         scrollEventThrottle={32}
       >

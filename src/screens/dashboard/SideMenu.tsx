@@ -92,7 +92,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
           {name ?? ''}
         </Text>
       </View>
-      <View style={styles.entries}>
+      <View style={styles.entries} accessibilityRole="menu">
         <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
         {menu_data.map((entry) => (
           <TouchableOpacity

@@ -26,7 +26,7 @@ export default function GamesRules() {
 
   return (
     <PlayFrame title={PLAY_TEXT.games_rules} loading={isLoading} testID="screen-GamesRules">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} focusable>
         <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">
           {PLAY_TEXT.notice_board_for_game_rule}
         </Text>

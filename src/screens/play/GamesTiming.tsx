@@ -26,7 +26,7 @@ export default function GamesTiming() {
 
   return (
     <PlayFrame title={PLAY_TEXT.games_timing} loading={isLoading} testID="screen-GamesTiming">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} focusable>
         {groups.map((group, at) => (
           <View key={at} style={styles.group} testID={`timing-group-${at}`}>
             <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">

@@ -1,0 +1,77 @@
+// Accessibility checks with axe-core on the page as drawn.
+import { AxeBuilder } from '@axe-core/playwright';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Contrast failures of the theme's own colours where the design sets them (white on the win
+ * green, the loss red, the gold and the pending yellow; the loss red on the navy): known, listed
+ * in the README, and not fixable without changing the look. Every other contrast failure counts.
+ */
+export const THEME_CONTRAST = new Set([
+  '#ffffff on #609966',
+  '#ffffff on #fb4949',
+  '#ffffff on #efd18c',
+  // the same white on the gold, as axe reads it through the side menu name's navy text shadow
+  '#ffffff on #a69d80',
+  '#ffffff on #f7b733',
+  '#fb4949 on #012966',
+]);
+
+/**
+ * Violations known and reported, by rule and the test id of the element: the history tables'
+ * list is not reachable by the keyboard (made focusable, it stops taking the mouse wheel's
+ * paging in Chromium; to be settled in the wallet screens).
+ */
+export const KNOWN_ELSEWHERE = [{ rule: 'scrollable-region-focusable', testId: 'history-list' }];
+
+const knownElsewhere = (rule, node) =>
+  KNOWN_ELSEWHERE.some((k) => k.rule === rule && node.html.includes(`data-testid="${k.testId}"`));
+
+const contrastOf = (node) => {
+  const c = node.any[0]?.data;
+  return c ? { pair: `${c.fgColor} on ${c.bgColor}`.toLowerCase(), ratio: c.contrastRatio } : null;
+};
+const textOf = (node) => (node.html.match(/>([^<]+)</) ?? [])[1] ?? '';
+
+/** Runs axe on the page and returns the serious and critical violations, one line each. */
+export async function seriousViolations(page, known = []) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => BLOCKING.has(v.impact))
+    .map((v) => {
+      if (v.id !== 'color-contrast') {
+        const shown = v.nodes.filter((n) => !knownElsewhere(v.id, n));
+        if (shown.length < v.nodes.length) known.push(`${v.id} on ${v.nodes.length - shown.length} element(s) (known)`);
+        return { ...v, shown };
+      }
+      // the theme's own pairs are collected apart
+      const shown = v.nodes.filter((n) => {
+        const c = contrastOf(n);
+        if (c && THEME_CONTRAST.has(c.pair)) {
+          known.push(`${c.pair} ${c.ratio}:1 "${textOf(n)}"`);
+          return false;
+        }
+        return true;
+      });
+      return { ...v, shown };
+    })
+    .filter((v) => v.shown.length > 0)
+    .map((v) => {
+      // a contrast failure names its colours and ratio; others the elements
+      const where = v.shown
+        .slice(0, 3)
+        .map((n) => {
+          const c = v.id === 'color-contrast' ? contrastOf(n) : null;
+          return c ? `${c.pair} ${c.ratio}:1 "${textOf(n)}"` : n.target.join(' ');
+        })
+        .join(', ');
+      return `${v.impact} ${v.id}: ${v.help} (${v.shown.length} nodes: ${where})`;
+    });
+}
+
+/** Fails with every serious or critical violation of the screen `name`. */
+export async function assertAccessible(page, name) {
+  const found = await seriousViolations(page);
+  if (found.length) throw new Error(`accessibility of ${name}:\n  ${found.join('\n  ')}`);
+}

@@ -1,0 +1,33 @@
+// A small client of the sandbox's fault mode (FAULTS=1; see server/README.md "Fault mode").
+
+async function send(serverUrl, method, path, body) {
+  const reply = await fetch(serverUrl + path, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = await reply.json().catch(() => ({}));
+  if (!reply.ok || json.status !== true) throw new Error(`${method} ${path} refused: ${reply.status} ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** The fault modes the sandbox knows, with what each does to the request. */
+export const FAULTS = {
+  delay: 'answered normally after a delay',
+  drop: 'connection closed without a byte (the browser\'s own resend too)',
+  html500: '500 with an HTML page',
+  badjson: '200 with a body that is not JSON',
+  401: '401 "Unauthenticated. Please login again."',
+};
+
+/** Makes the next `times` requests to `path` (optionally of one `method`) misbehave in `mode`. */
+export const addFault = (serverUrl, { path, mode, method, times = 1, ms, resendMs }) =>
+  send(serverUrl, 'POST', '/__faults', { path, mode, method, times, ms, resendMs });
+
+/** Every fault in force. */
+export const faultsInForce = (serverUrl) => send(serverUrl, 'GET', '/__faults');
+
+export const clearFaults = (serverUrl) => send(serverUrl, 'DELETE', '/__faults');
+
+/** Moves the sandbox's clock `minutes` ahead; answers the server's time as an ISO text. */
+export const moveClock = async (serverUrl, minutes) => (await send(serverUrl, 'POST', '/__clock', { minutes })).now;

@@ -1,0 +1,164 @@
+// axe-core on every screen a player can reach: no serious or critical violation. Each screen is
+// also photographed at 360 × 780 (e2e/artifacts/screen-*.png) to be looked at.
+import { seriousViolations } from '../lib/axe.mjs';
+import { otpFromLog, freshMobile } from '../lib/players.mjs';
+import { assert, button, field, menuEntry, onRoute, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+
+/**
+ * Walks `screens` in order; each reaches its screen from where the one before left off. A
+ * screen that cannot be reached or has serious violations is reported; the walk goes on from
+ * a fresh load of the app.
+ */
+async function walk(page, baseUrl, shot, screens) {
+  const problems = [];
+  for (const [name, reach] of screens) {
+    try {
+      await reach();
+      await page.waitForTimeout(400);
+      await shot(`screen-${name}`);
+      const known = [];
+      const found = await seriousViolations(page, known);
+      if (found.length) problems.push(`${name}:\n    ${found.join('\n    ')}`);
+      if (known.length) console.log(`  ${name}: known, reported: ${[...new Set(known)].join(', ')}`);
+    } catch (error) {
+      problems.push(`${name}: not reached: ${String(error.message).split('\n')[0]}`);
+      await page.goto(baseUrl);
+      await page.waitForTimeout(3500);
+    }
+  }
+  assert(problems.length === 0, `accessibility:\n  ${problems.join('\n  ')}`);
+}
+
+const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
+const back = (page) => visible(page.getByTestId('header-left')).click();
+const loaded = (page) =>
+  page.getByTestId('loader').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+
+export async function onboardingScreensPassAxe({ page, baseUrl, serverLog, shot }) {
+  const mobile = freshMobile();
+  await walk(page, baseUrl, shot, [
+    ['Login', () => openLogin(page, baseUrl)],
+    ['Signups', async () => {
+      await text(page, 'Sign up').click();
+      await field(page, 'Enter Password').waitFor();
+    }],
+    ['VerifyNumber', async () => {
+      await text(page, 'Sign up with OTP').click();
+      await text(page, 'Verify number').waitFor();
+    }],
+    ['VerifyOTP', async () => {
+      await field(page, 'Enter mobile number').fill(mobile);
+      await button(page, 'Continue').click();
+      await field(page, 'Enter OTP').waitFor({ timeout: 10000 });
+      await otpFromLog(serverLog, mobile, 'register');
+    }],
+    ['VerifyOTP-reset', async () => {
+      await openLogin(page, baseUrl);
+      await text(page, 'Forgot password?').click();
+      await field(page, 'Enter mobile number').fill('9999999999');
+      await button(page, 'Continue').click();
+      await field(page, 'New enter Password').waitFor({ timeout: 10000 });
+    }],
+  ]);
+}
+
+const tab = (page, name) => visible(page.getByText(name, { exact: true })).click();
+
+export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await walk(page, baseUrl, shot, [
+    ['Home', () => visible(page.getByRole('button', { name: 'Play', exact: true })).waitFor({ timeout: 15000 })],
+    ['SideMenu', async () => {
+      await visible(page.getByTestId('header-left')).click();
+      await text(page, 'Add Balance').waitFor();
+      // the drawer slides in: read it where it stops
+      await page.waitForTimeout(800);
+    }],
+    ['MyBid', async () => {
+      await text(page, 'Home').click();
+      await tab(page, 'My Bid');
+      await text(page, 'Playing History').waitFor({ timeout: 10000 });
+    }],
+    ['PlayHistory', async () => {
+      await button(page, 'View Orbena Fatafat').click();
+      await onScreen(page, 'PlayHistory');
+      await loaded(page);
+    }],
+    ['Result', async () => {
+      await back(page);
+      await tab(page, 'Result');
+      await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
+    }],
+    ['GameResult', async () => {
+      await button(page, 'View Orbena Fatafat').click();
+      await onScreen(page, 'GameResult');
+      await visible(page.getByTestId('result-day')).waitFor({ timeout: 10000 });
+    }],
+    ['Contact', async () => {
+      await back(page);
+      await tab(page, 'Contact');
+      await page.waitForTimeout(500);
+    }],
+    ['Account', async () => {
+      await tab(page, 'Account');
+      await page.waitForTimeout(500);
+      await loaded(page);
+    }],
+  ]);
+}
+
+export async function menuScreensPassAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await visible(page.getByTestId('header-left')).waitFor({ timeout: 15000 });
+  const screens = [
+    ['Wallet', 'Wallet'],
+    ['Deposit', 'Add Balance'],
+    ['Withdraw', 'Withdraw Money'],
+    ['BalanceHistory', 'Balance History'],
+    ['TransactionHistory', 'Transaction History'],
+    ['GamesTiming', 'Games Timing'],
+    ['GamesRules', 'Games Rules'],
+  ];
+  await walk(
+    page,
+    baseUrl,
+    shot,
+    screens.map(([id, entry], i) => [
+      id,
+      async () => {
+        if (i > 0) await back(page);
+        await onRoute(page, 'Dashboard', 10000);
+        await menuEntry(page, entry);
+        await onScreen(page, id);
+        await loaded(page);
+      },
+    ]),
+  );
+}
+
+export async function playScreensPassAxe({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  const open = () => page.getByTestId(/^bazi-row-/).filter({ visible: true }).getByRole('button', { name: 'Play', exact: true });
+  await walk(page, baseUrl, shot, [
+    ['GamesList', async () => {
+      const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
+      await plays.first().waitFor({ timeout: 15000 });
+      await plays.first().click();
+      await onScreen(page, 'GamesList');
+      await loaded(page);
+      await open().first().waitFor({ timeout: 10000 });
+    }],
+    ['GamesType', async () => {
+      await open().first().click();
+      await onScreen(page, 'GamesType');
+    }],
+    ...['Single', 'Patti', 'Jodi', 'CP'].map((type, i) => [
+      `PlayGame-${type}`,
+      async () => {
+        if (i > 0) await back(page);
+        await button(page, type).click();
+        await onScreen(page, 'PlayGame');
+      },
+    ]),
+  ]);
+}
