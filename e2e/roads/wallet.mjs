@@ -118,6 +118,13 @@ async function wheelToEnd(page, testId) {
   }
 }
 
+/** Whether `count` pages have been asked within `ms`. */
+async function askedWithin(pages, count, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end && pages.length < count) await new Promise((resolve) => setTimeout(resolve, 100));
+  return pages.length >= count;
+}
+
 /** Waits until the pages asked so far are `expected`; fails with what was asked. */
 async function pagesAsked(pages, expected, what) {
   const end = Date.now() + 8000;
@@ -243,6 +250,12 @@ export async function historiesPageAsYouScroll({ page, baseUrl, shot }) {
     await visible(page.getByTestId('history-row')).waitFor({ timeout: 10000 });
     await shot(name);
     await wheelToEnd(page, 'history-list');
+    // A player whose turn of the wheel asked nothing (the list was still settling) turns it again:
+    // after a pause, which starts a new gesture, at most one further page may be asked.
+    if (!(await askedWithin(pages, 2, 3000))) {
+      await page.waitForTimeout(400);
+      await wheelToEnd(page, 'history-list');
+    }
     await pagesAsked(pages, ['?page=1', '?page=2'], entry);
     await visible(page.getByTestId('header-left')).click();
     await onDashboard(page);
