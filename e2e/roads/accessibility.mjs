@@ -99,7 +99,22 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
       await tab(page, 'Contact');
       await page.waitForTimeout(500);
     }],
+    // the operator's contact card and its terms page, from the Contact tab's links
+    ['TermsPrivacy-contact', async () => {
+      await text(page, 'Contact us').click();
+      await onRoute(page, 'TermsPrivacy');
+      await text(page, 'Contact us').waitFor({ timeout: 10000 });
+    }],
+    ['TermsPrivacy-terms', async () => {
+      await back(page);
+      await tab(page, 'Contact');
+      await text(page, 'Terms and Conditions').click();
+      await onRoute(page, 'TermsPrivacy');
+      await page.locator('iframe').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await loaded(page);
+    }],
     ['Account', async () => {
+      await back(page);
       await tab(page, 'Account');
       await page.waitForTimeout(500);
       await loaded(page);
