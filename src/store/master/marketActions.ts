@@ -1,16 +1,14 @@
 import { API } from '@/api/endpoints';
-import { performGetRequest, performPostRequest } from '@/api/http';
+import { performGetRequest } from '@/api/http';
 import type { BaziRecord, BetRecord } from '@/api/records';
 import { DOWNLOAD_URL } from '@/api/settings';
-import { MyToast } from '@/api/utils';
-import { returnTo } from '@/app/navigation';
 import { shareMessage } from '@/platform/share';
 
 import { handleReply, listOf } from '../replyHandling';
-import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
+import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
   all_rates_state,
@@ -82,23 +80,7 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
 });
 
 /** A bet is sent once: a second dispatch while one is out sends nothing. */
-export const playGame = createAppThunk(
-  'master/playGame',
-  async (bet: BetRecord, { dispatch }) => {
-    dispatch(master_common_state({ isLoading: true }));
-    await handleReply(() => performPostRequest(API.playGame, bet), {
-      dispatch,
-      money: true,
-      success: ({ ok, msg, current }) => {
-        MyToast(msg);
-        dispatch(master_common_state());
-        if (ok && current) returnTo('Dashboard');
-      },
-      failure: () => dispatch(master_common_state()),
-    });
-  },
-  oneAtATime('playGame'),
-);
+export const playGame = moneyPost('playGame', API.playGame, (bet: BetRecord) => bet);
 
 export const SHARE_TEXT =
   '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +

@@ -9,6 +9,7 @@ import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
+import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
   balance_history_state,
@@ -219,21 +220,7 @@ export interface WithdrawArg {
 }
 
 /** A withdrawal request is sent once; its reply always reaches the player. */
-export const addWithdrawAccount = createAppThunk(
-  'master/addWithdrawAccount',
-  async (arg: WithdrawArg, { dispatch }) => {
-    dispatch(master_common_state({ isLoading: true }));
-    const body = { amount: arg.amount, transfer_mode: arg.transfer_mode };
-    await handleReply(() => performPostRequest(API.withdraw, body), {
-      dispatch,
-      money: true,
-      success: ({ ok, msg, current }) => {
-        MyToast(msg);
-        dispatch(master_common_state());
-        if (ok && current) returnTo('Dashboard');
-      },
-      failure: () => dispatch(master_common_state()),
-    });
-  },
-  oneAtATime('addWithdrawAccount'),
-);
+export const addWithdrawAccount = moneyPost('addWithdrawAccount', API.withdraw, (arg: WithdrawArg) => ({
+  amount: arg.amount,
+  transfer_mode: arg.transfer_mode,
+}));
