@@ -6,16 +6,11 @@ import { act, useState } from 'react';
 
 import { TextField } from '@/controls/TextField';
 
-// react-native-web has no native module registry; the Expo modules that look one up find none
-// (Jest reads every global when the file ends, which loads the lazy `fetch` and its module).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native', () => ({ ...require('react-native-web'), TurboModuleRegistry: { get: () => null } }));
+import { domRoot } from '../../../test/domRoot';
+
+jest.mock('react-native', () => jest.requireActual('../../../test/domRoot').webReactNative());
 jest.mock('@/platform/digitEntry', () => jest.requireActual('@/platform/digitEntry.web'));
 
-type Root = { render(node: React.ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Form({ keyboardType, seen }: { keyboardType?: 'numeric' | 'number-pad' | 'phone-pad'; seen: string[] }) {
   const [value, setValue] = useState('');
@@ -42,22 +37,12 @@ function type(input: HTMLInputElement, text: string) {
 }
 
 describe('TextField in the browser', () => {
-  let container: HTMLElement;
-  let root: Root;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = domRoot();
 
   it.each(['numeric', 'number-pad', 'phone-pad'] as const)('a %s field keeps only the digits typed', (keyboardType) => {
     const seen: string[] = [];
-    act(() => root.render(<Form keyboardType={keyboardType} seen={seen} />));
-    const input = container.querySelector('input')!;
+    dom.render(<Form keyboardType={keyboardType} seen={seen} />);
+    const input = dom.container().querySelector('input')!;
     type(input, '99abc99999');
     expect(seen).toEqual(['9999999']);
     expect(input.value).toBe('9999999');
@@ -67,8 +52,8 @@ describe('TextField in the browser', () => {
 
   it('a text field takes letters', () => {
     const seen: string[] = [];
-    act(() => root.render(<Form seen={seen} />));
-    const input = container.querySelector('input')!;
+    dom.render(<Form seen={seen} />);
+    const input = dom.container().querySelector('input')!;
     type(input, 'ab1');
     expect(input.value).toBe('ab1');
   });
