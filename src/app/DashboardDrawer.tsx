@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import Dashboard from '@/screens/dashboard/Dashboard';
 import SideMenu from '@/screens/dashboard/SideMenu';
 
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '@/navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -19,7 +19,7 @@ import Wallet from '@/screens/wallet/Wallet';
 import Withdraw from '@/screens/wallet/Withdraw';
 
 import DashboardDrawer from './DashboardDrawer';
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 import { withFonts } from './screenFrame';
 import Splash from './Splash';
 

@@ -2,7 +2,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 
 import Login from '@/screens/onboarding/Login';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 import { BlankScreen, withFonts } from './screenFrame';
 import { setScreenPreloader } from './screenPreload';
 import Splash from './Splash';

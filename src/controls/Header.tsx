@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useHardwareBack, type BackMode } from '@/app/backButton';
-import { goBack, returnTo } from '@/app/navigation';
-import { usePageTitle } from '@/app/pageTitle';
+import { useHardwareBack, type BackMode } from '@/navigation/backButton';
+import { goBack, returnTo } from '@/navigation/navigation';
+import { usePageTitle } from '@/navigation/pageTitle';
 import type { RootState } from '@/store';
 import { C, F, HT, L } from '@/theme';
 

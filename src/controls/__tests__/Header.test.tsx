@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { renderWithProviders, type TestState } from '../../../test/renderWithProviders';
-import { dispatchBackPress } from '@/app/backHandlers';
-import { navigationRef } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import { dispatchBackPress } from '@/navigation/backHandlers';
+import { navigationRef } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { Header, type HeaderProps } from '@/controls/Header';
 import { hideToast } from '@/platform/toast';
 import { login_state } from '@/store/user/slice';

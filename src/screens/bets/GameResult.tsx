@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { result_history_state } from '@/store/master/slice';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Icon, type IconName } from '@/controls/Icon';
 import { Images } from '@/controls/Images';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { MyBid, Result } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/navigation/routes';
 import { onAppActive } from '@/platform/appState';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';

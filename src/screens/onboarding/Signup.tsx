@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { hasValue } from '@/api/utils';
-import { navigate } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch } from '@/store';

@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/api/endpoints';
 import type { BaziRecord } from '@/api/records';
-import { navigate } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { getBazi } from '@/store/master/marketActions';

@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { C, F, L } from '@/theme';

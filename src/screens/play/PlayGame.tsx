@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { segment } from '@/api/endpoints';
 import type { BetLine, BetRecord, CpNumber } from '@/api/records';
 import { MyToast } from '@/api/utils';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { installBackHandler } from '@/app/backHandlers';
+import { installBackHandler } from '@/navigation/backHandlers';
 import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';

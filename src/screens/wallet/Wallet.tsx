@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { PaymentRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';

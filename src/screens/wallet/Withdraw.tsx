@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyToast, hasValue } from '@/api/utils';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
 import { Header } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';

@@ -2,7 +2,7 @@ import { API, pageQuery } from '@/api/endpoints';
 import { performGetRequest, performPostRequest } from '@/api/http';
 import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast, hasValue } from '@/api/utils';
-import { returnTo } from '@/app/navigation';
+import { returnTo } from '@/navigation/navigation';
 
 import { handleFormReply, handleReply, listOf } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
