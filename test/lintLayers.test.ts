@@ -33,6 +33,22 @@ it.each<[string, string, string[]]>([
   ['src/store/user/X.ts', "import { navigate } from '@/navigation/navigation';", []],
   ['src/store/user/X.ts', "import { renderWithProviders } from '../../../test/renderWithProviders';", [IMP]],
   ['src/screens/play/__tests__/X.test.tsx', "import axios from 'axios'; import { renderWithProviders } from '../../../../test/renderWithProviders';", []],
+  // nothing below the shell imports it
+  ...['screens/play/X.tsx', 'controls/X.tsx', 'store/X.ts', 'navigation/X.ts', 'api/X.ts', 'theme/X.ts', 'strings/X.ts', 'platform/X.ts'].map(
+    (file): [string, string, string[]] => [`src/${file}`, "import { startApp } from '@/app/appStart';", [IMP]],
+  ),
+  ['src/platform/X.ts', "import AppContainer from '../app/AppContainer';", [IMP]],
+  ['src/store/X.ts', "import { Loader } from '@/controls/Loader';", [IMP]],
+  ['src/navigation/X.ts', "import { store } from '@/store';", [IMP]],
+  ['src/navigation/X.ts', "import { Header } from '@/controls/Header';", [IMP]],
+  ['src/navigation/X.ts', "import { MyToast } from '@/api/utils'; import { STR } from '@/strings';", []],
+  ['src/theme/X.ts', "import { glyphs } from '@/controls/Icon';", [IMP]],
+  ['src/theme/X.ts', "import { navigate } from '@/navigation/navigation';", [IMP]],
+  ['src/platform/X.ts', "import { navigate } from '@/navigation/navigation';", [IMP]],
+  ['src/platform/X.ts', "import { useAppSelector } from '@/store';", [IMP]],
+  ['src/api/X.ts', "import { goBack } from '../navigation/navigation';", [IMP]],
+  ['src/controls/X.tsx', "import { selectBalance } from '@/store/user/slice'; import { goBack } from '@/navigation/navigation';", []],
+  ['src/app/X.tsx', "import Login from '@/screens/onboarding/Login'; import { navigationRef } from '@/navigation/navigation';", []],
   ['src/platform/X.tsx', "export const s = { color: '#FFF', tint: '#01296680', scrim: 'rgba(0, 0, 0, 0.5)' };", ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax']],
   ['src/platform/X.tsx', "import { C } from '@/theme'; export const s = { color: C.white };", []],
 ])('%s: %s', async (filePath, code, expected) => {

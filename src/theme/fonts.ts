@@ -1,8 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import { iconFont } from '@/controls/Icon';
 import { useFontFiles } from '@/platform/fontLoading';
 import { textFontFiles } from '@/platform/textFontFiles';
+
+import { iconFont } from './iconFont';
 
 /** The five cuts of the text family, under the names the styles use. */
 export const textFonts = textFontFiles;

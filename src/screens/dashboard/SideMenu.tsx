@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '@/navigation/navigation';
+import { closeDrawer, navigate } from '@/navigation/navigation';
 import { Icon } from '@/controls/Icon';
 import { Images } from '@/controls/Images';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
@@ -67,7 +67,7 @@ function act(id: number, dispatch: AppDispatch, operator: string): void {
 }
 
 /** The drawer's content: the player's picture and name, then the menu entries. */
-export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+export default function SideMenu(_props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const image = useAppSelector((s) => s.user.user_data?.image);
   const name = useAppSelector((s) => s.user.user_data?.name);
@@ -76,7 +76,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const openItem = (entry: MenuEntry) => {
     try {
-      navigation.closeDrawer();
+      closeDrawer();
       act(entry.id, dispatch, operator);
     } catch {
       // the screen stays as it was
