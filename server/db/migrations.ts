@@ -133,6 +133,18 @@ export const MIGRATIONS: string[] = [
     PRIMARY KEY (mobile_no, kind)
   ) WITHOUT ROWID;
   `,
+  // what moved the money, for the client's day summary; older entries read from their titles
+  `
+  ALTER TABLE balance_entries ADD COLUMN kind TEXT NOT NULL DEFAULT 'other';
+  UPDATE balance_entries SET kind = CASE
+    WHEN title LIKE 'Bet on %' THEN 'bet'
+    WHEN title LIKE 'Win on %' THEN 'win'
+    WHEN title LIKE 'Withdrawal request %' THEN 'withdrawal'
+    WHEN title LIKE 'Withdrawal % refunded' THEN 'refund'
+    WHEN title LIKE 'Deposit %' THEN 'deposit'
+    WHEN title = 'Welcome bonus' THEN 'bonus'
+    ELSE 'other' END;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

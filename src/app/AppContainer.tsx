@@ -8,6 +8,7 @@ import { persistor, store } from '@/store/appStore';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
+import { RealityCheck } from './RealityCheck';
 import { RestoreGate } from './RestoreGate';
 import Router from './Router';
 import { startPushServices } from './startup';
@@ -30,6 +31,7 @@ export default function AppContainer() {
           </RestoreGate>
           <ToastHost />
           <DialogHost />
+          <RealityCheck />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

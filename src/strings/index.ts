@@ -33,5 +33,12 @@ export const STR: { readonly language: Language; readonly strings: StringTable }
   strings: languages[language],
 });
 
+/** A text of the table with its `{name}` places filled; a place without a value stays as it is. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}
+
 export type { StringKey, StringTable };
 export default STR;

@@ -4,6 +4,7 @@ import type { BaziRecord, BetRecord } from '@/api/records';
 import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
 
+import { betTotal } from '../playLimits/limits';
 import { handleReply, listOf } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
@@ -80,7 +81,12 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
 });
 
 /** A bet is sent once: a second dispatch while one is out sends nothing. */
-export const playGame = moneyPost('playGame', API.playGame, (bet: BetRecord) => bet);
+export const playGame = moneyPost(
+  'playGame',
+  API.playGame,
+  (bet: BetRecord) => bet,
+  (bet) => ({ kind: 'bet', paise: betTotal(bet.bet_detail) }),
+);
 
 export const SHARE_TEXT =
   '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +

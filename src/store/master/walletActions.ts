@@ -4,6 +4,9 @@ import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast, hasValue } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
+import { countAccepted } from '../playLimits/actions';
+import { toPaise } from '../playLimits/limits';
+import { selectMobile } from '../playLimits/slice';
 import { handleFormReply, handleReply, listOf } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
@@ -161,7 +164,8 @@ export interface PayArg {
 /** A deposit request is sent once; its reply always reaches the player. */
 export const onPay = createAppThunk(
   'master/onPay',
-  async (arg: PayArg, { dispatch }) => {
+  async (arg: PayArg, { dispatch, getState }) => {
+    const mobile = selectMobile(getState());
     dispatch(pay_state({ isLoading: true }));
     const body = { amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type };
     await handleReply(() => performPostRequest(API.recharge, body), {
@@ -169,6 +173,7 @@ export const onPay = createAppThunk(
       money: true,
       success: ({ ok, msg, current }) => {
         MyToast(msg);
+        if (ok) countAccepted(dispatch, mobile, 'deposit', toPaise(arg.amount));
         if (ok && current) returnTo('Dashboard');
         dispatch(pay_state());
       },

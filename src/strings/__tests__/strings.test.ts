@@ -54,7 +54,7 @@ describe('text table', () => {
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
     });
-    expect(Object.keys(en)).toHaveLength(185);
+    expect(Object.keys(en)).toHaveLength(206);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });
