@@ -25,8 +25,8 @@ export function RealityCheck() {
   const signIn = useAppSelector((state) => state.user.user_token);
   const minutes = useAppSelector((state) => state.playLimits.reality_minutes);
   const busy = useAppSelector(busyOf);
-  // minutes played of a check that is due but waits for a loader to go
-  const waiting = useRef<number | null>(null);
+  // a check that came due while a loader was up: the minutes played then, and when
+  const waiting = useRef<{ played: number; at: number } | null>(null);
 
   const show = useCallback(
     (played: number) => {
@@ -49,7 +49,7 @@ export function RealityCheck() {
 
   const onDue = useCallback(
     (played: number) => {
-      if (busyOf(store.getState())) waiting.current = played;
+      if (busyOf(store.getState())) waiting.current = { played, at: Date.now() };
       else show(played);
     },
     [store, show],
@@ -58,7 +58,8 @@ export function RealityCheck() {
 
   // the loader is gone: the check that waited for it comes now
   useEffect(() => {
-    if (!busy && waiting.current !== null) show(waiting.current);
+    const due = waiting.current;
+    if (!busy && due !== null) show(due.played + Math.round((Date.now() - due.at) / 60_000));
   }, [busy, show]);
 
   // a logout or a new sign-in drops a check still waiting
