@@ -53,8 +53,14 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      bet_placed_after_all: 'Your bet was placed.',
+      bet_not_placed_send_again: 'Your bet was not placed. You can send it again.',
+      bet_not_confirmed: 'We could not confirm your bet. Check My Bid before you send it again.',
+      request_received_after_all: 'Your request was received.',
+      request_not_received_send_again: 'Your request was not received. You can send it again.',
+      request_not_confirmed: 'We could not confirm your request. Check your Wallet before you send it again.',
     });
-    expect(Object.keys(en)).toHaveLength(185);
+    expect(Object.keys(en)).toHaveLength(191);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });
