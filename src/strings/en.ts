@@ -99,6 +99,17 @@ export const en = {
   loss: 'Loss',
   single_patti: 'Single/Patti',
   jodi: 'Jodi',
+  jodi_chart: 'Jodi Chart',
+  panel_chart: 'Panel Chart',
+  weekday_mon: 'Mon',
+  weekday_tue: 'Tue',
+  weekday_wed: 'Wed',
+  weekday_thu: 'Thu',
+  weekday_fri: 'Fri',
+  weekday_sat: 'Sat',
+  weekday_sun: 'Sun',
+  week: 'Week',
+  single_digit_count: 'Singles in the weeks shown',
 
   // kept, not shown
   language: 'Language',

@@ -53,8 +53,12 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      jodi_chart: 'Jodi Chart',
+      panel_chart: 'Panel Chart',
+      weekday_mon: 'Mon',
+      weekday_sun: 'Sun',
     });
-    expect(Object.keys(en)).toHaveLength(185);
+    expect(Object.keys(en)).toHaveLength(196);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });
