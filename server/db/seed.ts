@@ -20,7 +20,7 @@ const MARKETS: { name: string; closes: number[] }[] = [
 ];
 const RESULT_AFTER_MINUTES = 15;
 /** Results go back this many days (the last five with bids settled against them). */
-const OLDER_RESULT_DAYS = 84;
+const OLDER_RESULT_DAYS = 112;
 const clockOf = (minutes: number) => clockText(Math.floor(minutes / 60), minutes % 60);
 
 const RATES: { game: string; label: string; rate: string }[] = [

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { segment } from '@/api/endpoints';
@@ -23,7 +23,10 @@ import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'JodiChart' | 'PanelChart'>;
 
-/** The chart asks page after page by itself until it holds this many whole weeks (or the server has no more). */
+/**
+ * The chart asks page after page by itself until it holds this many whole weeks and the grid
+ * reaches past its view (or the server has no more).
+ */
 export const MIN_WEEKS = 8;
 
 const NO_DRAWS: BaziRecord[] = [];
@@ -67,16 +70,27 @@ export default function ResultChart() {
   const weeks = chosen === undefined ? NO_WEEKS : grid.weeks;
   const counts = useMemo(() => digitCounts(weeks), [weeks]);
 
+  // A grid shorter than its view cannot be scrolled to its end: it fills on by itself.
+  const [short, setShort] = useState(false);
+  const sizes = useRef({ visible: 0, content: 0 });
+  const measured = () => {
+    const { visible, content } = sizes.current;
+    setShort(visible > 0 && content > 0 && content < visible);
+  };
+
   // One page at a time until enough weeks are held; a failed page stops this until the player scrolls.
-  const filling = progress === 'more' && grid.knownWeeks < MIN_WEEKS;
+  const filling = progress === 'more' && (grid.knownWeeks < MIN_WEEKS || short);
   useEffect(() => {
     if (!filling) return;
     dispatch(getChartResults(resultsRequest(market.id, results.length === 0 ? 1 : page + 1)));
   }, [dispatch, filling, market.id, page, results.length]);
 
-  const endOfList = useEndOfList(() => {
-    if (progress === 'more' || progress === 'failed') dispatch(getChartResults(resultsRequest(market.id, page + 1)));
-  }, results.length > 0);
+  // Past that, a page each time the grid is at its end (also while it is shorter than its view).
+  const nextPage = () => dispatch(getChartResults(resultsRequest(market.id, page + 1)));
+  const endOfList = useEndOfList(
+    nextPage,
+    results.length > 0 && !filling && (progress === 'more' || progress === 'failed'),
+  );
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID={`screen-${route.name}`}>
@@ -98,6 +112,16 @@ export default function ResultChart() {
           renderItem={({ item }) => <WeekRow week={item} kind={kind} />}
           extraData={kind}
           {...endOfList}
+          onLayout={(event) => {
+            sizes.current.visible = event.nativeEvent.layout.height;
+            measured();
+            endOfList.onLayout(event);
+          }}
+          onContentSizeChange={(width, height) => {
+            sizes.current.content = height;
+            measured();
+            endOfList.onContentSizeChange(width, height);
+          }}
         />
         <DigitBars counts={counts} />
       </View>
