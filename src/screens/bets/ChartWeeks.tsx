@@ -1,11 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hasValue } from '@/api/utils';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 import { isDouble, type ChartCell, type ChartWeek } from './chartGrid';
-import { shownNumber } from './resultDays';
+
+// As the game result shows a number (not shared with it: each screen stays in a chunk of its own).
+const shownNumber = (value: unknown): string => (hasValue(value) ? String(value) : '-');
 
 /** The Jodi chart shows each day's `middle_no`; the Panel chart `first_no` over `last_no`. */
 export type ChartKind = 'jodi' | 'panel';

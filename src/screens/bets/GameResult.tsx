@@ -18,7 +18,6 @@ import { STR } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
-import { drawLabel } from './DrawChoices';
 import { resultsRequest } from './historyRequests';
 import { groupResultDays, shownNumber, type ResultDay } from './resultDays';
 import { useEndOfList } from './useEndOfList';
@@ -34,10 +33,16 @@ const CHOICES: { value: Display; label: string }[] = [
 const cellText = [C.fcBlack, F.ffB, F.fsOne3];
 const NO_DRAWS: BaziRecord[] = [];
 
-/** A draw's name by its id in the market's list; its place in the day where the list does not know it. */
+/**
+ * A draw's name by its id in the market's list (its position there where it has none); its place
+ * in the day where the list does not know it. (The charts name their draws alike; the two screens
+ * share no module, so that each stays in its own chunk on the web.)
+ */
 function nameOf(draws: readonly BaziRecord[], result: ResultRecord, placeInDay: number): string {
   const at = draws.findIndex((draw) => String(draw.id) === String(result.bazi_id));
-  return at >= 0 ? drawLabel(draws[at], at) : String(placeInDay + 1);
+  if (at < 0) return String(placeInDay + 1);
+  const name = draws[at].name;
+  return typeof name === 'string' && name.trim() !== '' ? name : String(at + 1);
 }
 
 function ResultCell({ result, display, name }: { result: ResultRecord; display: Display; name: string }) {
