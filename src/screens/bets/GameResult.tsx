@@ -146,6 +146,8 @@ export default function GameResult() {
         </View>
         <FlatList
           testID="result-list"
+          // reachable by the keyboard on the web, as a list taller than the screen must be
+          focusable
           style={styles.list}
           data={days}
           keyExtractor={(day, index) => `${String(day.created_at)}-${index}`}
