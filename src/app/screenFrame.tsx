@@ -10,6 +10,15 @@ export function BlankScreen() {
   return <View style={styles.blank} testID="screen-waiting" />;
 }
 
+/** Draws the screen again when the language changes, memoised ones too: they receive it. */
+export function withLanguage(Screen: ComponentType<any>): ComponentType<any> {
+  function WithLanguage(props: object) {
+    return <Screen {...props} language={useLanguage()} />;
+  }
+  WithLanguage.displayName = `WithLanguage(${Screen.displayName ?? Screen.name})`;
+  return WithLanguage;
+}
+
 /**
  * A screen with text is drawn once the fonts are ready; while they are still loading it shows
  * the plain screen ground, so no text is ever drawn in a font that is about to change.

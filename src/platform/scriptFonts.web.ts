@@ -29,32 +29,44 @@ function addressOf(file: FontFile): string {
   return file.uri ?? file.default ?? '';
 }
 
-const added: Partial<Record<'hi' | 'bn', Promise<void>>> = {};
+const added: Partial<Record<'hi' | 'bn', FontFace[]>> = {};
+const loaded: Partial<Record<'hi' | 'bn', Promise<void>>> = {};
 
 /**
  * Adds the script's cuts to the page under the text family's own names, each for the
  * characters of its script alone: the styles stay as they are, and the browser draws Latin
  * with OpenSans and the script with Noto. Only the cuts a screen draws are fetched.
  */
-function addScript(script: 'hi' | 'bn'): Promise<void> {
-  added[script] ??= (async () => {
-    const faces = CUTS.map((cut) => {
-      const face = new FontFace(`OpenSans-${cut}`, `url(${JSON.stringify(addressOf(files[script][cut]))})`, {
-        unicodeRange: RANGES[script],
-      });
-      // the DOM typings here lack FontFaceSet.add
-      (document.fonts as unknown as { add(face: FontFace): void }).add(face);
-      return face;
+function addScript(script: 'hi' | 'bn'): FontFace[] {
+  added[script] ??= CUTS.map((cut) => {
+    const face = new FontFace(`OpenSans-${cut}`, `url(${JSON.stringify(addressOf(files[script][cut]))})`, {
+      unicodeRange: RANGES[script],
     });
-    // The cut of most texts is waited for; a failure leaves the browser's own font.
-    await Promise.all(faces.filter((_, i) => CUTS[i] !== 'Light').map((face) => face.load().catch(() => undefined)));
-  })();
+    // the DOM typings here lack FontFaceSet.add
+    (document.fonts as unknown as { add(face: FontFace): void }).add(face);
+    return face;
+  });
   return added[script];
 }
 
-/** Makes the language's script ready to draw; English needs nothing. */
+/**
+ * Makes the language's script ready to draw; English needs nothing. Every script is added to
+ * the page (a face costs nothing until a text needs it: the names of the languages in the menu),
+ * and the chosen one's cuts are fetched and waited for (a failure leaves the browser's font).
+ */
 export function loadScriptFonts(language: string): Promise<void> {
-  return language === 'hi' || language === 'bn' ? addScript(language) : Promise.resolve();
+  addScript('hi');
+  addScript('bn');
+  if (language !== 'hi' && language !== 'bn') return Promise.resolve();
+  loaded[language] ??= Promise.all(
+    addScript(language)
+      .filter((_, i) => CUTS[i] !== 'Light')
+      .map((face) => face.load().then(
+        () => undefined,
+        () => undefined,
+      )),
+  ).then(() => undefined);
+  return loaded[language];
 }
 
 /** The browser draws each script through the text family's names: the family never changes. */
