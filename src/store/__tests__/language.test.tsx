@@ -59,7 +59,10 @@ describe('the language at start', () => {
 
 describe('switching', () => {
   it('redraws a mounted screen at once, memoised ones included', async () => {
-    const Memoised = withFonts(memo(() => <Text testID="memo">{STR.strings.wallet}</Text>));
+    const Wallet = memo(function Wallet() {
+      return <Text testID="memo">{STR.strings.wallet}</Text>;
+    });
+    const Memoised = withFonts(Wallet);
     renderWithProviders(
       <>
         <Memoised />
