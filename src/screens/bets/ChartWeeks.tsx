@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hasValue } from '@/api/utils';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F } from '@/theme';
 
 import { isDouble, type ChartCell, type ChartWeek } from './chartGrid';
@@ -13,7 +13,7 @@ const shownNumber = (value: unknown): string => (hasValue(value) ? String(value)
 /** The Jodi chart shows each day's `middle_no`; the Panel chart `first_no` over `last_no`. */
 export type ChartKind = 'jodi' | 'panel';
 
-const WEEKDAYS = [
+const WEEKDAYS = live(() => [
   STR.strings.weekday_mon,
   STR.strings.weekday_tue,
   STR.strings.weekday_wed,
@@ -21,7 +21,7 @@ const WEEKDAYS = [
   STR.strings.weekday_fri,
   STR.strings.weekday_sat,
   STR.strings.weekday_sun,
-];
+]);
 
 // The same size as the game result's cells.
 const numberText = [F.ffB, F.fsOne3];

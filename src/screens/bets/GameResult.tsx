@@ -14,7 +14,7 @@ import { getBazi } from '@/store/master/marketActions';
 import { bazi_state, result_history_state } from '@/store/master/slice';
 import { getResultHistory } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -25,10 +25,10 @@ import { useEndOfList } from './useEndOfList';
 type ScreenRoute = RouteProp<RootStackParamList, 'GameResult'>;
 type Display = 'single_patti' | 'jodi';
 
-const CHOICES: { value: Display; label: string }[] = [
+const CHOICES: { value: Display; label: string }[] = live(() => [
   { value: 'single_patti', label: STR.strings.single_patti },
   { value: 'jodi', label: STR.strings.jodi },
-];
+]);
 
 const cellText = [C.fcBlack, F.ffB, F.fsOne3];
 const NO_DRAWS: BaziRecord[] = [];
