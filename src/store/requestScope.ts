@@ -33,6 +33,7 @@ export type FetchKind =
   | 'allRates'
   | 'getBazi'
   | 'getResultHistory'
+  | 'getChartResults'
   | 'getMyBid'
   | 'balanceHistory'
   | 'getTransactions'

@@ -3,7 +3,7 @@ import { performGetRequest } from '@/api/http';
 import type { BaziRecord, BetRecord } from '@/api/records';
 import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 
 import { handleReply, listOf } from '../replyHandling';
 import { createAppThunk } from '../thunk';
@@ -91,11 +91,11 @@ export const playGame = moneyPost({
   bodyOf: ({ drawName: _drawName, ...bet }: PlayArg) => bet,
   loading: (on) => master_common_state(on ? { isLoading: true } : undefined),
   lookFor: ({ drawName, ...bet }: PlayArg) => lookForBet(bet, drawName),
-  texts: {
+  texts: live(() => ({
     found: STR.strings.bet_placed_after_all,
     notFound: STR.strings.bet_not_placed_send_again,
     unsure: STR.strings.bet_not_confirmed,
-  },
+  })),
 });
 
 export const SHARE_TEXT =
