@@ -1,4 +1,4 @@
-import { keyValueStorage } from '@/platform/storage';
+import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
 import { secureToken } from '@/platform/secureToken';
 
 export { MyAlert, MyToast } from './notice';
@@ -28,14 +28,13 @@ export async function setStorage(key: string, value: unknown): Promise<void> {
 
 /** Storage key of the player's own limits and reality check on this device. */
 export const PLAY_LIMITS_KEY = 'playLimits';
-/** The device's own settings, which outlive a sign-in: a logout keeps them. */
-export const DEVICE_KEYS: readonly string[] = [PLAY_LIMITS_KEY];
+/** The device's own settings, which outlive a sign-in: the language and the player's own limits. */
+export const DEVICE_KEYS: readonly string[] = [LANGUAGE_KEY, PLAY_LIMITS_KEY];
 
 /**
  * Erases every key of the client, the token in secure storage included, but the device's own
  * settings (`DEVICE_KEYS`). Rejects when either fails.
  */
-
 export async function clearStorage(): Promise<void> {
   const results = await Promise.allSettled([keyValueStorage.clearExcept(DEVICE_KEYS), secureToken.erase()]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
