@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -18,6 +18,8 @@ import { registerWallet } from './routes/wallet';
 import { registerFaults } from './faults';
 import { publishDue, type Published } from './db/liveDay';
 import { DEFAULT_NUMBER_LIMITS, type NumberLimitSettings } from './db/numberLimits';
+import { addressLimitStore } from './db/addressLimits';
+import { logRequestsShortly } from './log';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -61,7 +63,33 @@ export interface ServerOptions {
   minDepositPaise?: number;
   minWithdrawPaise?: number;
   numberLimits?: Partial<NumberLimitSettings>;
+  /** Take withdrawal requests only in the operator's hours (see withdrawalHours); off for tests. */
+  withdrawHours?: boolean;
+  /** Slow clients are cut off: see DEFAULT_TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections?: number;
+  /** One short line per request (see log.ts) in place of Fastify's JSON request entries. */
+  shortRequestLog?: boolean;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this. */
+  headersMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** How often the request and header time-outs are checked. */
+  checkEveryMs: number;
+}
+
+// A body that trickles in is cut within requestMs + checkEveryMs (26 s).
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 25_000, headersMs: 10_000, idleMs: 120_000, checkEveryMs: 1000 };
+export const DEFAULT_MAX_CONNECTIONS = 512;
+
+/** The fault mode's clock, as its distance ahead of the real time, so that a restart resumes it. */
+const CLOCK_KEY = 'fault_clock_ahead_of_real_ms';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -71,13 +99,29 @@ export function originAllowed(origin: string, allowed: string[]): boolean {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.log ?? false,
+    ...(opts.shortRequestLog ? { logController: new LogController({ disableRequestLogging: true }) } : {}),
     bodyLimit: opts.bodyLimitBytes ?? 64 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
   });
-  // The fault mode may move the clock ahead (POST /__clock); otherwise it is the given one.
+  app.server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  if (opts.shortRequestLog) logRequestsShortly(app);
+  // The fault mode may move the clock ahead (POST /__clock); otherwise it is the given one. The
+  // moved clock is kept in the database: a restart resumes it, so it never runs backwards.
   const baseNow = opts.now ?? Date.now;
   let clockAheadMs = 0;
+  const keptClock = opts.faults ? (db.prepare('SELECT value FROM settings WHERE key = ?').get(CLOCK_KEY) as { value: string } | undefined) : undefined;
+  if (keptClock) clockAheadMs = Math.max(0, Date.now() + Number(keptClock.value) - baseNow());
+  const keepClock = () =>
+    db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(CLOCK_KEY, String(settings.now() - Date.now()));
   const settings: Settings = {
     signupWithoutOtp: opts.signupWithoutOtp ?? true,
     scrypt: opts.scrypt ?? DEFAULT_SCRYPT,
@@ -92,6 +136,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     minWithdrawPaise: opts.minWithdrawPaise ?? 500 * 100,
     deliverOtp: opts.deliverOtp ?? ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
     now: opts.faults ? () => baseNow() + clockAheadMs : baseNow,
+    withdrawHours: opts.withdrawHours ?? true,
   };
   const ctx: Context = { db, settings };
   // Bodies are JSON (or multipart forms where a route reads them); anything else is refused as not JSON.
@@ -110,8 +155,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   if (opts.seed !== false) await seedIfEmpty(db, { scrypt: settings.scrypt, zone: settings.zone, now: settings.now() });
+  if (opts.faults) keepClock();
+
+  // Set before any route exists (the CORS plugin adds one): a route keeps the handler in force when it was added.
+  app.setErrorHandler((error: unknown, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
+    const e = error as { statusCode?: number; code?: string; message?: string };
+    const plain = (status: number, message: string) => reply.code(status).send({ status: false, message, msg: message });
+    if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || (error instanceof SyntaxError && e.statusCode === 400)) {
+      return plain(400, 'The request body must be valid JSON.');
+    }
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return plain(413, 'The request body is too large.');
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+      return plain(e.statusCode, e.statusCode === 413 ? 'The request is too large.' : 'The request could not be handled.');
+    }
+    req.log.error({ err: error }, 'request failed');
+    return plain(500, 'Something went wrong on the server. Please try again.');
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }));
 
   const origins = opts.origins ?? ['loopback'];
+  // A preflight from an origin that is not allowed is refused in the usual shape (before the CORS plugin sees it).
+  app.addHook('onRequest', async (req) => {
+    const origin = req.headers.origin;
+    if (req.method === 'OPTIONS' && origin !== undefined && !originAllowed(origin, origins)) {
+      const message = 'This address may not call the sandbox from a browser (CLIENT_ORIGINS).';
+      throw new ApiError(403, { status: false, message, msg: message });
+    }
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
     methods: ['GET', 'POST', 'PUT'],
@@ -122,13 +193,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       now: () => settings.now(),
       moveAhead: (ms) => {
         clockAheadMs += ms;
+        keepClock();
         // with the live day on, results whose time has now come are published at once
-        if (opts.liveDay) for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId}`);
+        if (opts.liveDay) for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
       },
     });
   }
   await app.register(rateLimit, {
     global: false,
+    store: addressLimitStore(db, () => settings.now()),
     errorResponseBuilder: (_req, context) => {
       const message = 'Too many attempts. Please wait a minute and try again.';
       return Object.assign(new ApiError(context.statusCode, { status: false, message, msg: message }), {
@@ -160,22 +233,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     req.userId = userId;
   });
 
-  app.setErrorHandler((error: unknown, req, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
-    const e = error as { statusCode?: number; code?: string; message?: string };
-    const plain = (status: number, message: string) => reply.code(status).send({ status: false, message, msg: message });
-    if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || (error instanceof SyntaxError && e.statusCode === 400)) {
-      return plain(400, 'The request body must be valid JSON.');
-    }
-    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return plain(413, 'The request body is too large.');
-    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
-      return plain(e.statusCode, e.statusCode === 413 ? 'The request is too large.' : 'The request could not be handled.');
-    }
-    req.log.error({ err: error }, 'request failed');
-    return plain(500, 'Something went wrong on the server. Please try again.');
-  });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }));
-
   registerMedia(app);
   registerAccount(app, ctx);
   registerMarkets(app, ctx);
@@ -188,7 +245,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const tick = () => {
       if (!db.open) return;
       try {
-        for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId}`);
+        for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
       } catch (err) {
         app.log.error({ err }, 'live day failed');
       }

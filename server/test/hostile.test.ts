@@ -319,14 +319,15 @@ describe('holes found by an attack, closed', () => {
 describe('limits per mobile number', () => {
   it('caps OTPs sent to one number, and the cap outlives a restart', async () => {
     const clock = new TestClock();
-    const first = await start({ seed: false, clock });
+    // The per-address OTP limit would stop this test first: it is about the per-number one.
+    const first = await start({ seed: false, clock, rateLimits: { otp: 1000 } });
     const register = (r: Running) => call(r.url, 'POST', '/api/register', { json: { mobile_no: '9000000050', is_password: '' } });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await register(first)).status);
     assert.deepEqual(statuses, [200, 200, 200, 429]);
     assert.equal(first.otps.length, 3);
     await first.stop();
-    const again = await start({ seed: false, clock }, first.dir);
+    const again = await start({ seed: false, clock, rateLimits: { otp: 1000 } }, first.dir);
     try {
       const r = await register(again);
       assert.equal(r.status, 429);
