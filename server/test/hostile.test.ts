@@ -406,6 +406,53 @@ describe('rate limits', () => {
   });
 });
 
+describe('per-address limits as the README states them', () => {
+  it('count the four OTP routes together: 5 a minute in all', async () => {
+    const limited = await start({ seed: false, rateLimits: { otp: 5 }, numberLimits: { otpSends: 100, otpGuesses: 100 } });
+    try {
+      const mobile = '9000000070';
+      const routes: [path: string, json: Record<string, unknown>][] = [
+        ['/api/register', { mobile_no: mobile, is_password: '' }],
+        ['/api/verifyOtp', { mobile_no: mobile, otp: '000000', password: 'pass1234' }],
+        ['/api/forgetPassword', { mobile_no: mobile }],
+        ['/api/verifyForgetPassword', { mobile_no: mobile, otp: '000000', password: 'pass1234' }],
+        ['/api/register', { mobile_no: mobile, is_password: '' }],
+        ['/api/forgetPassword', { mobile_no: mobile }],
+        ['/api/verifyForgetPassword', { mobile_no: mobile, otp: '000000', password: 'pass1234' }],
+      ];
+      const statuses = [];
+      for (const [path, json] of routes) statuses.push((await call(limited.url, 'POST', path, { json })).status);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429]);
+    } finally {
+      await limited.stop();
+      limited.remove();
+    }
+  });
+
+  it('outlive a restart, for logins and OTPs alike', async () => {
+    const clock = new TestClock();
+    const first = await start({ clock, rateLimits: { login: 3, otp: 2 } });
+    const tryLogin = (r: Running) => call(r.url, 'POST', '/api/login', { json: { ...DEMO, password: 'wrong', notification_token: '' } });
+    const askOtp = (r: Running) => call(r.url, 'POST', '/api/register', { json: { mobile_no: '9000000071', is_password: '' } });
+    for (let i = 0; i < 3; i++) assert.equal((await tryLogin(first)).status, 200);
+    for (let i = 0; i < 2; i++) assert.equal((await askOtp(first)).status, 200);
+    await first.stop();
+    const again = await start({ clock, rateLimits: { login: 3, otp: 2 } }, first.dir);
+    try {
+      assert.equal((await tryLogin(again)).status, 429);
+      assert.equal((await askOtp(again)).status, 429);
+      assert.equal(again.otps.length, 0);
+      // The window is a minute: then both are taken again.
+      clock.set('12:01 PM', clock.day(), 1000);
+      assert.equal((await tryLogin(again)).status, 200);
+      assert.equal((await askOtp(again)).status, 200);
+    } finally {
+      await again.stop();
+      again.remove();
+    }
+  });
+});
+
 describe('settings', () => {
   it('requires an OTP for sign-up when sign-up without one is off', async () => {
     const strict = await start({ signupWithoutOtp: false, seed: false });
