@@ -63,7 +63,7 @@ export interface ServerOptions {
   minDepositPaise?: number;
   minWithdrawPaise?: number;
   numberLimits?: Partial<NumberLimitSettings>;
-  /** Take withdrawal requests only in the operator's hours (see withdrawalHours); off for tests. */
+  /** Take withdrawal requests only in the operator's hours (domain/withdrawals.ts); off for tests. */
   withdrawHours?: boolean;
   /** Slow clients are cut off: see DEFAULT_TIMEOUTS. */
   timeouts?: Partial<Timeouts>;
