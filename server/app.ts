@@ -175,14 +175,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }));
 
   const origins = opts.origins ?? ['loopback'];
-  // A preflight from an origin that is not allowed is refused in the usual shape (before the CORS plugin sees it).
-  app.addHook('onRequest', async (req) => {
-    const origin = req.headers.origin;
-    if (req.method === 'OPTIONS' && origin !== undefined && !originAllowed(origin, origins)) {
-      const message = 'This address may not call the sandbox from a browser (CLIENT_ORIGINS).';
-      throw new ApiError(403, { status: false, message, msg: message });
-    }
-  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
     methods: ['GET', 'POST', 'PUT'],
@@ -218,6 +210,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.decorate('sessions', sessions);
   // Runs before the body is read, so that a request without a valid token is answered 401 whatever it carries.
   app.addHook('onRequest', async (req) => {
+    // A preflight from an origin that is not allowed (the CORS plugin let it through unanswered) is refused in the usual shape.
+    if (req.method === 'OPTIONS' && req.headers.origin !== undefined && !originAllowed(req.headers.origin, origins)) {
+      const message = 'This address may not call the sandbox from a browser (CLIENT_ORIGINS).';
+      throw new ApiError(403, { status: false, message, msg: message });
+    }
     if (req.routeOptions.config.public || !req.routeOptions.url) return;
     const token = bearerToken(req.headers.authorization);
     if (!token) throw unauthorized();

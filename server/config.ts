@@ -83,6 +83,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     dataDir,
     logFormat: logFormat as LogFormat,
     logLevel,
+    /** Requests are logged at `info`: below that level no line per request is made at all. */
+    logsRequests: ['info', 'debug', 'trace'].includes(logLevel),
     options,
   };
 }

@@ -11,12 +11,12 @@ try {
   console.error(`Sandbox server not started: ${e.message}`);
   process.exit(1);
 }
-const { port, host, options, logFormat, logLevel } = settings;
+const { port, host, options, logFormat, logLevel, logsRequests } = settings;
 // A short line per request by default; LOG_FORMAT=json gives pino's full JSON entries.
 const app = await buildServer({
   ...options,
   log: logFormat === 'json' ? { level: logLevel } : shortLogger(logLevel),
-  shortRequestLog: logFormat === 'short',
+  shortRequestLog: logFormat === 'short' && logsRequests,
 });
 
 const stop = async () => {

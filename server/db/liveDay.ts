@@ -39,7 +39,15 @@ function daysBetween(first: string, last: string): string[] {
 export function publishDue(db: DB, now: number, zone: string, pick: () => string = randomPanel): Published[] {
   const today = dayOf(now, zone);
   const second = secondOfDay(now, zone);
-  const oldestBid = (db.prepare('SELECT MIN(created_at) AS t FROM bids WHERE result_status = 0').get() as { t: number | null }).t;
+  // The first pending bid of each bazi through its index (bids are written in the order of the
+  // clock, which never runs back), so that a long list of pending bids is not read every round.
+  const oldestBid = (
+    db
+      .prepare(
+        `SELECT created_at AS t FROM bids WHERE id = (SELECT MIN((SELECT MIN(x.id) FROM bids x WHERE x.bazi_id = z.id AND x.result_status = 0)) FROM bazis z)`,
+      )
+      .get() as { t: number } | undefined
+  )?.t ?? null;
   const latestResult = (db.prepare('SELECT MAX(day) AS day FROM results').get() as { day: string | null }).day;
   const candidates = [dayOf(now - 86_400_000, zone), dayOf(now - CATCH_UP_DAYS * 86_400_000, zone)];
   if (oldestBid !== null) candidates.push(dayOf(oldestBid, zone));

@@ -134,11 +134,9 @@ export const MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   `,
   // Where a withdrawal is paid to, as the player's details read when it was asked for; counters
-  // of the per-address limits (logins, OTP requests) that outlive a restart; the oldest pending
-  // bid, from which the live day catches up, found without a scan.
+  // of the per-address limits (logins, OTP requests) that outlive a restart.
   `
   ALTER TABLE payments ADD COLUMN payout_to TEXT NOT NULL DEFAULT '';
-  CREATE INDEX bids_pending ON bids(created_at) WHERE result_status = 0;
   CREATE TABLE address_limits (
     key TEXT PRIMARY KEY,
     window_start INTEGER NOT NULL,
