@@ -49,11 +49,12 @@ export function publishDue(db: DB, now: number, zone: string, pick: () => string
       .get() as { t: number } | undefined
   )?.t ?? null;
   const latestResult = (db.prepare('SELECT MAX(day) AS day FROM results').get() as { day: string | null }).day;
-  const candidates = [dayOf(now - 86_400_000, zone), dayOf(now - CATCH_UP_DAYS * 86_400_000, zone)];
-  if (oldestBid !== null) candidates.push(dayOf(oldestBid, zone));
-  if (latestResult !== null && /^\d{4}-\d{2}-\d{2}$/.test(latestResult)) candidates.push(latestResult);
-  const bound = candidates[1];
-  const first = candidates.filter((d) => d >= bound).sort()[0];
+  const starts = [dayOf(now - 86_400_000, zone)];
+  if (oldestBid !== null) starts.push(dayOf(oldestBid, zone));
+  if (latestResult !== null && /^\d{4}-\d{2}-\d{2}$/.test(latestResult)) starts.push(latestResult);
+  const earliest = starts.sort()[0];
+  const bound = dayOf(now - CATCH_UP_DAYS * 86_400_000, zone);
+  const first = earliest < bound ? bound : earliest;
 
   const waitingOn = db.prepare(
     `SELECT b.id, b.result_time FROM bazis b JOIN markets m ON m.id = b.market_id

@@ -200,6 +200,9 @@ describe('the live day across midnight', () => {
         assert.ok(result, `bazi ${last.id} has a result for ${day}`);
         const pending = s.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE bazi_id = ? AND result_status = 0').get(last.id) as { n: number };
         assert.equal(pending.n, 0, 'no bid of that draw is left pending');
+        // The seed wrote the five days before; nothing earlier is made up, nothing of the new day is due yet.
+        const days = s.app.db.prepare('SELECT DISTINCT day FROM results ORDER BY day').all() as { day: string }[];
+        assert.deepEqual(days.map((d) => d.day), [5, 4, 3, 2, 1, 0].map((n) => dayOf(Date.parse(`${day}T12:00:00Z`) - n * 86_400_000, 'UTC')));
       } finally {
         await s.stop();
         s.remove();
