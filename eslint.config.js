@@ -10,6 +10,10 @@ const rule = (regex, message) => ({ regex, message });
 const noTestCode = rule('^(\\.\\./)+test(/|$)', 'Code under src/ does not import the test helpers in test/.');
 const noScreens = rule(folder('screens'), 'Screens sit above this layer: it must not import them.');
 const noStore = rule(folder('store'), 'The HTTP layer does not reach into the store; actions call it and write the store.');
+const noApp = rule(folder('app'), 'The shell (src/app) sits on top: nothing below it imports it.');
+const noControls = rule(folder('controls'), 'Controls sit above this layer: it must not import them.');
+const noStoreBelow = rule(folder('store'), 'The store sits above this layer: it must not import it.');
+const noNavigation = rule(folder('navigation'), 'Navigation sits above this layer: it must not import it.');
 
 /** no-restricted-imports for one folder; flat config replaces a rule's options, so each folder lists all of its own. */
 const layer = (files, { paths = [], patterns = [] } = {}) => ({
@@ -62,8 +66,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   layer(['src/**/*.{ts,tsx,js}']),
-  layer(['src/screens/**/*.{ts,tsx}'], { paths: screenPaths, patterns: screenPatterns }),
-  layer(['src/api/**/*.{ts,tsx,js}'], { patterns: [noStore, noScreens] }),
-  layer(['src/{controls,theme,strings}/**/*.{ts,tsx}'], { patterns: [noScreens] }),
+  layer(['src/screens/**/*.{ts,tsx}'], { paths: screenPaths, patterns: [...screenPatterns, noApp] }),
+  layer(['src/controls/**/*.{ts,tsx}'], { patterns: [noApp, noScreens] }),
+  layer(['src/store/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls] }),
+  layer(['src/navigation/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow] }),
+  layer(['src/api/**/*.{ts,tsx,js}'], { patterns: [noApp, noStore, noScreens, noControls, noNavigation] }),
+  layer(['src/{theme,strings}/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
+  layer(['src/platform/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
   noColourLiterals,
 ]);

@@ -10,8 +10,8 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import { navigationRef } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 import { hideToast, subscribeToastQueue } from '@/platform/toast';
 
 import type { Answer } from './http';

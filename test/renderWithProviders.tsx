@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { bindTokenReader } from '@/api/session';
 import { NavigationRoot } from '@/app/NavigationRoot';
 import { Placeholder } from '@/app/Placeholder';
-import { routeNames, type RootStackParamList, type RouteName } from '@/app/routes';
+import { routeNames, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';

@@ -2,7 +2,7 @@
  * Test glue for the onboarding screens: the fake operator server of `test/http.ts`, a record
  * of every notice shown, and a short form of both for the tables of cases.
  */
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 
 import { recordNotices } from './actionHarness';
 import { fakeServer, withFakeServer } from './http';

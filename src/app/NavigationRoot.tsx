@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 
-import { claimBackButton, claimBrowserBack } from './backHandlers';
-import { navigationRef } from './navigation';
+import { claimBackButton, claimBrowserBack } from '@/navigation/backHandlers';
+import { navigationRef } from '@/navigation/navigation';
 
 // Mounted after the container: its effect runs once the container has added its own back
 // listener, so the screens' back-button rule is asked before the container's "go back".

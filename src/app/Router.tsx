@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NavigationRoot } from './NavigationRoot';
-import { routeNames, type RootStackParamList } from './routes';
+import { routeNames, type RootStackParamList } from '@/navigation/routes';
 import { screenTable } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

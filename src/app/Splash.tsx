@@ -9,7 +9,7 @@ import { hideStaticSplash } from '@/platform/staticSplash';
 import { useAppSelector } from '@/store';
 import { C, HT } from '@/theme';
 
-import { replace } from './navigation';
+import { replace } from '@/navigation/navigation';
 import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;

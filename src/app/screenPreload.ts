@@ -1,4 +1,4 @@
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 let preloader: (name: RouteName) => void = () => {};
 

@@ -1,4 +1,3 @@
-import { DrawerActions } from '@react-navigation/native';
 import {
   StatusBar,
   StyleSheet,
@@ -10,25 +9,18 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useHardwareBack, type BackMode } from '@/app/backButton';
-import { goBack, returnTo } from '@/app/navigation';
-import { usePageTitle } from '@/app/pageTitle';
-import type { RootState } from '@/store';
+import { useHardwareBack, type BackMode } from '@/navigation/backButton';
+import { goBack, openDrawer, returnTo } from '@/navigation/navigation';
+import { usePageTitle } from '@/navigation/pageTitle';
+import { useAppSelector } from '@/store';
+import { selectBalance } from '@/store/user/slice';
 import { C, F, HT, L } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { TouchableOpacity } from './TouchableOpacity';
 
-/** The part of a screen's navigation handle the header uses: opening the side menu. */
-export interface HeaderNavigation {
-  openDrawer?: () => void;
-  dispatch?: (action: ReturnType<typeof DrawerActions.openDrawer>) => void;
-}
-
 export interface HeaderProps {
-  navigation?: HeaderNavigation;
   /** What the device back button does: 1 goes back, 2 press twice to quit, a route name returns to it (or replaces by it). */
   hardwareBack: BackMode;
   ic_left?: IconName;
@@ -54,24 +46,15 @@ const DEFAULT_HEIGHT = HT(45);
 const ICON_SIZE = 25;
 const noAction = () => {};
 
-/** The balance of the signed-in player as held now; 0 without a record or an amount. */
-function balanceOf(state: RootState): string | number {
-  const amount = state.user.user_data?.amount;
-  return amount === undefined || amount === null || amount === '' ? 0 : amount;
-}
-
-function runLeftAction(mode: BackMode | undefined, navigation: HeaderNavigation | undefined) {
+function runLeftAction(mode: BackMode | undefined) {
   if (mode === undefined) return;
   if (mode === 1) goBack();
-  else if (mode === 2) {
-    if (navigation?.openDrawer) navigation.openDrawer();
-    else navigation?.dispatch?.(DrawerActions.openDrawer());
-  } else returnTo(mode);
+  else if (mode === 2) openDrawer();
+  else returnTo(mode);
 }
 
 /** The bar at the top of a screen; it also decides what the device back button does there. */
 export function Header({
-  navigation,
   hardwareBack,
   ic_left,
   left_press,
@@ -88,8 +71,7 @@ export function Header({
 }: HeaderProps) {
   useHardwareBack(hardwareBack);
   usePageTitle(label_center);
-  // Read when drawn, on purpose not a subscription: the balance follows the screen's redraws.
-  const store = useStore<RootState>();
+  const balance = useAppSelector(selectBalance);
 
   const statusBar = (
     <StatusBar
@@ -111,7 +93,7 @@ export function Header({
             accessibilityRole="button"
             accessibilityLabel={left_label}
             style={styles.leftButton}
-            onPress={() => runLeftAction(left_press, navigation)}
+            onPress={() => runLeftAction(left_press)}
           >
             <Icon name={ic_left} size={ICON_SIZE} color={C.colorPrimary} />
           </TouchableOpacity>
@@ -125,7 +107,7 @@ export function Header({
       <View style={[styles.rightZone, label_left && styles.sideWithBalance]}>
         {label_left ? (
           <Text testID="header-balance" numberOfLines={1} style={titleLook}>
-            {balanceOf(store.getState())}
+            {balance}
           </Text>
         ) : null}
         {ic_right ? (

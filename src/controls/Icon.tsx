@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type ColorValue, type TextProps } from 'react-native';
 
+import { ICON_FONT_FAMILY } from '@/theme/iconFont';
+
 /**
  * Only the Material Design Icons glyphs the client draws. The full map of the family weighs
  * about 63 KB on the web; keeping our own short map keeps the bundle small. Code points are
@@ -35,16 +37,13 @@ export const glyphs = {
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   share: 984214,
+  translate: 984522,
   wallet: 984452,
   whatsapp: 984483,
 } as const;
 
 export type IconName = keyof typeof glyphs;
 
-export const ICON_FONT_FAMILY = 'material-community';
-
-/** The icon font by family name, for loading it together with the text fonts. */
-export const iconFont = { [ICON_FONT_FAMILY]: require('../assets/fonts/icons.ttf') } as const;
 
 export interface IconProps extends Omit<TextProps, 'children'> {
   name: IconName;

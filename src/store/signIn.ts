@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { clearStorage } from '@/api/utils';
-import { resetTo } from '@/app/navigation';
+import { resetTo } from '@/navigation/navigation';
 
 import { logout_user } from './user/slice';
 

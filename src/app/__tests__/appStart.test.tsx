@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { NESTED_DASHBOARD, expectWarnings } from '../../../test/expectedWarnings';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '@/navigation/navigation';
 
 const player = { id: 7, name: 'Asha', mobile_no: '9999999999' };
 const savedRoot = JSON.stringify({

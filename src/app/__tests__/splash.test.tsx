@@ -6,8 +6,8 @@ import { login_state } from '@/store/user/slice';
 
 import { NESTED_DASHBOARD, expectWarnings } from '../../../test/expectedWarnings';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { dispatchBackPress } from '../backHandlers';
-import { navigationRef } from '../navigation';
+import { dispatchBackPress } from '@/navigation/backHandlers';
+import { navigationRef } from '@/navigation/navigation';
 import Router from '../Router';
 
 const player = { id: 7, name: 'Asha', mobile_no: '9999999999' } as unknown as UserRecord;

@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { renderWithProviders, type TestState } from '../../../test/renderWithProviders';
-import { dispatchBackPress } from '@/app/backHandlers';
-import { navigationRef } from '@/app/navigation';
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import { dispatchBackPress } from '@/navigation/backHandlers';
+import { navigationRef } from '@/navigation/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { Header, type HeaderProps } from '@/controls/Header';
 import { hideToast } from '@/platform/toast';
 import { login_state } from '@/store/user/slice';
@@ -59,12 +59,12 @@ describe('Header balance', () => {
     expect(screen.getByTestId('header-balance')).toHaveTextContent(shown);
   });
 
-  it('reads the balance when drawn, not on every store change', () => {
+  it('follows the newest user record at once, with no redraw of the screen under it', () => {
     const { store } = renderHeaderOn('Dashboard', { label_left: true });
     act(() => {
       store.dispatch(login_state({ user_data: { amount: 80 } }));
     });
-    expect(screen.getByTestId('header-balance')).toHaveTextContent('0');
+    expect(screen.getByTestId('header-balance')).toHaveTextContent('80');
   });
 });
 
@@ -151,17 +151,12 @@ describe('Header left button', () => {
     expect(stack()).toEqual(['Dashboard']);
   });
 
-  it('2 opens the side menu through the screen navigation handle', () => {
-    const openDrawer = jest.fn();
-    const dispatch = jest.fn();
-    renderHeaderOn('Dashboard', { ic_left: 'menu', left_press: 2, navigation: { openDrawer } });
-    fireEvent.press(screen.getByTestId('header-left'));
-    expect(openDrawer).toHaveBeenCalledTimes(1);
-    screen.unmount();
-
-    renderHeaderOn('Dashboard', { ic_left: 'menu', left_press: 2, navigation: { dispatch } });
+  it('2 opens the side menu through the navigation service', () => {
+    renderHeaderOn('Dashboard', { ic_left: 'menu', left_press: 2 });
+    const dispatch = jest.spyOn(navigationRef, 'dispatch');
     fireEvent.press(screen.getByTestId('header-left'));
     expect(dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
+    dispatch.mockRestore();
     expect(stack()).toEqual(['Dashboard']);
   });
 

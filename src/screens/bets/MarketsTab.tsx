@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppSelector } from '@/store';

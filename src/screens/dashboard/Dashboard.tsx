@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
+import type { DrawerParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { MyBid, Result } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -22,7 +22,7 @@ import { currentTab } from './tabs';
 type Props = DrawerScreenProps<DrawerParamList, 'Dashboard'>;
 
 /** The signed-in player's home base: the current tab above the tab bar, inside the side drawer. */
-export default function Dashboard({ navigation }: Props) {
+export default function Dashboard(_props: Props) {
   const dispatch = useAppDispatch();
   const tab = currentTab(useAppSelector((s) => s.master.tab_state));
 
@@ -61,7 +61,7 @@ export default function Dashboard({ navigation }: Props) {
       case 'account':
         return <ProfileTab key="account" pageInfo={tab} />;
       default:
-        return <Home key="home" pageInfo={tab} drawer={navigation} />;
+        return <Home key="home" pageInfo={tab} />;
     }
   })();
 

@@ -1,9 +1,7 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DrawerParamList } from '@/app/routes';
 import { onAppActive } from '@/platform/appState';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -17,13 +15,9 @@ import { QuickActions } from './QuickActions';
 import { TabHeader } from './TabHeader';
 import { Ticker } from './Ticker';
 
-export interface HomeProps extends TabPageProps {
-  /** The drawer's handle: the menu button opens the side menu with it. */
-  drawer?: DrawerNavigationProp<DrawerParamList>;
-}
 
 /** The home board: the operator's notice, banners, quick actions and the day's markets. */
-export function Home({ drawer }: HomeProps) {
+export function Home(_props: TabPageProps) {
   const dispatch = useAppDispatch();
   const banners = useAppSelector((s) => s.master.banners);
   const allMatch = useAppSelector((s) => s.master.allMatch);
@@ -49,7 +43,7 @@ export function Home({ drawer }: HomeProps) {
 
   return (
     <View style={styles.screen} testID="screen-Home">
-      <TabHeader drawer={drawer} />
+      <TabHeader menu />
       <View style={styles.ticker}>
         <Ticker text={sliderText} running={inView} style={[styles.tickerText, F.ffB, F.fsOne6]} testID="ticker" />
       </View>

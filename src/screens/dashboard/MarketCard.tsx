@@ -1,7 +1,7 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';

@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigate } from '@/app/navigation';
+import { closeDrawer, navigate } from '@/navigation/navigation';
 import { Icon } from '@/controls/Icon';
 import { Images } from '@/controls/Images';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
@@ -15,6 +15,7 @@ import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 import { onContact, operatorNumber } from './contactOperator';
+import { openLanguageChoice } from '../languageChoice';
 import { menu_data, type MenuEntry } from './menu';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -60,6 +61,8 @@ function act(id: number, dispatch: AppDispatch, operator: string): void {
       return;
     case 13:
       return logoutAlert(dispatch);
+    case 14:
+      return openLanguageChoice();
     default:
       // 1 ("Home") and anything unknown: closing the drawer is all
       return;
@@ -67,7 +70,7 @@ function act(id: number, dispatch: AppDispatch, operator: string): void {
 }
 
 /** The drawer's content: the player's picture and name, then the menu entries. */
-export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+export default function SideMenu(_props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const image = useAppSelector((s) => s.user.user_data?.image);
   const name = useAppSelector((s) => s.user.user_data?.name);
@@ -76,7 +79,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const openItem = (entry: MenuEntry) => {
     try {
-      navigation.closeDrawer();
+      closeDrawer();
       act(entry.id, dispatch, operator);
     } catch {
       // the screen stays as it was

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePageTitle } from '@/app/pageTitle';
+import { usePageTitle } from '@/navigation/pageTitle';
 import { Header } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { useAppSelector } from '@/store';

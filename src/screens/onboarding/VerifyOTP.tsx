@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { hasValue } from '@/api/utils';
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch } from '@/store';

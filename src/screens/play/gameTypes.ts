@@ -1,4 +1,4 @@
-import type { GameTypeChoice } from '@/app/routes';
+import type { GameTypeChoice } from '@/navigation/routes';
 import type { IconName } from '@/controls/Icon';
 
 export interface GameType extends GameTypeChoice {

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 
 import type { BetRecord } from '@/api/records';
-import { useHardwareBack } from '@/app/backButton';
-import { dispatchBackPress } from '@/app/backHandlers';
-import { navigate, navigationRef } from '@/app/navigation';
+import { useHardwareBack } from '@/navigation/backButton';
+import { dispatchBackPress } from '@/navigation/backHandlers';
+import { navigate, navigationRef } from '@/navigation/navigation';
 import { currentToast, subscribeToast } from '@/platform/toast';
 import { getBanners, playGame } from '@/store/master/marketActions';
 import { addWithdrawAccount, getMyBid, onPay, uploadTransactionData } from '@/store/master/walletActions';

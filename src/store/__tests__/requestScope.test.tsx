@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { BetRecord } from '@/api/records';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { Loader } from '@/controls/Loader';
 import { useAppSelector } from '@/store';
 import { getBanners, getBazi, getCPNumbers, playGame } from '@/store/master/marketActions';

@@ -1,6 +1,6 @@
 import { performPostRequest } from '@/api/http';
 import { MyToast } from '@/api/utils';
-import { returnTo } from '@/app/navigation';
+import { returnTo } from '@/navigation/navigation';
 
 import { handleReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';

@@ -3,7 +3,7 @@ import { API } from '@/api/endpoints';
 import { buildForm, sendMultipart } from '@/api/multipart';
 import type { AdminRecord, UserRecord } from '@/api/records';
 import { MyToast, hasValue } from '@/api/utils';
-import { navigate, replace } from '@/app/navigation';
+import { navigate, replace } from '@/navigation/navigation';
 
 import { handleFormReply, handleReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';

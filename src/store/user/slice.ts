@@ -51,3 +51,9 @@ export const userReducer = userSlice.reducer;
 export const selectUser = (state: { user: UserState }) => state.user;
 export const selectUserData = (state: { user: UserState }) => state.user.user_data;
 export const selectUserToken = (state: { user: UserState }) => state.user.user_token;
+
+/** The signed-in player's balance as the newest user record gives it; 0 without a record or an amount. */
+export const selectBalance = (state: { user: UserState }): string | number => {
+  const amount = state.user.user_data?.amount;
+  return amount === undefined || amount === null || amount === '' ? 0 : amount;
+};

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import { MyBid, Result } from '@/screens/bets/MarketsTab';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';

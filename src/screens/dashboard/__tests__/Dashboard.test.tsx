@@ -3,8 +3,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, Linking, Share } from 'react-native';
 
-import { goBack, navigate, navigationRef } from '@/app/navigation';
-import type { DrawerParamList } from '@/app/routes';
+import { goBack, navigate, navigationRef } from '@/navigation/navigation';
+import type { DrawerParamList } from '@/navigation/routes';
 import { closeAllDialogs, currentDialog } from '@/platform/dialog';
 import Dashboard from '@/screens/dashboard/Dashboard';
 import SideMenu from '@/screens/dashboard/SideMenu';
@@ -172,6 +172,7 @@ describe('side menu', () => {
       'Whatsapp US',
       'Helpline',
       'Share App',
+      'Language · भाषा · ভাষা',
       'Logout',
     ]);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import type { UserRecord } from '@/api/records';
 import { Contact } from '@/screens/dashboard/Contact';
 import { ProfileTab } from '@/screens/dashboard/ProfileTab';

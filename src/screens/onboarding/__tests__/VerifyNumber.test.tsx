@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import VerifyNumber from '@/screens/onboarding/VerifyNumber';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { BaziRecord, MarketRecord } from '@/api/records';
-import { navigationRef, setParams } from '@/app/navigation';
-import type { GamesTypeItem } from '@/app/routes';
+import { navigationRef, setParams } from '@/navigation/navigation';
+import type { GamesTypeItem } from '@/navigation/routes';
 import GamesList from '@/screens/play/GamesList';
 import GamesType from '@/screens/play/GamesType';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { PlayGameItem } from '@/app/routes';
+import type { PlayGameItem } from '@/navigation/routes';
 import PlayGame from '@/screens/play/PlayGame';
 import { GAME_TYPES } from '@/screens/play/gameTypes';
 

@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { PlayGameItem } from '@/app/routes';
+import type { PlayGameItem } from '@/navigation/routes';
 import PlayGame from '@/screens/play/PlayGame';
 import type { AppStore } from '@/store';
 import { GAME_TYPES } from '@/screens/play/gameTypes';

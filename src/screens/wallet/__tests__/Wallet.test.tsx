@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PaymentRecord } from '@/api/records';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import Wallet from '@/screens/wallet/Wallet';
 
 import { eventually } from '../../../../test/eventually';

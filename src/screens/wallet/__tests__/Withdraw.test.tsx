@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigation';
 import Withdraw from '@/screens/wallet/Withdraw';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';

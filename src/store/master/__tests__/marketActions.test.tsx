@@ -12,7 +12,7 @@ import {
   shareIt,
 } from '@/store/master/marketActions';
 import { segment } from '@/api/endpoints';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import type { BetRecord } from '@/api/records';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../../test/actionHarness';

@@ -1,5 +1,5 @@
 import { pageQuery } from '@/api/endpoints';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import {
   addWithdrawAccount,
   balanceHistory,

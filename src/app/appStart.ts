@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import AppContainer from '@/app/AppContainer';
+import AppContainer from './AppContainer';
 
 /**
  * Registers the root object under the app's own name. Expo's native shell looks for "main",

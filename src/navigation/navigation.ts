@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, DrawerActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -48,4 +48,16 @@ export function returnTo<N extends RouteName>(name: N): void {
 export function resetTo<N extends RouteName>(name: N): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+}
+
+/** Opens the side menu of the dashboard (the drawer that holds the screen in view). */
+export function openDrawer(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(DrawerActions.openDrawer());
+}
+
+/** Closes the side menu; nothing happens when it is closed already. */
+export function closeDrawer(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(DrawerActions.closeDrawer());
 }

@@ -5,7 +5,7 @@ import type { PushLayer } from '@/platform/pushTypes';
 
 // The web build's adapter, loaded by its file name (the test run resolves the native one).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { pushLayer: webPush } = require('../push.ts') as { pushLayer: PushLayer };
+const { pushLayer: webPush } = require('@/platform/push.ts') as { pushLayer: PushLayer };
 
 describe('push on the web build', () => {
   const requestPermission = jest.fn(async () => 'granted' as const);

@@ -62,12 +62,14 @@ it('the newest screen decides, and the one below takes over once it is gone', ()
 
 it('is asked before the navigation container, whose own listener would simply go back', () => {
   // The platform offers a press to its listeners newest first, until one takes it.
-  const listeners: (() => boolean | null | undefined)[] = [];
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Listener[] = [];
+  const pressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
   const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
     return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
   });
-  const platformPress = () => act(() => void [...listeners].reverse().find((listener) => listener()));
+  const platformPress = () => act(() => void [...listeners].reverse().find((listener) => listener(pressEvent)));
 
   // the rule is installed by a screen inside the container, before the container subscribes
   renderWithProviders(<Screen mode={2} />, { withNavigation: { route: 'Dashboard' } });

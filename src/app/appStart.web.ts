@@ -25,7 +25,7 @@ const steps: (() => void)[] = [
   },
   () => require('react-native-web/dist/exports/AppRegistry'),
   // Expo's start-up effects, among them the loader of the chunks of the screens loaded on demand
-  () => require('./chunkLoading'),
+  () => require('@/platform/chunkLoading'),
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/native'),
