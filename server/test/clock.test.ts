@@ -192,6 +192,8 @@ describe('the live day across midnight', () => {
       const last = (await bazisOf(first, token, 4)).at(-1)!;
       assert.deepEqual([last.close_time, last.result_time, last.play], ['11:00 PM', '11:15 PM', 1]);
       assert.equal((await call(first.url, 'POST', '/api/playGame', { token, json: bet(4, last.id, [{ digit: '3', amount: '10' }]) })).body.status, true);
+      const resultDays = (r: Running) => (r.app.db.prepare('SELECT DISTINCT day FROM results ORDER BY day').all() as { day: string }[]).map((d) => d.day);
+      const daysBefore = resultDays(first);
       const s = await overMidnight(first);
       try {
         const serverNow = Date.parse(((await call(s.url, 'GET', '/__clock')).body.data as unknown as { now: string }).now);
@@ -200,9 +202,8 @@ describe('the live day across midnight', () => {
         assert.ok(result, `bazi ${last.id} has a result for ${day}`);
         const pending = s.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE bazi_id = ? AND result_status = 0').get(last.id) as { n: number };
         assert.equal(pending.n, 0, 'no bid of that draw is left pending');
-        // The seed wrote the five days before; nothing earlier is made up, nothing of the new day is due yet.
-        const days = s.app.db.prepare('SELECT DISTINCT day FROM results ORDER BY day').all() as { day: string }[];
-        assert.deepEqual(days.map((d) => d.day), [5, 4, 3, 2, 1, 0].map((n) => dayOf(Date.parse(`${day}T12:00:00Z`) - n * 86_400_000, 'UTC')));
+        // Only that day is caught up: no earlier day is made up, nothing of the new day is due yet.
+        assert.deepEqual(resultDays(s), [...new Set([...daysBefore, day])].sort());
       } finally {
         await s.stop();
         s.remove();
