@@ -95,7 +95,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     // Wallet: an opening deposit approved through the same path the operator uses.
     const firstDeposit = requestDeposit(db, userId, money('5000'), 'GPay', DEMO_MOBILE, now - 9 * 86_400_000);
     approvePayment(db, firstDeposit, now - 9 * 86_400_000 + 3_600_000);
-    moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000);
+    moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000, 'bonus');
 
     const place = (bet: Parameters<typeof placeBets>[2], when: number) => {
       const outcome = placeBets(db, userId, bet, when, opts.zone);

@@ -13,6 +13,8 @@ import { TextField } from '@/controls/TextField';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
+import { betTotal } from '@/store/playLimits/limits';
+import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
@@ -102,6 +104,12 @@ export default function PlayGame() {
 
   const onPlayGame = () => {
     try {
+      // the player's own daily limit: nothing is sent past it
+      const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
+      if (limit) {
+        MyToast(limit);
+        return;
+      }
       const bet: BetRecord = {
         game_id: itemData?.game_id ?? '',
         game_type: 'open_game',
@@ -109,7 +117,7 @@ export default function PlayGame() {
         game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
         bet_detail,
       };
-      dispatch(playGame(bet));
+      dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
     } catch {
       // dropped
     }
