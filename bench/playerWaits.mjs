@@ -4,16 +4,16 @@
 // a long bet list (Interaction to Next Paint with 100 lines) and a long session (JS heap and
 // the page's timers and listeners over many rounds). Prints figures; never fails.
 //   node bench/playerWaits.mjs [rounds]     (also run by `npm run bench`)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../e2e/lib/browser.mjs';
-import { freePort, startGroup, waitForOk } from '../e2e/lib/processes.mjs';
+import { freePort } from '../e2e/lib/processes.mjs';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../e2e/lib/ui.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
+import { startSandbox } from './lib/sandbox.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = 'dist-bench-waits';
@@ -326,19 +326,7 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
   const cleanups = [];
   try {
     rmSync(path.join(repo, OUT), { recursive: true, force: true });
-    const port = await freePort();
-    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zarvico-bench-'));
-    const server = startGroup('npx', ['tsx', 'server/main.ts'], {
-      cwd: repo,
-      env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', CLOCK_START: '12:00', LOGIN_RATE_MAX: '1000' },
-      label: 'sandbox server',
-    });
-    cleanups.push(() => {
-      server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    });
-    const serverUrl = `http://127.0.0.1:${port}`;
-    if (!(await waitForOk(`${serverUrl}/health`, { timeoutMs: 60_000, isDead: () => server.exited }))) throw new Error('the sandbox server did not come up');
+    const serverUrl = await startSandbox(repo, cleanups, { CLOCK_START: '12:00', LOGIN_RATE_MAX: '1000' });
     cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
     exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
     const webPort = await freePort();
