@@ -100,6 +100,10 @@ export const en = {
   single_patti: 'Single/Patti',
   jodi: 'Jodi',
 
+  // live screens: countdowns and the network
+  closes_in: 'Closes in',
+  closed: 'Closed',
+  no_internet_connection: 'No internet connection',
   // kept, not shown
   language: 'Language',
   change_language: 'Change language',

@@ -1,21 +1,23 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useLiveRefresh, useMarks } from '@/store/live';
 import { result_history_state } from '@/store/master/slice';
-import { getResultHistory } from '@/store/master/walletActions';
+import { getResultHistory, resultKey } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
 import { resultsRequest } from './historyRequests';
-import { groupResultDays, shownNumber, type ResultDay } from './resultDays';
+import { arrivedResults, groupResultDays, shownNumber, type ResultDay } from './resultDays';
 import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'GameResult'>;
@@ -28,9 +30,12 @@ const CHOICES: { value: Display; label: string }[] = [
 
 const cellText = [C.fcBlack, F.ffB, F.fsOne3];
 
-function ResultCell({ result, display }: { result: ResultRecord; display: Display }) {
+function ResultCell({ result, display, fresh }: { result: ResultRecord; display: Display; fresh: boolean }) {
   return (
-    <View style={[styles.cell, C.bgColorSecondary]} testID="result-cell">
+    <View
+      style={[styles.cell, C.bgColorSecondary, fresh && styles.fresh]}
+      testID={fresh ? 'result-cell-fresh' : 'result-cell'}
+    >
       {display === 'jodi' ? (
         <Text style={[styles.number, cellText]}>{shownNumber(result.middle_no)}</Text>
       ) : (
@@ -43,13 +48,28 @@ function ResultCell({ result, display }: { result: ResultRecord; display: Displa
   );
 }
 
-const DayRow = memo(function DayRow({ day, display }: { day: ResultDay; display: Display }) {
+const NONE: ReadonlySet<string> = new Set();
+
+const DayRow = memo(function DayRow({
+  day,
+  display,
+  marked,
+}: {
+  day: ResultDay;
+  display: Display;
+  marked: ReadonlySet<string>;
+}) {
   return (
     <View testID="result-day">
       <Text style={[styles.date, C.fcWhite, F.ffB, F.fsOne6]}>{dateTime(day.created_at, '', 'YYYY-MM-DD')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {day.results.map((result, i) => (
-          <ResultCell key={`${String(result.bazi_id)}-${i}`} result={result} display={display} />
+          <ResultCell
+            key={`${String(result.bazi_id)}-${i}`}
+            result={result}
+            display={display}
+            fresh={marked.has(resultKey(result))}
+          />
         ))}
       </ScrollView>
     </View>
@@ -63,6 +83,7 @@ const Footer = () => <View style={{ height: h(25) }} />;
 export default function GameResult() {
   const market = useRoute<ScreenRoute>().params.itemData;
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const results = useAppSelector((state) => state.master.result_history);
   const page = useAppSelector((state) => state.master.result_history_page);
   const [display, setDisplay] = useState<Display>('single_patti');
@@ -74,6 +95,15 @@ export default function GameResult() {
     dispatch(result_history_state());
     dispatch(getResultHistory(resultsRequest(market.id, 1)));
   }, [dispatch, market.id]);
+
+  // In view, the first page follows the server; a result that comes in is marked for a moment.
+  const { marked, mark } = useMarks();
+  useLiveRefresh('results', async () => {
+    const before = store.getState().master.result_history;
+    const outcome = await dispatch(getResultHistory({ ...resultsRequest(market.id, 1), quiet: true })).unwrap();
+    mark(arrivedResults(before, store.getState().master.result_history));
+    return outcome;
+  });
 
   const endOfList = useEndOfList(
     () => dispatch(getResultHistory(resultsRequest(market.id, page + 1))),
@@ -99,8 +129,8 @@ export default function GameResult() {
           style={styles.list}
           data={days}
           keyExtractor={(day, index) => `${String(day.created_at)}-${index}`}
-          renderItem={({ item }) => <DayRow day={item} display={display} />}
-          extraData={display}
+          renderItem={({ item }) => <DayRow day={item} display={display} marked={marked.size ? marked : NONE} />}
+          extraData={[display, marked]}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
           {...endOfList}
@@ -118,5 +148,6 @@ const styles = StyleSheet.create({
   date: { marginTop: 10 },
   cell: { ...WTD(9.5), margin: 5, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
   number: { textAlign: 'center' },
+  fresh: { borderWidth: 3, borderColor: C.green },
   separator: { height: 1, width: '100%', marginVertical: 10 },
 });

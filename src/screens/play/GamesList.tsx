@@ -8,10 +8,12 @@ import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useLiveRefresh, useServerSecond } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 
+import { countdownText, pastClose } from './closeCountdown';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
 import { PLAY_TEXT } from './texts';
@@ -19,6 +21,40 @@ import { PLAY_TEXT } from './texts';
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
+
+/** One draw: open ones count down to their close on the server's clock, and close at zero. */
+function BaziRow({ item, index, onPress }: { item: BaziRecord; index: number; onPress: () => void }) {
+  const takesBets = isOpen(item?.play);
+  const now = useServerSecond(takesBets);
+  const countdown = takesBets ? countdownText(item?.close_time, now) : null;
+  const open = takesBets && !pastClose(item?.close_time, now);
+  return (
+    <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
+      <View style={styles.name}>
+        <Text style={[C.fcWhite, F.ffS, F.fsOne8]} numberOfLines={2}>
+          {item?.name ?? ''}
+        </Text>
+        {countdown !== null ? (
+          <Text testID="bazi-countdown" style={[C.fcWhite, F.ffM, F.fsOne4]}>
+            {countdown}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.disc, C.bgWhite]}>
+        <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
+      </View>
+      <View style={styles.action}>
+        <Button
+          label={open ? PLAY_TEXT.play : PLAY_TEXT.close}
+          disabled={!open}
+          onPress={onPress}
+          style={[styles.button, !open && styles.closed]}
+          txtStyle={[F.fsOne6, !open && C.fcWhite]}
+        />
+      </View>
+    </View>
+  );
+}
 
 /** The draws of one market; an open one leads on to the game types. */
 export default function GamesList() {
@@ -32,6 +68,10 @@ export default function GamesList() {
   useEffect(() => {
     dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id) }));
   }, [dispatch, route.params, market?.id]);
+  // In view, the draws follow the server (a draw the operator closes or reopens, a result out).
+  useLiveRefresh('bazi', () =>
+    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id), quiet: true })).unwrap(),
+  );
 
   const onItemPress = (item: BaziRecord, index: number) => {
     try {
@@ -54,28 +94,7 @@ export default function GamesList() {
           </Text>
         }
         contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => {
-          const open = isOpen(item?.play);
-          return (
-            <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
-              <Text style={[styles.name, C.fcWhite, F.ffS, F.fsOne8]} numberOfLines={2}>
-                {item?.name ?? ''}
-              </Text>
-              <View style={[styles.disc, C.bgWhite]}>
-                <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
-              </View>
-              <View style={styles.action}>
-                <Button
-                  label={open ? PLAY_TEXT.play : PLAY_TEXT.close}
-                  disabled={!open}
-                  onPress={() => onItemPress(item, index)}
-                  style={[styles.button, !open && styles.closed]}
-                  txtStyle={[F.fsOne6, !open && C.fcWhite]}
-                />
-              </View>
-            </View>
-          );
-        }}
+        renderItem={({ item, index }) => <BaziRow item={item} index={index} onPress={() => onItemPress(item, index)} />}
       />
     </PlayFrame>
   );

@@ -12,6 +12,7 @@ import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useServerSecond } from '@/store/live';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
@@ -19,6 +20,7 @@ import { C, F, L } from '@/theme';
 
 import { entryNotice } from './betEntry';
 import { BetSummaryLine } from './BetSummaryLine';
+import { countdownText, pastClose } from './closeCountdown';
 import { PlayFrame } from './PlayFrame';
 import { PLAY_TEXT } from './texts';
 
@@ -91,7 +93,14 @@ export default function PlayGame() {
     }
   };
 
+  const closeTime = itemData?.item?.close_time ?? '';
+  // The draw's close on the server's clock: past it, Play Now sends nothing (the server decides the rest).
+  const now = useServerSecond(closeTime !== '');
+  const countdown = countdownText(closeTime, now);
+  const closed = pastClose(closeTime, now);
+
   const onPlayGame = () => {
+    if (closed) return;
     try {
       const bet: BetRecord = {
         game_id: itemData?.game_id ?? '',
@@ -106,8 +115,6 @@ export default function PlayGame() {
     }
   };
 
-  const closeTime = itemData?.item?.close_time ?? '';
-
   return (
     <PlayFrame title={PLAY_TEXT.play_game} loading={isLoading || sending} testID="screen-PlayGame">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -120,6 +127,15 @@ export default function PlayGame() {
             </Text>
           </View>
         </View>
+        {countdown !== null ? (
+          <Text
+            testID="close-countdown"
+            accessibilityLiveRegion="polite"
+            style={[styles.countdown, closed ? C.bgRed : C.bgColorSecondary, closed ? C.fcWhite : C.fcPrimary, F.ffB, F.fsOne6]}
+          >
+            {countdown}
+          </Text>
+        ) : null}
 
         <View style={styles.fields}>
           <View style={[styles.fieldBox, L.card]}>
@@ -180,7 +196,7 @@ export default function PlayGame() {
         ))}
 
         <BetSummaryLine lines={bet_detail} />
-        <Button label={PLAY_TEXT.play_now} onPress={onPlayGame} style={styles.playButton} />
+        <Button label={PLAY_TEXT.play_now} onPress={onPlayGame} disabled={closed} style={styles.playButton} />
       </ScrollView>
     </PlayFrame>
   );
@@ -197,6 +213,7 @@ const styles = StyleSheet.create({
   },
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockText: { marginLeft: 6 },
+  countdown: { textAlign: 'center', paddingVertical: 6 },
   fields: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20 },
   fieldBox: { width: '47%', borderRadius: 10, backgroundColor: C.white, borderWidth: 1, borderColor: C.gray300 },
   input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8 },

@@ -4,11 +4,11 @@ import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast, hasValue } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
-import { handleFormReply, handleReply, listOf } from '../replyHandling';
+import { handleFormReply, handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
-import { mergePage, pageOf } from './mergePage';
+import { mergePage, pageOf, refreshHead } from './mergePage';
 import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
@@ -26,10 +26,13 @@ import {
 export interface PagedArg {
   data?: { page?: number; id?: unknown; show_msg?: unknown; [field: string]: unknown };
   url?: string;
+  /** A live refresh of the first page (see `quietFetch`): no loading flag, no notice. */
+  quiet?: boolean;
 }
 /** The wallet overview asks with the page alone. */
 export interface PageOnlyArg {
   page?: number;
+  quiet?: boolean;
 }
 
 type ListKey = {
@@ -51,12 +54,20 @@ interface PagedMember<A> {
   keepOnRefusal: boolean;
   /** A refusal shows the server's `msg` when the argument's `show_msg` has a value. */
   refusalMsg: (arg: A) => boolean;
+  /** What tells one record from another when a refreshed first page meets the held list. */
+  key: (record: never) => string;
 }
 
 const urlOf = (arg: PagedArg | undefined) => (typeof arg?.url === 'string' ? arg.url : '');
 const pageAsked = (arg: PagedArg | undefined) => arg?.data?.page;
 const never = () => false;
 const whenAsked = (arg: PagedArg | undefined) => hasValue(arg?.data?.show_msg);
+const byId = (record: { id?: unknown }) => `#${String(record.id)}`;
+/** The results of a day: one per bazi. */
+export const resultKey = (record: { created_at?: unknown; bazi_id?: unknown }) =>
+  `${String(record.created_at)}|${String(record.bazi_id)}`;
+const byTransaction = (record: { transaction_id?: unknown; id?: unknown }) =>
+  hasValue(record.transaction_id) ? String(record.transaction_id) : byId(record);
 
 const pagedLists = {
   getResultHistory: {
@@ -68,6 +79,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: whenAsked,
+    key: resultKey,
   } as PagedMember<PagedArg>,
   getMyBid: {
     setter: my_bid_state,
@@ -78,6 +90,7 @@ const pagedLists = {
     merge: false,
     keepOnRefusal: false,
     refusalMsg: whenAsked,
+    key: byId,
   } as PagedMember<PagedArg>,
   balanceHistory: {
     setter: balance_history_state,
@@ -88,6 +101,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: never,
+    key: byId,
   } as PagedMember<PagedArg>,
   getTransactions: {
     setter: transactions_state,
@@ -98,6 +112,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: never,
+    key: byId,
   } as PagedMember<PagedArg>,
   transactionHistory: {
     setter: transaction_history_state,
@@ -108,6 +123,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: true,
     refusalMsg: never,
+    key: byTransaction,
   } as PagedMember<PageOnlyArg>,
 };
 
@@ -122,6 +138,21 @@ function pagedFetch<N extends PagedName>(name: N) {
   const member = pagedLists[name] as unknown as PagedMember<ArgOf<N>>;
   const setter = loose(member.setter);
   return createAppThunk(`master/${name}`, async (arg: ArgOf<N>, { dispatch, getState }) => {
+    if ((arg as { quiet?: boolean } | undefined)?.quiet) {
+      // the first page again: it takes the head of the held list, the pages below stay
+      return quietFetch(() => performGetRequest(member.address(arg)), {
+        dispatch,
+        kind: name,
+        apply: ({ data }) => {
+          const master = getState().master;
+          const held = (master[member.list] ?? []) as unknown[];
+          const fresh = listOf(data);
+          const list = member.merge ? refreshHead(held, fresh, member.key as (record: unknown) => string) : fresh;
+          if (sameList(held, list)) return;
+          dispatch(setter({ isLoading: master.isLoading, [member.list]: list, [member.page]: master[member.page] || 1 }));
+        },
+      });
+    }
     const state = getState().master;
     const held = (state[member.list] ?? []) as unknown[];
     const heldPage = state[member.page];
@@ -143,6 +174,7 @@ function pagedFetch<N extends PagedName>(name: N) {
       },
       failure: () => dispatch(setter()),
     });
+    return undefined;
   });
 }
 
