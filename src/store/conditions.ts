@@ -13,7 +13,7 @@ interface Conditions {
 }
 
 let now: Conditions = { foreground: true, online: true };
-let watching = false;
+let stopWatching: (() => void) | null = null;
 const listeners = new Set<() => void>();
 
 function set(change: Partial<Conditions>): void {
@@ -29,32 +29,36 @@ function set(change: Partial<Conditions>): void {
   });
 }
 
+// The adapters are watched while anyone listens (a live screen, a drawn offline banner).
 function watch(): void {
-  if (watching) return;
-  watching = true;
-  now = { ...now, foreground: inForeground() };
-  onForegroundChange((foreground) => set({ foreground }));
-  watchNetwork((online) => set({ online }));
+  if (stopWatching) return;
+  now = { foreground: inForeground(), online: now.online };
+  const stops = [onForegroundChange((foreground) => set({ foreground })), watchNetwork((online) => set({ online }))];
+  stopWatching = () => stops.forEach((stop) => stop());
 }
 
 /** Calls `listener` after every change of either condition. Returns the unsubscribe. */
 export function subscribeConditions(listener: () => void): () => void {
-  watch();
   listeners.add(listener);
+  watch();
   return () => {
     listeners.delete(listener);
+    if (listeners.size === 0 && stopWatching) {
+      stopWatching();
+      stopWatching = null;
+      // unwatched, nothing is known to be wrong
+      now = { foreground: true, online: true };
+    }
   };
 }
 
-/** The device has a network (as far as the platform knows). */
+/** The device has a network, as far as the platform has told (every screen's bar listens). */
 export function isOnline(): boolean {
-  watch();
   return now.online;
 }
 
 /** Live screens refresh now: in the foreground and online. */
 export function liveConditions(): boolean {
-  watch();
   return now.foreground && now.online;
 }
 

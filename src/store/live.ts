@@ -95,8 +95,10 @@ function conditionsChanged(): void {
  * the screen fetched when it opened). Returns the stop.
  */
 export function startLive(kind: string, run: Refresh): () => void {
-  unsubscribe ??= subscribeConditions(conditionsChanged);
-  wasLive = liveConditions();
+  if (!unsubscribe) {
+    unsubscribe = subscribeConditions(conditionsChanged);
+    wasLive = liveConditions();
+  }
   const loop: Loop = { kind, run, timer: null, failures: 0, stopped: false };
   loops.add(loop);
   schedule(loop, LIVE_INTERVAL_MS);

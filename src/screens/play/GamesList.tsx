@@ -13,7 +13,7 @@ import { getBazi } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 
-import { countdownText, pastClose } from './closeCountdown';
+import { countdownText } from './closeCountdown';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
 import { PLAY_TEXT } from './texts';
@@ -22,12 +22,14 @@ type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
 
-/** One draw: open ones count down to their close on the server's clock, and close at zero. */
+/**
+ * One draw: an open one counts down to its close on the server's clock ("Closed" at zero; the
+ * bet screen then sends nothing, and the next refresh brings the server's word on it).
+ */
 function BaziRow({ item, index, onPress }: { item: BaziRecord; index: number; onPress: () => void }) {
-  const takesBets = isOpen(item?.play);
-  const now = useServerSecond(takesBets);
-  const countdown = takesBets ? countdownText(item?.close_time, now) : null;
-  const open = takesBets && !pastClose(item?.close_time, now);
+  const open = isOpen(item?.play);
+  const now = useServerSecond(open);
+  const countdown = open ? countdownText(item?.close_time, now) : null;
   return (
     <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
       <View style={styles.name}>

@@ -53,8 +53,11 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      closes_in: 'Closes in',
+      closed: 'Closed',
+      no_internet_connection: 'No internet connection',
     });
-    expect(Object.keys(en)).toHaveLength(185);
+    expect(Object.keys(en)).toHaveLength(188);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });

@@ -298,6 +298,7 @@ describe('Home', () => {
       .map(({ listener }) => listener);
   }
   const comeToForeground = async () => {
+    await act(async () => appStateListeners().forEach((listener) => listener('background')));
     await act(async () => appStateListeners().forEach((listener) => listener('active')));
   };
 
