@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
   date: { marginTop: 10 },
   cell: { ...WTD(9.5), margin: 5, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
   number: { textAlign: 'center' },
-  fresh: { borderWidth: 3, borderColor: C.green },
+  fresh: { borderWidth: 3, borderColor: C.green, backgroundColor: C.white },
   separator: { height: 1, width: '100%', marginVertical: 10 },
 });

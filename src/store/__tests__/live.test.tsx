@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
@@ -46,12 +47,18 @@ async function appState(state: 'background' | 'active') {
   await act(async () => add.mock.calls.forEach(([, listener]) => (listener as (s: string) => void)(state)));
 }
 
+/** The device loses or regains its network (what NetInfo tells its listeners). */
+async function network(isConnected: boolean) {
+  const add = jest.mocked(NetInfo.addEventListener);
+  await act(async () => add.mock.calls.forEach(([listener]) => listener({ isConnected } as NetInfoState)));
+}
+
 function answerUser(amount: string) {
   fakeServer.on('GET', '/api/user', { body: { status: true, data: [{ name: 'Asha', amount }] } });
 }
 
 describe('a live screen', () => {
-  it('refreshes every 30 s while in view and in the foreground, at once on coming back, and stops on leaving', async () => {
+  it('refreshes every 30 s while in view, in the foreground and online, at once on coming back, and stops on leaving', async () => {
     fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: [bazi('Bazi 1')] } });
     answerUser('500');
     renderWithProviders(<GamesList />, { withNavigation: { route: 'GamesList', params: { itemData: market } }, preloadedState: SIGNED_IN });
@@ -72,10 +79,17 @@ describe('a live screen', () => {
     await advance(0);
     expect(counts()).toEqual([4, 3]);
 
+    await network(false);
+    await advance(3 * LIVE_INTERVAL_MS);
+    expect(counts()).toEqual([4, 3]);
+    await network(true);
+    await advance(0);
+    expect(counts()).toEqual([5, 4]);
+
     // another screen above it: the list is out of view
     await act(async () => navigate('GamesType', undefined as never));
     await advance(3 * LIVE_INTERVAL_MS);
-    expect(counts()).toEqual([4, 3]);
+    expect(counts()).toEqual([5, 4]);
     expect(notices()).toEqual([]);
   });
 
