@@ -128,7 +128,9 @@ describe('a live screen', () => {
     });
     await advance(LIVE_INTERVAL_MS - 10_000);
     // the screen's own fetch (a pull, say) is still out when the refresh comes due
-    void store.dispatch(getBazi({ data: { page: 1 }, url: '/7' }));
+    await act(async () => {
+      void store.dispatch(getBazi({ data: { page: 1 }, url: '/7' }));
+    });
     await advance(10_000);
     expect(counts()).toEqual([2, 1]);
     expect(screen.getByTestId('loader')).toBeTruthy();
