@@ -3,16 +3,20 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ResultRecord } from '@/api/records';
+import { segment } from '@/api/endpoints';
+import type { BaziRecord, ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
+import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
+import { Button } from '@/controls/Button';
 import { Header } from '@/controls/Header';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { useLiveRefresh, useMarks } from '@/store/live';
-import { result_history_state } from '@/store/master/slice';
+import { getBazi } from '@/store/master/marketActions';
+import { bazi_state, result_history_state } from '@/store/master/slice';
 import { getResultHistory, resultKey } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -23,14 +27,39 @@ import { useEndOfList } from './useEndOfList';
 type ScreenRoute = RouteProp<RootStackParamList, 'GameResult'>;
 type Display = 'single_patti' | 'jodi';
 
-const CHOICES: { value: Display; label: string }[] = [
+const CHOICES: { value: Display; label: string }[] = live(() => [
   { value: 'single_patti', label: STR.strings.single_patti },
   { value: 'jodi', label: STR.strings.jodi },
-];
+]);
 
 const cellText = [C.fcBlack, F.ffB, F.fsOne3];
+const NO_DRAWS: BaziRecord[] = [];
 
-function ResultCell({ result, display, fresh }: { result: ResultRecord; display: Display; fresh: boolean }) {
+/**
+ * A draw's name by its id in the market's list (its position there where it has none); its place
+ * in the day where the list does not know it. (The charts name their draws alike; the two screens
+ * share no module, so that each stays in its own chunk on the web.)
+ */
+function nameOf(draws: readonly BaziRecord[], result: ResultRecord, placeInDay: number): string {
+  const at = draws.findIndex((draw) => String(draw.id) === String(result.bazi_id));
+  if (at < 0) return String(placeInDay + 1);
+  const name = draws[at].name;
+  return typeof name === 'string' && name.trim() !== '' ? name : String(at + 1);
+}
+
+function ResultCell({ result, display, name, fresh }: { result: ResultRecord; display: Display; name: string; fresh: boolean }) {
+  return (
+    <View style={styles.named}>
+      <Text style={[styles.name, C.fcColorSecondary, F.ffB, F.fsOne2]} numberOfLines={1} testID="result-draw">
+        {name}
+      </Text>
+      <ResultNumbers result={result} display={display} fresh={fresh} />
+    </View>
+  );
+}
+
+/** The numbers; a result that a refresh just brought is marked for a moment. */
+function ResultNumbers({ result, display, fresh }: { result: ResultRecord; display: Display; fresh: boolean }) {
   return (
     <View
       style={[styles.cell, C.bgColorSecondary, fresh && styles.fresh]}
@@ -53,10 +82,12 @@ const NONE: ReadonlySet<string> = new Set();
 const DayRow = memo(function DayRow({
   day,
   display,
+  draws,
   marked,
 }: {
   day: ResultDay;
   display: Display;
+  draws: readonly BaziRecord[];
   marked: ReadonlySet<string>;
 }) {
   return (
@@ -68,6 +99,7 @@ const DayRow = memo(function DayRow({
             key={`${String(result.bazi_id)}-${i}`}
             result={result}
             display={display}
+            name={nameOf(draws, result, i)}
             fresh={marked.has(resultKey(result))}
           />
         ))}
@@ -86,14 +118,17 @@ export default function GameResult() {
   const store = useStore<RootState>();
   const results = useAppSelector((state) => state.master.result_history);
   const page = useAppSelector((state) => state.master.result_history_page);
+  const draws = useAppSelector((state) => state.master.bazi) ?? NO_DRAWS;
   const [display, setDisplay] = useState<Display>('single_patti');
   const days = useMemo(() => groupResultDays(results), [results]);
-  useDropRepliesOnClose('getResultHistory');
+  useDropRepliesOnClose('getResultHistory', 'getBazi');
 
-  // Opening for a market starts from an empty list: another market's results never show under this one.
+  // Opening for a market starts from empty lists: another market's results and draws never show under this one.
   useEffect(() => {
     dispatch(result_history_state());
+    dispatch(bazi_state());
     dispatch(getResultHistory(resultsRequest(market.id, 1)));
+    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market.id) }));
   }, [dispatch, market.id]);
 
   // In view, the first page follows the server; a result that comes in is marked for a moment.
@@ -124,13 +159,31 @@ export default function GameResult() {
           {STR.strings.game_results}
         </Text>
         <ChoiceRow choices={CHOICES} chosen={display} onChoose={setDisplay} />
+        <View style={styles.charts}>
+          <Button
+            label={STR.strings.jodi_chart}
+            style={styles.chartButton}
+            txtStyle={F.fsOne5}
+            onPress={() => navigate('JodiChart', { itemData: market })}
+          />
+          <Button
+            label={STR.strings.panel_chart}
+            style={styles.chartButton}
+            txtStyle={F.fsOne5}
+            onPress={() => navigate('PanelChart', { itemData: market })}
+          />
+        </View>
         <FlatList
           testID="result-list"
+          // reachable by the keyboard on the web, as a list taller than the screen must be
+          focusable
           style={styles.list}
           data={days}
           keyExtractor={(day, index) => `${String(day.created_at)}-${index}`}
-          renderItem={({ item }) => <DayRow day={item} display={display} marked={marked.size ? marked : NONE} />}
-          extraData={[display, marked]}
+          renderItem={({ item }) => (
+            <DayRow day={item} display={display} draws={draws} marked={marked.size ? marked : NONE} />
+          )}
+          extraData={[display, draws, marked]}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
           {...endOfList}
@@ -144,9 +197,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, width: '95%', alignSelf: 'center' },
   heading: { marginTop: 20, marginBottom: 10 },
+  charts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  chartButton: { width: '48%', height: 44 },
   list: { flex: 1, marginTop: 20 },
   date: { marginTop: 10 },
-  cell: { ...WTD(9.5), margin: 5, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
+  named: { alignItems: 'center', margin: 5 },
+  name: { maxWidth: WTD(14).width, textAlign: 'center' },
+  cell: { ...WTD(9.5), marginTop: 3, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
   number: { textAlign: 'center' },
   fresh: { borderWidth: 3, borderColor: C.green, backgroundColor: C.white },
   separator: { height: 1, width: '100%', marginVertical: 10 },

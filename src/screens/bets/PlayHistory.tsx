@@ -12,7 +12,7 @@ import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F, h } from '@/theme';
 
 import { bidKey, bidOutcome, settledBids } from './bidOutcome';
@@ -23,7 +23,7 @@ import { useEndOfList } from './useEndOfList';
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
 const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
-const HEADS = [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result];
+const HEADS = live(() => [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result]);
 
 const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boolean }) {
   const outcome = bidOutcome(bid.result_status);

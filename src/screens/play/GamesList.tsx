@@ -12,11 +12,11 @@ import { useLiveRefresh, useServerSecond } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
+import { STR } from '@/strings';
 
 import { countdownText } from './closeCountdown';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
-import { PLAY_TEXT } from './texts';
 
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
@@ -47,7 +47,7 @@ function BaziRow({ item, index, onPress }: { item: BaziRecord; index: number; on
       </View>
       <View style={styles.action}>
         <Button
-          label={open ? PLAY_TEXT.play : PLAY_TEXT.close}
+          label={open ? STR.strings.play : STR.strings.close}
           disabled={!open}
           onPress={onPress}
           style={[styles.button, !open && styles.closed]}
@@ -86,13 +86,13 @@ export default function GamesList() {
   };
 
   return (
-    <PlayFrame title={PLAY_TEXT.games_list} loading={isLoading} testID="screen-GamesList">
+    <PlayFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
       <FlatList
         data={bazi}
         keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
         ListHeaderComponent={
           <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
-            {PLAY_TEXT.games_list}
+            {STR.strings.games_list}
           </Text>
         }
         contentContainerStyle={styles.list}

@@ -1,18 +1,21 @@
 import { API, pageQuery } from '@/api/endpoints';
-import { performGetRequest, performPostRequest } from '@/api/http';
+import { performGetRequest } from '@/api/http';
 import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast, hasValue } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
+import { STR, live } from '@/strings';
 
 import { handleFormReply, handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf, refreshHead } from './mergePage';
+import { lookForPayment } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
   balance_history_state,
+  chart_results_state,
   master_common_state,
   my_bid_state,
   pay_state,
@@ -41,6 +44,9 @@ type ListKey = {
 type PageKey = {
   [K in keyof MasterState]: K extends `${string}_page` ? K : never;
 }[keyof MasterState];
+type ProgressKey = {
+  [K in keyof MasterState]: K extends `${string}_progress` ? K : never;
+}[keyof MasterState];
 
 interface PagedMember<A> {
   setter: unknown;
@@ -56,6 +62,12 @@ interface PagedMember<A> {
   refusalMsg: (arg: A) => boolean;
   /** What tells one record from another when a refreshed first page meets the held list. */
   key: (record: never) => string;
+  /**
+   * A list with a paging mark of its own instead of the shared `isLoading` (the charts, which ask
+   * page after page by themselves): "loading" while out, then "more", "end" after an empty page,
+   * or "failed"; a refusal or a failure keeps the held list and page.
+   */
+  progress?: ProgressKey;
 }
 
 const urlOf = (arg: PagedArg | undefined) => (typeof arg?.url === 'string' ? arg.url : '');
@@ -80,6 +92,19 @@ const pagedLists = {
     keepOnRefusal: false,
     refusalMsg: whenAsked,
     key: resultKey,
+  } as PagedMember<PagedArg>,
+  // The same pages as the game result's, held apart so that a chart never changes that screen's list.
+  getChartResults: {
+    setter: chart_results_state,
+    list: 'chart_results',
+    page: 'chart_results_page',
+    address: (arg) => API.result_history + urlOf(arg),
+    asked: pageAsked,
+    merge: true,
+    keepOnRefusal: true,
+    refusalMsg: whenAsked,
+    key: resultKey,
+    progress: 'chart_results_progress',
   } as PagedMember<PagedArg>,
   getMyBid: {
     setter: my_bid_state,
@@ -149,14 +174,18 @@ function pagedFetch<N extends PagedName>(name: N) {
           const fresh = listOf(data);
           const list = member.merge ? refreshHead(held, fresh, member.key as (record: unknown) => string) : fresh;
           if (sameList(held, list)) return;
-          dispatch(setter({ isLoading: master.isLoading, [member.list]: list, [member.page]: master[member.page] || 1 }));
+          const progress = member.progress ? { [member.progress]: master[member.progress] } : {};
+          dispatch(setter({ isLoading: master.isLoading, [member.list]: list, [member.page]: master[member.page] || 1, ...progress }));
         },
       });
     }
     const state = getState().master;
     const held = (state[member.list] ?? []) as unknown[];
     const heldPage = state[member.page];
-    dispatch(setter({ isLoading: true, [member.list]: held, [member.page]: heldPage || 1 }));
+    const progress = member.progress;
+    const mark = (value: MasterState['chart_results_progress']) => (progress ? { [progress]: value } : {});
+    const keep = () => setter({ [member.list]: held, [member.page]: heldPage, ...mark('failed') });
+    dispatch(setter({ isLoading: true, [member.list]: held, [member.page]: heldPage || 1, ...mark('loading') }));
     const asked = member.asked(arg);
     await handleReply(() => performGetRequest(member.address(arg)), {
       dispatch,
@@ -166,19 +195,20 @@ function pagedFetch<N extends PagedName>(name: N) {
         if (ok) {
           const fresh = listOf(data);
           const list = member.merge ? mergePage(held, fresh, asked) : fresh;
-          dispatch(setter({ [member.list]: list, [member.page]: pageOf(asked) }));
+          dispatch(setter({ [member.list]: list, [member.page]: pageOf(asked), ...mark(fresh.length > 0 ? 'more' : 'end') }));
           return;
         }
         if (member.refusalMsg(arg)) MyToast(msg);
-        dispatch(member.keepOnRefusal ? setter({ [member.list]: held, [member.page]: heldPage }) : setter());
+        dispatch(member.keepOnRefusal ? keep() : setter());
       },
-      failure: () => dispatch(setter()),
+      failure: () => dispatch(progress ? keep() : setter()),
     });
     return undefined;
   });
 }
 
 export const getResultHistory = pagedFetch('getResultHistory');
+export const getChartResults = pagedFetch('getChartResults');
 export const getMyBid = pagedFetch('getMyBid');
 export const balanceHistory = pagedFetch('balanceHistory');
 export const getTransactions = pagedFetch('getTransactions');
@@ -190,25 +220,21 @@ export interface PayArg {
   type: string;
 }
 
+const REQUEST_OUTCOMES = live(() => ({
+  found: STR.strings.request_received_after_all,
+  notFound: STR.strings.request_not_received_send_again,
+  unsure: STR.strings.request_not_confirmed,
+}));
+
 /** A deposit request is sent once; its reply always reaches the player. */
-export const onPay = createAppThunk(
-  'master/onPay',
-  async (arg: PayArg, { dispatch }) => {
-    dispatch(pay_state({ isLoading: true }));
-    const body = { amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type };
-    await handleReply(() => performPostRequest(API.recharge, body), {
-      dispatch,
-      money: true,
-      success: ({ ok, msg, current }) => {
-        MyToast(msg);
-        if (ok && current) returnTo('Dashboard');
-        dispatch(pay_state());
-      },
-      failure: () => dispatch(pay_state()),
-    });
-  },
-  oneAtATime('onPay'),
-);
+export const onPay = moneyPost({
+  name: 'onPay',
+  address: API.recharge,
+  bodyOf: (arg: PayArg) => ({ amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type }),
+  loading: (on) => pay_state(on ? { isLoading: true } : undefined),
+  lookFor: (arg: PayArg) => lookForPayment('Deposit', arg.amount, arg.type),
+  texts: REQUEST_OUTCOMES,
+});
 
 export interface ProofArg {
   transaction_id: string;
@@ -252,7 +278,11 @@ export interface WithdrawArg {
 }
 
 /** A withdrawal request is sent once; its reply always reaches the player. */
-export const addWithdrawAccount = moneyPost('addWithdrawAccount', API.withdraw, (arg: WithdrawArg) => ({
-  amount: arg.amount,
-  transfer_mode: arg.transfer_mode,
-}));
+export const addWithdrawAccount = moneyPost({
+  name: 'addWithdrawAccount',
+  address: API.withdraw,
+  bodyOf: (arg: WithdrawArg) => ({ amount: arg.amount, transfer_mode: arg.transfer_mode }),
+  loading: (on) => master_common_state(on ? { isLoading: true } : undefined),
+  lookFor: (arg: WithdrawArg) => lookForPayment('Withdraw', arg.amount, arg.transfer_mode),
+  texts: REQUEST_OUTCOMES,
+});
