@@ -180,6 +180,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    // the client reads the server's clock from it (countdowns to the close)
+    exposedHeaders: ['Date'],
+  });
+  // The `Date` of every reply is the sandbox's own clock (which CLOCK_START and the fault mode move).
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('date', new Date(settings.now()).toUTCString());
   });
   // Before the fault mode's hooks: a reply the fault mode cuts off has been kept for its key.
   registerIdempotency(app, db, () => settings.now());

@@ -51,7 +51,7 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  | { status?: number; body?: unknown; raw?: string; contentType?: string }
+  | { status?: number; body?: unknown; raw?: string; contentType?: string; headers?: Record<string, string> }
   | 'hang'
   | 'drop';
 export type Responder = Answer | ((req: RecordedRequest) => Answer | Promise<Answer>);
@@ -141,6 +141,9 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   // One connection per request: a test never inherits a connection cut by the one before.
   res.setHeader('connection', 'close');
   res.setHeader('content-type', answer.contentType ?? (answer.raw === undefined ? 'application/json' : 'text/html'));
+  // The server's clock is the test's own (faked where the test fakes the date) unless the answer says otherwise.
+  res.setHeader('date', new Date().toUTCString());
+  for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
   res.end(raw);
 }
 

@@ -2,6 +2,7 @@ import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 
 
 import { loadHttpLibrary } from '@/platform/httpLibrary';
 
+import { noteServerDate } from './serverClock';
 import { currentToken } from './session';
 import { BASE_URL, TIMEOUT } from './settings';
 
@@ -30,7 +31,25 @@ function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
     library = null;
     throw error;
   });
-  return library.then((axios) => axios.request(config));
+  return library.then((axios) =>
+    axios.request(config).then(
+      (reply) => {
+        noteDate(reply);
+        return reply;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error)) noteDate(error.response);
+        throw error;
+      },
+    ),
+  );
+}
+
+/** Every reply that carries a readable `Date` header sets the server clock's offset. */
+function noteDate(reply: AxiosResponse | undefined): void {
+  const headers = reply?.headers as { get?: (name: string) => unknown; date?: unknown } | undefined;
+  if (!headers) return;
+  noteServerDate(typeof headers.get === 'function' ? headers.get('date') : headers.date);
 }
 
 /** Whether a failure is one of the HTTP library's (with the reply attached when one came). */

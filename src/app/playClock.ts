@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { isForeground, onForegroundChange } from '@/platform/appState';
+import { inForeground, onForegroundChange } from '@/platform/foreground';
 
 /**
  * Counts the time the app spends in the foreground during one sign-in and calls `onDue` with
@@ -19,7 +19,7 @@ export function usePlayClock(signIn: string, minutes: number, onDue: (minutesPla
     if (played.current.signIn !== signIn) played.current = { signIn, ms: 0 };
     if (!signIn || minutes <= 0) return undefined;
     const step = minutes * 60_000;
-    let since: number | null = isForeground() ? Date.now() : null;
+    let since: number | null = inForeground() ? Date.now() : null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const playedNow = () => played.current.ms + (since === null ? 0 : Date.now() - since);
     let nextAt = (Math.floor(playedNow() / step) + 1) * step;

@@ -18,6 +18,7 @@ import { selectBalance } from '@/store/user/slice';
 import { C, F, HT, L } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
+import { OfflineBanner } from './OfflineBanner';
 import { TouchableOpacity } from './TouchableOpacity';
 
 export interface HeaderProps {
@@ -40,6 +41,8 @@ export interface HeaderProps {
   style?: StyleProp<ViewStyle>;
   statusBarColor?: string;
   barStyle?: StatusBarStyle;
+  /** Shows "No internet connection" under the bar while offline (default); off where a bar below shows it. */
+  offlineBanner?: boolean;
 }
 
 const DEFAULT_HEIGHT = HT(45);
@@ -68,6 +71,7 @@ export function Header({
   style,
   statusBarColor,
   barStyle,
+  offlineBanner = true,
 }: HeaderProps) {
   useHardwareBack(hardwareBack);
   usePageTitle(label_center);
@@ -80,43 +84,55 @@ export function Header({
     />
   );
 
-  if (height.height === 0 && !card) return statusBar;
+  const banner = offlineBanner ? <OfflineBanner /> : null;
+  if (height.height === 0 && !card) {
+    return (
+      <>
+        {statusBar}
+        {banner}
+      </>
+    );
+  }
 
   const titleLook = [styles.title, F.ffB, F.fsOne8, txt_style];
+  // The banner of a lost network sits under every drawn bar.
   return (
-    <View testID="header" style={[L.headerView, card && L.card, height, style]}>
-      {statusBar}
-      <View style={[styles.leftZone, label_left && styles.sideWithBalance]}>
-        {ic_left ? (
-          <TouchableOpacity
-            testID="header-left"
-            accessibilityRole="button"
-            accessibilityLabel={left_label}
-            style={styles.leftButton}
-            onPress={() => runLeftAction(left_press)}
-          >
-            <Icon name={ic_left} size={ICON_SIZE} color={C.colorPrimary} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-      <View style={[styles.centreZone, label_left && styles.centreWithBalance]}>
-        <Text testID="header-title" numberOfLines={1} style={titleLook}>
-          {label_center}
-        </Text>
-      </View>
-      <View style={[styles.rightZone, label_left && styles.sideWithBalance]}>
-        {label_left ? (
-          <Text testID="header-balance" numberOfLines={1} style={titleLook}>
-            {balance}
+    <>
+      <View testID="header" style={[L.headerView, card && L.card, height, style]}>
+        {statusBar}
+        <View style={[styles.leftZone, label_left && styles.sideWithBalance]}>
+          {ic_left ? (
+            <TouchableOpacity
+              testID="header-left"
+              accessibilityRole="button"
+              accessibilityLabel={left_label}
+              style={styles.leftButton}
+              onPress={() => runLeftAction(left_press)}
+            >
+              <Icon name={ic_left} size={ICON_SIZE} color={C.colorPrimary} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <View style={[styles.centreZone, label_left && styles.centreWithBalance]}>
+          <Text testID="header-title" numberOfLines={1} style={titleLook}>
+            {label_center}
           </Text>
-        ) : null}
-        {ic_right ? (
-          <TouchableOpacity testID="header-right" style={styles.rightButton} onPress={noAction}>
-            <Icon name={ic_right} size={ICON_SIZE} color={C.colorPrimary} />
-          </TouchableOpacity>
-        ) : null}
+        </View>
+        <View style={[styles.rightZone, label_left && styles.sideWithBalance]}>
+          {label_left ? (
+            <Text testID="header-balance" numberOfLines={1} style={titleLook}>
+              {balance}
+            </Text>
+          ) : null}
+          {ic_right ? (
+            <TouchableOpacity testID="header-right" style={styles.rightButton} onPress={noAction}>
+              <Icon name={ic_right} size={ICON_SIZE} color={C.colorPrimary} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
       </View>
-    </View>
+      {banner}
+    </>
   );
 }
 

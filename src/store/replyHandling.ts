@@ -8,7 +8,7 @@ import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 
 import type { Found } from './outcomeLookup';
-import { startFetch, type FetchKind, type FetchTicket } from './requestScope';
+import { fetchOut, startFetch, type FetchKind, type FetchTicket } from './requestScope';
 import { signOut, stillCurrent } from './signIn';
 
 /** The reply body as actions read it. */
@@ -38,6 +38,11 @@ interface RequestOptions {
   money?: boolean;
   /** Login, sign-up, OTP and reset: a 401 there refuses what was typed, not the token held. */
   onboarding?: boolean;
+  /**
+   * A live refresh: nothing is shown for it (no notice for a failure or a refusal; only a
+   * refused token still says so as it signs the player out).
+   */
+  quiet?: boolean;
   /** The reply is dropped without a notice (its screen closed, or the sign-in ended): end the wait only. */
   dropped?: () => void;
 }
@@ -114,6 +119,8 @@ function openRequest(options: RequestOptions) {
   const signedIn = currentToken() !== '';
   const ticket: FetchTicket | undefined = options.kind ? startFetch(options.kind) : undefined;
   return {
+    /** The reply is handled (or dropped): the fetch is no longer out. */
+    end: () => ticket?.end(),
     /** False when the reply must be dropped; `dropped` has then been told. */
     wanted(): boolean {
       // A newer fetch of the same kind is out: it decides the list and ends the wait.
@@ -151,7 +158,39 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
   } catch (error) {
     requestError = error;
   }
-  if (!scope.wanted()) return;
+  try {
+    if (!scope.wanted()) return;
+    if (handlers.quiet) quietReply(scope, reply, requestError, handlers);
+    else readAloud(scope, reply, requestError, handlers);
+  } finally {
+    scope.end();
+  }
+}
+
+type Scope = ReturnType<typeof openRequest>;
+
+/** A live refresh's reply: read without `responseHandler`, so that nothing shows. */
+function quietReply(scope: Scope, reply: AxiosResponse | undefined, requestError: unknown, handlers: ReplyHandlers): void {
+  let status: number | undefined;
+  try {
+    if (reply === undefined) throw requestError ?? new Error('no reply');
+    status = reply.status;
+    handlers.success(readReply(reply, scope.current()));
+  } catch (error) {
+    const carried = carriedReply(error);
+    status = carried?.status ?? status;
+    // a refused token ends the sign-in: the player is told why
+    if (status === 401 && !handlers.onboarding) responseHandler(carried);
+    try {
+      handlers.failure();
+    } catch {
+      // the failure writes are plain setters
+    }
+  }
+  scope.refused(status);
+}
+
+function readAloud(scope: Scope, reply: AxiosResponse | undefined, requestError: unknown, handlers: ReplyHandlers): void {
   let status: number | undefined;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
@@ -204,6 +243,7 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
   } catch {
     result = undefined;
   }
+  scope.end();
   if (!scope.wanted()) return;
   const body = result?.body;
   try {
@@ -225,4 +265,40 @@ export function listOf<T>(data: unknown): T[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new Error('reply data is not a list');
   return data as T[];
+}
+
+/**
+ * A live refresh of one list or record: sent only while no fetch of its kind is out, read
+ * quietly, and `apply` writes a success (nothing else is written: the screen keeps what it
+ * shows). Gives true for a success, false for a failure or a refusal, and undefined when nothing
+ * was sent or the reply was dropped.
+ */
+export async function quietFetch(
+  request: () => Promise<AxiosResponse>,
+  options: { dispatch: RequestOptions['dispatch']; kind: FetchKind; apply: (reply: ReplyBody) => void },
+): Promise<boolean | undefined> {
+  if (fetchOut(options.kind)) return undefined;
+  let outcome: boolean | undefined;
+  await handleReply(request, {
+    dispatch: options.dispatch,
+    kind: options.kind,
+    quiet: true,
+    success: (reply) => {
+      if (!reply.ok) {
+        outcome = false;
+        return;
+      }
+      options.apply(reply);
+      outcome = true;
+    },
+    failure: () => {
+      outcome = false;
+    },
+  });
+  return outcome;
+}
+
+/** Two lists hold the same records (a refresh that brings nothing new writes nothing). */
+export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }

@@ -15,6 +15,8 @@ import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/to
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
+import { isOnline } from './conditions';
+
 /** Actions that move money or change the account: at most one of each is out at a time. */
 export type GuardedAction =
   | 'playGame'
@@ -124,13 +126,17 @@ type WithRequests = { requests: RequestsState };
 export const isSending = (state: WithRequests, name: GuardedAction): boolean =>
   state.requests.sending[name] !== undefined;
 
+/** The actions that move money: without a network they send nothing. */
+const MONEY: ReadonlySet<GuardedAction> = new Set(['playGame', 'onPay', 'uploadTransactionData', 'addWithdrawAccount']);
+
 /**
- * Thunk options of a guarded action: a dispatch while the same action is out is cancelled
- * before anything is sent or written.
+ * Thunk options of a guarded action: a dispatch while the same action is out, or of a money
+ * action while the device has no network, is cancelled before anything is sent or written.
  */
 export function oneAtATime(name: GuardedAction) {
   return {
-    condition: (_arg: unknown, { getState }: { getState: () => WithRequests }) => !isSending(getState(), name),
+    condition: (_arg: unknown, { getState }: { getState: () => WithRequests }) =>
+      !isSending(getState(), name) && (!MONEY.has(name) || isOnline()),
   };
 }
 
@@ -150,12 +156,15 @@ export function useSending(name: GuardedAction): boolean {
 let issued = 0;
 const newest: Partial<Record<FetchKind, number>> = {};
 const closedUpTo: Partial<Record<FetchKind, number>> = {};
+const out: Partial<Record<FetchKind, number>> = {};
 
 export interface FetchTicket {
   /** A newer fetch of the same kind has started since; its reply decides. */
   superseded(): boolean;
   /** The screen that asked has closed since this fetch started. */
   closed(): boolean;
+  /** Its reply has been handled (or dropped): it is no longer out. */
+  end(): void;
 }
 
 /** Starts a fetch of `kind`: from now on it is the newest of its kind. */
@@ -163,10 +172,22 @@ export function startFetch(kind: FetchKind): FetchTicket {
   issued += 1;
   const mine = issued;
   newest[kind] = mine;
+  out[kind] = (out[kind] ?? 0) + 1;
+  let ended = false;
   return {
     superseded: () => newest[kind] !== mine,
     closed: () => mine <= (closedUpTo[kind] ?? 0),
+    end: () => {
+      if (ended) return;
+      ended = true;
+      out[kind] = Math.max(0, (out[kind] ?? 1) - 1);
+    },
   };
+}
+
+/** A fetch of `kind` is out (its reply not yet handled). */
+export function fetchOut(kind: FetchKind): boolean {
+  return (out[kind] ?? 0) > 0;
 }
 
 /** Every fetch of these kinds that is out now has its reply dropped. */

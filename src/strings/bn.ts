@@ -160,6 +160,10 @@ export const bn: StringTable = {
   request_received_after_all: 'আপনার অনুরোধ পাওয়া গেছে।',
   request_not_received_send_again: 'আপনার অনুরোধ পাওয়া যায়নি। আপনি আবার পাঠাতে পারেন।',
   request_not_confirmed: 'আপনার অনুরোধ নিশ্চিত করা গেল না। আবার পাঠানোর আগে আপনার ওয়ালেট দেখে নিন।',
+  // live screens: countdowns and the network
+  closes_in: 'বন্ধ হতে বাকি',
+  closed: 'বন্ধ',
+  no_internet_connection: 'ইন্টারনেট সংযোগ নেই',
   change_language: 'ভাষা বদলান',
   App_Version: 'অ্যাপ ভার্সন',
   no_network: 'নেটওয়ার্ক সংযোগ নেই',

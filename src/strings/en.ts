@@ -187,6 +187,11 @@ export const en = {
   day_summary: 'Bets ₹{bets} · Wins ₹{wins} · Net {net}',
   keep_playing: 'Keep playing',
   log_out: 'Log out',
+
+  // live screens: countdowns and the network
+  closes_in: 'Closes in',
+  closed: 'Closed',
+  no_internet_connection: 'No internet connection',
   // kept, not shown
   change_language: 'Change language',
   App_Version: 'App Version',

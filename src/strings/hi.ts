@@ -160,6 +160,10 @@ export const hi: StringTable = {
   request_received_after_all: 'आपका अनुरोध मिल गया।',
   request_not_received_send_again: 'आपका अनुरोध नहीं मिला। आप इसे फिर से भेज सकते हैं।',
   request_not_confirmed: 'हम आपके अनुरोध की पुष्टि नहीं कर सके। फिर से भेजने से पहले अपना वॉलेट देख लें।',
+  // live screens: countdowns and the network
+  closes_in: 'बंद होने में बाकी',
+  closed: 'बंद',
+  no_internet_connection: 'इंटरनेट कनेक्शन नहीं है',
   change_language: 'भाषा बदलें',
   App_Version: 'ऐप वर्ज़न',
   no_network: 'नेटवर्क कनेक्शन नहीं है',

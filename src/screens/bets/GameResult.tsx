@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/api/endpoints';
@@ -9,17 +10,18 @@ import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { Header } from '@/controls/Header';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useLiveRefresh, useMarks } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
 import { bazi_state, result_history_state } from '@/store/master/slice';
-import { getResultHistory } from '@/store/master/walletActions';
+import { getResultHistory, resultKey } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
 import { resultsRequest } from './historyRequests';
-import { groupResultDays, shownNumber, type ResultDay } from './resultDays';
+import { arrivedResults, groupResultDays, shownNumber, type ResultDay } from './resultDays';
 import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'GameResult'>;
@@ -45,20 +47,24 @@ function nameOf(draws: readonly BaziRecord[], result: ResultRecord, placeInDay: 
   return typeof name === 'string' && name.trim() !== '' ? name : String(at + 1);
 }
 
-function ResultCell({ result, display, name }: { result: ResultRecord; display: Display; name: string }) {
+function ResultCell({ result, display, name, fresh }: { result: ResultRecord; display: Display; name: string; fresh: boolean }) {
   return (
     <View style={styles.named}>
       <Text style={[styles.name, C.fcColorSecondary, F.ffB, F.fsOne2]} numberOfLines={1} testID="result-draw">
         {name}
       </Text>
-      <ResultNumbers result={result} display={display} />
+      <ResultNumbers result={result} display={display} fresh={fresh} />
     </View>
   );
 }
 
-function ResultNumbers({ result, display }: { result: ResultRecord; display: Display }) {
+/** The numbers; a result that a refresh just brought is marked for a moment. */
+function ResultNumbers({ result, display, fresh }: { result: ResultRecord; display: Display; fresh: boolean }) {
   return (
-    <View style={[styles.cell, C.bgColorSecondary]} testID="result-cell">
+    <View
+      style={[styles.cell, C.bgColorSecondary, fresh && styles.fresh]}
+      testID={fresh ? 'result-cell-fresh' : 'result-cell'}
+    >
       {display === 'jodi' ? (
         <Text style={[styles.number, cellText]}>{shownNumber(result.middle_no)}</Text>
       ) : (
@@ -71,7 +77,19 @@ function ResultNumbers({ result, display }: { result: ResultRecord; display: Dis
   );
 }
 
-const DayRow = memo(function DayRow({ day, display, draws }: { day: ResultDay; display: Display; draws: readonly BaziRecord[] }) {
+const NONE: ReadonlySet<string> = new Set();
+
+const DayRow = memo(function DayRow({
+  day,
+  display,
+  draws,
+  marked,
+}: {
+  day: ResultDay;
+  display: Display;
+  draws: readonly BaziRecord[];
+  marked: ReadonlySet<string>;
+}) {
   return (
     <View testID="result-day">
       <Text style={[styles.date, C.fcWhite, F.ffB, F.fsOne6]}>{dateTime(day.created_at, '', 'YYYY-MM-DD')}</Text>
@@ -82,6 +100,7 @@ const DayRow = memo(function DayRow({ day, display, draws }: { day: ResultDay; d
             result={result}
             display={display}
             name={nameOf(draws, result, i)}
+            fresh={marked.has(resultKey(result))}
           />
         ))}
       </ScrollView>
@@ -96,6 +115,7 @@ const Footer = () => <View style={{ height: h(25) }} />;
 export default function GameResult() {
   const market = useRoute<ScreenRoute>().params.itemData;
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const results = useAppSelector((state) => state.master.result_history);
   const page = useAppSelector((state) => state.master.result_history_page);
   const draws = useAppSelector((state) => state.master.bazi) ?? NO_DRAWS;
@@ -110,6 +130,15 @@ export default function GameResult() {
     dispatch(getResultHistory(resultsRequest(market.id, 1)));
     dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market.id) }));
   }, [dispatch, market.id]);
+
+  // In view, the first page follows the server; a result that comes in is marked for a moment.
+  const { marked, mark } = useMarks();
+  useLiveRefresh('results', async () => {
+    const before = store.getState().master.result_history;
+    const outcome = await dispatch(getResultHistory({ ...resultsRequest(market.id, 1), quiet: true })).unwrap();
+    mark(arrivedResults(before, store.getState().master.result_history));
+    return outcome;
+  });
 
   const endOfList = useEndOfList(
     () => dispatch(getResultHistory(resultsRequest(market.id, page + 1))),
@@ -151,8 +180,10 @@ export default function GameResult() {
           style={styles.list}
           data={days}
           keyExtractor={(day, index) => `${String(day.created_at)}-${index}`}
-          renderItem={({ item }) => <DayRow day={item} display={display} draws={draws} />}
-          extraData={[display, draws]}
+          renderItem={({ item }) => (
+            <DayRow day={item} display={display} draws={draws} marked={marked.size ? marked : NONE} />
+          )}
+          extraData={[display, draws, marked]}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
           {...endOfList}
@@ -174,5 +205,6 @@ const styles = StyleSheet.create({
   name: { maxWidth: WTD(14).width, textAlign: 'center' },
   cell: { ...WTD(9.5), marginTop: 3, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
   number: { textAlign: 'center' },
+  fresh: { borderWidth: 3, borderColor: C.green, backgroundColor: C.white },
   separator: { height: 1, width: '100%', marginVertical: 10 },
 });

@@ -4,7 +4,9 @@ import type { MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
-import { useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { useLiveRefresh } from '@/store/live';
+import { getAllMatch } from '@/store/master/marketActions';
 import type { TabDescriptor } from '@/store/master/slice';
 import { STR } from '@/strings';
 import { C, F, HT, h } from '@/theme';
@@ -42,9 +44,11 @@ function MarketRow({ market, destination }: { market: MarketRecord; destination:
   );
 }
 
-/** The markets of the board, each opening one of its screens; the tab fetches nothing itself. */
+/** The markets of the board, each opening one of its screens; in view, they follow the server. */
 function MarketsPage({ heading, destination }: { heading: string; destination: Destination }) {
+  const dispatch = useAppDispatch();
   const markets = useAppSelector((state) => state.master.allMatch);
+  useLiveRefresh('markets', () => dispatch(getAllMatch({ quiet: true })).unwrap());
   return (
     <View style={[styles.screen, C.bgScreen]}>
       <Header

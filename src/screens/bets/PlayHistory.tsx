@@ -1,19 +1,21 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
 import { C, F, h } from '@/theme';
 
-import { bidOutcome } from './bidOutcome';
+import { bidKey, bidOutcome, settledBids } from './bidOutcome';
 import { ChoiceRow } from './ChoiceRow';
 import { GAME_TYPES, bidsRequest, type GameType } from './historyRequests';
 import { useEndOfList } from './useEndOfList';
@@ -23,11 +25,11 @@ type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
 const HEADS = live(() => [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result]);
 
-const BidRow = memo(function BidRow({ bid }: { bid: BidRecord }) {
+const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boolean }) {
   const outcome = bidOutcome(bid.result_status);
   const cells = [dateTime(bid.created_at, '', 'YYYY-MM-DD'), bid.name, bid.digits, bid.total_amount];
   return (
-    <View style={styles.row} testID="bid-row">
+    <View style={[styles.row, fresh && styles.fresh]} testID={fresh ? 'bid-row-fresh' : 'bid-row'}>
       {cells.map((value, i) => (
         <Text key={HEADS[i]} style={[styles.cell, styles.cellText, C.fcWhite, F.ffB, F.fsOne2]}>
           {value ?? ''}
@@ -64,6 +66,16 @@ export default function PlayHistory() {
     setChoice({ market: market.id, type });
     dispatch(getMyBid(bidsRequest(market.id, type, 1)));
   };
+  // In view, the list follows the server; a bet that is settled meanwhile is marked for a moment.
+  const store = useStore<RootState>();
+  const { marked, mark } = useMarks();
+  useLiveRefresh('bids', async () => {
+    const before = store.getState().master.my_bid;
+    const outcome = await dispatch(getMyBid({ ...bidsRequest(market.id, gameType, 1), quiet: true })).unwrap();
+    mark(settledBids(before, store.getState().master.my_bid));
+    return outcome;
+  });
+
   const endOfList = useEndOfList(
     () => dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
     bids.length > 0,
@@ -95,7 +107,8 @@ export default function PlayHistory() {
           style={styles.list}
           data={bids}
           keyExtractor={(bid, index) => (bid.id === undefined ? `#${index}` : `${String(bid.id)}-${index}`)}
-          renderItem={({ item }) => <BidRow bid={item} />}
+          renderItem={({ item }) => <BidRow bid={item} fresh={marked.has(bidKey(item))} />}
+          extraData={marked}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
           {...endOfList}
@@ -121,5 +134,6 @@ const styles = StyleSheet.create({
   cell: { width: '18%' },
   cellText: { textAlign: 'center', paddingVertical: 5 },
   outcome: { borderRadius: 5, overflow: 'hidden' },
+  fresh: { borderWidth: 2, borderColor: C.colorSecondary, borderRadius: 6 },
   separator: { height: 1, width: '100%', marginVertical: 5 },
 });

@@ -20,3 +20,17 @@ export function bidOutcome(status: BidRecord['result_status']): BidOutcome | nul
   if (typeof status !== 'number' && typeof status !== 'string') return null;
   return Object.hasOwn(OUTCOMES, String(status)) ? OUTCOMES[String(status)] : null;
 }
+
+/** What tells one bid from another: its `id`. */
+export const bidKey = (bid: BidRecord): string => `#${String(bid.id)}`;
+
+const settled = (status: BidRecord['result_status']) => {
+  const label = bidOutcome(status)?.label;
+  return label === STR.strings.win || label === STR.strings.loss;
+};
+
+/** The bids that a refresh found settled ("Win" or "Loss") and that were held unsettled before. */
+export function settledBids(before: readonly BidRecord[], after: readonly BidRecord[]): string[] {
+  const open = new Set(before.filter((bid) => bid.id !== undefined && !settled(bid.result_status)).map(bidKey));
+  return after.filter((bid) => settled(bid.result_status) && open.has(bidKey(bid))).map(bidKey);
+}

@@ -1,5 +1,6 @@
 import type { ResultRecord } from '@/api/records';
 import { hasValue } from '@/api/utils';
+import { resultKey } from '@/store/master/walletActions';
 
 /** One `created_at` value and the results published with it, one per bazi. */
 export interface ResultDay {
@@ -32,3 +33,12 @@ export function groupResultDays(list: readonly ResultRecord[]): ResultDay[] {
 
 /** A result number as shown: "-" where the server has none yet. */
 export const shownNumber = (value: unknown): string => (hasValue(value) ? String(value) : '-');
+
+/**
+ * The results that a refresh brought: a panel where `before` had none for that bazi and day
+ * (a new record, or one that had no number yet). Keys as `resultKey` gives them.
+ */
+export function arrivedResults(before: readonly ResultRecord[], after: readonly ResultRecord[]): string[] {
+  const held = new Set(before.filter((r) => hasValue(r.first_no)).map(resultKey));
+  return after.filter((r) => hasValue(r.first_no) && !held.has(resultKey(r))).map(resultKey);
+}

@@ -57,7 +57,7 @@ export default function Dashboard(_props: Props) {
 
   return (
     <View style={styles.screen} testID="screen-Dashboard">
-      <Header hardwareBack={2} height={HT(0)} card={false} statusBarColor={C.black} />
+      <Header hardwareBack={2} height={HT(0)} card={false} statusBarColor={C.black} offlineBanner={false} />
       <View style={styles.content}>{page}</View>
       <TabBar current={tab} onTabPress={onTabPress} />
     </View>

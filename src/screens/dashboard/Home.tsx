@@ -1,10 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { onAppActive } from '@/platform/appState';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useLiveRefresh } from '@/store/live';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
 import { C, F } from '@/theme';
 
@@ -35,8 +35,13 @@ export function Home(_props: TabPageProps) {
     }
   }, [dispatch]);
 
-  // Back in the foreground with the board in view: fresh banners and markets.
-  useEffect(() => (inView ? onAppActive(fetchData) : undefined), [inView, fetchData]);
+  // While the board is in view: banners and markets on the live cadence (and at once when the
+  // app comes back to the foreground or the network returns).
+  useLiveRefresh('home', () =>
+    Promise.all([dispatch(getAllMatch({ quiet: true })).unwrap(), dispatch(getBanners({ quiet: true })).unwrap()]).then(
+      (outcomes) => !outcomes.includes(false),
+    ),
+  );
 
   const operator = operatorNumber(admin);
   const sliderText = admin?.slider_text ? String(admin.slider_text) : '';

@@ -8,17 +8,55 @@ import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useLiveRefresh, useServerSecond } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 
+import { countdownText } from './closeCountdown';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
+
+/**
+ * One draw: an open one counts down to its close on the server's clock ("Closed" at zero; the
+ * bet screen then sends nothing, and the next refresh brings the server's word on it).
+ */
+function BaziRow({ item, index, onPress }: { item: BaziRecord; index: number; onPress: () => void }) {
+  const open = isOpen(item?.play);
+  const now = useServerSecond(open);
+  const countdown = open ? countdownText(item?.close_time, now) : null;
+  return (
+    <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
+      <View style={styles.name}>
+        <Text style={[C.fcWhite, F.ffS, F.fsOne8]} numberOfLines={2}>
+          {item?.name ?? ''}
+        </Text>
+        {countdown !== null ? (
+          <Text testID="bazi-countdown" style={[C.fcWhite, F.ffM, F.fsOne4]}>
+            {countdown}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.disc, C.bgWhite]}>
+        <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
+      </View>
+      <View style={styles.action}>
+        <Button
+          label={open ? STR.strings.play : STR.strings.close}
+          disabled={!open}
+          onPress={onPress}
+          style={[styles.button, !open && styles.closed]}
+          txtStyle={[F.fsOne6, !open && C.fcWhite]}
+        />
+      </View>
+    </View>
+  );
+}
 
 /** The draws of one market; an open one leads on to the game types. */
 export default function GamesList() {
@@ -32,6 +70,10 @@ export default function GamesList() {
   useEffect(() => {
     dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id) }));
   }, [dispatch, route.params, market?.id]);
+  // In view, the draws follow the server (a draw the operator closes or reopens, a result out).
+  useLiveRefresh('bazi', () =>
+    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id), quiet: true })).unwrap(),
+  );
 
   const onItemPress = (item: BaziRecord, index: number) => {
     try {
@@ -54,28 +96,7 @@ export default function GamesList() {
           </Text>
         }
         contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => {
-          const open = isOpen(item?.play);
-          return (
-            <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
-              <Text style={[styles.name, C.fcWhite, F.ffS, F.fsOne8]} numberOfLines={2}>
-                {item?.name ?? ''}
-              </Text>
-              <View style={[styles.disc, C.bgWhite]}>
-                <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
-              </View>
-              <View style={styles.action}>
-                <Button
-                  label={open ? STR.strings.play : STR.strings.close}
-                  disabled={!open}
-                  onPress={() => onItemPress(item, index)}
-                  style={[styles.button, !open && styles.closed]}
-                  txtStyle={[F.fsOne6, !open && C.fcWhite]}
-                />
-              </View>
-            </View>
-          );
-        }}
+        renderItem={({ item, index }) => <BaziRow item={item} index={index} onPress={() => onItemPress(item, index)} />}
       />
     </PlayFrame>
   );

@@ -11,6 +11,7 @@ import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useServerSecond } from '@/store/live';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
 import { betTotal } from '@/store/playLimits/limits';
@@ -22,6 +23,7 @@ import { STR } from '@/strings';
 import { entryNotice } from './betEntry';
 import { BetLineRow } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
+import { countdownText, pastClose } from './closeCountdown';
 import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'PlayGame'>;
@@ -102,7 +104,14 @@ export default function PlayGame() {
     setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
   }, []);
 
+  const closeTime = itemData?.item?.close_time ?? '';
+  // The draw's close on the server's clock: past it, Play Now sends nothing (the server decides the rest).
+  const now = useServerSecond(closeTime !== '');
+  const countdown = countdownText(closeTime, now);
+  const closed = pastClose(closeTime, now);
+
   const onPlayGame = () => {
+    if (closed) return;
     try {
       // the player's own daily limit: nothing is sent past it
       const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
@@ -123,8 +132,6 @@ export default function PlayGame() {
     }
   };
 
-  const closeTime = itemData?.item?.close_time ?? '';
-
   return (
     <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -137,6 +144,15 @@ export default function PlayGame() {
             </Text>
           </View>
         </View>
+        {countdown !== null ? (
+          <Text
+            testID="close-countdown"
+            accessibilityLiveRegion="polite"
+            style={[styles.countdown, closed ? C.bgRed : C.bgColorSecondary, closed ? C.fcWhite : C.fcPrimary, F.ffB, F.fsOne6]}
+          >
+            {countdown}
+          </Text>
+        ) : null}
 
         <View style={styles.fields}>
           <View style={[styles.fieldBox, L.card]}>
@@ -179,7 +195,7 @@ export default function PlayGame() {
         ))}
 
         <BetSummaryLine lines={bet_detail} />
-        <Button label={STR.strings.play_now} onPress={onPlayGame} style={styles.playButton} />
+        <Button label={STR.strings.play_now} onPress={onPlayGame} disabled={closed} style={styles.playButton} />
       </ScrollView>
     </PlayFrame>
   );
@@ -196,6 +212,7 @@ const styles = StyleSheet.create({
   },
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockText: { marginLeft: 6 },
+  countdown: { textAlign: 'center', paddingVertical: 6 },
   fields: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20 },
   fieldBox: { width: '47%', borderRadius: 10, backgroundColor: C.white, borderWidth: 1, borderColor: C.gray300 },
   input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8 },

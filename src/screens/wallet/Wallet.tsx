@@ -10,6 +10,7 @@ import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/walletActions';
 import { pay_state, upload_screenshot_state } from '@/store/master/slice';
 import { getTodaySummary } from '@/store/playLimits/actions';
@@ -85,6 +86,9 @@ export default function Wallet() {
   const paging = usePagedList(lastPage, (index) => {
     void dispatch(transactionHistory({ page: index + 1 }));
   });
+
+  // In view, the balance and the first page of requests follow the server (an approval, say).
+  useLiveRefresh('payments', () => dispatch(transactionHistory({ page: 1, quiet: true })).unwrap());
 
   // The proof sheet of the deposit screen opens for this request.
   const onUpload = useCallback(

@@ -6,7 +6,7 @@ import { shareMessage } from '@/platform/share';
 import { STR, live } from '@/strings';
 
 import { betTotal } from '../playLimits/limits';
-import { handleReply, listOf } from '../replyHandling';
+import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
@@ -24,10 +24,15 @@ import {
   type MasterState,
 } from './slice';
 
-/** What list screens pass: only `url` reaches the server; `data.page` serves paged merges. */
+/**
+ * What list screens pass: only `url` reaches the server; `data.page` serves paged merges.
+ * `quiet`: a live refresh, which raises no loading flag, shows no notice and, unless it brings
+ * a list, writes nothing; it gives true, false (failed or refused) or undefined (not sent).
+ */
 export interface ListArg {
   data?: { page?: number; [field: string]: unknown };
   url?: string;
+  quiet?: boolean;
 }
 
 const suffix = (arg: ListArg | undefined | void): string => (typeof arg?.url === 'string' ? arg.url : '');
@@ -44,7 +49,18 @@ const plainLists = {
 function plainListFetch(name: keyof typeof plainLists) {
   const { list, address } = plainLists[name];
   const setter = loose(plainLists[name].setter);
-  return createAppThunk(`master/${name}`, async (arg: ListArg | void, { dispatch }) => {
+  return createAppThunk(`master/${name}`, async (arg: ListArg | void, { dispatch, getState }) => {
+    if (arg?.quiet) {
+      return quietFetch(() => performGetRequest(address(arg)), {
+        dispatch,
+        kind: name,
+        apply: ({ data }) => {
+          const fresh = listOf(data);
+          const master = getState().master;
+          if (!sameList(master[list] as unknown[], fresh)) dispatch(setter({ isLoading: master.isLoading, [list]: fresh }));
+        },
+      });
+    }
     dispatch(setter({ isLoading: true }));
     await handleReply(() => performGetRequest(address(arg)), {
       dispatch,
@@ -55,6 +71,7 @@ function plainListFetch(name: keyof typeof plainLists) {
       },
       failure: () => dispatch(setter()),
     });
+    return undefined;
   });
 }
 
@@ -66,6 +83,18 @@ export const allRates = plainListFetch('allRates');
 
 /** The draws of one market: a paged fetch that keeps the held list on show while loading. */
 export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {
+  if (arg?.quiet) {
+    // the first page, put in place of what is held (the draws of one market fit on it)
+    return quietFetch(() => performGetRequest(API.getbazi + suffix(arg)), {
+      dispatch,
+      kind: 'getBazi',
+      apply: ({ data }) => {
+        const fresh = listOf<BaziRecord>(data);
+        const master = getState().master;
+        if (!sameList(master.bazi, fresh)) dispatch(bazi_state({ isLoading: master.isLoading, bazi: fresh, bazi_page: 1 }));
+      },
+    });
+  }
   const held: BaziRecord[] = getState().master.bazi ?? [];
   const heldPage = getState().master.bazi_page;
   dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1 }));
@@ -80,6 +109,7 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
     },
     failure: () => dispatch(bazi_state()),
   });
+  return undefined;
 });
 
 /** A bet list as the bet screen sends it, with the name of its draw (to look it up by). */

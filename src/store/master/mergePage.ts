@@ -16,3 +16,13 @@ export function mergePage<T>(held: readonly T[], page: readonly T[], asked?: unk
   if (pageOf(asked) > 1) return page.length > 0 ? [...held, ...page] : [...held];
   return [...page];
 }
+
+/**
+ * A refreshed first page (`page`) in place of the head of the held list: the page first, then
+ * every held record the page does not hold (by `key`), so the pages read further down stay.
+ */
+export function refreshHead<T>(held: readonly T[], page: readonly T[], key: (record: T) => string): T[] {
+  if (held.length === 0) return [...page];
+  const fresh = new Set(page.map(key));
+  return [...page, ...held.filter((record) => !fresh.has(key(record)))];
+}

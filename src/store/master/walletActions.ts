@@ -6,11 +6,11 @@ import { returnTo } from '@/navigation/navigation';
 import { STR, live } from '@/strings';
 
 import { toPaise } from '../playLimits/limits';
-import { handleFormReply, handleReply, listOf } from '../replyHandling';
+import { handleFormReply, handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
-import { mergePage, pageOf } from './mergePage';
+import { mergePage, pageOf, refreshHead } from './mergePage';
 import { lookForPayment } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
@@ -30,10 +30,13 @@ import {
 export interface PagedArg {
   data?: { page?: number; id?: unknown; show_msg?: unknown; [field: string]: unknown };
   url?: string;
+  /** A live refresh of the first page (see `quietFetch`): no loading flag, no notice. */
+  quiet?: boolean;
 }
 /** The wallet overview asks with the page alone. */
 export interface PageOnlyArg {
   page?: number;
+  quiet?: boolean;
 }
 
 type ListKey = {
@@ -58,6 +61,8 @@ interface PagedMember<A> {
   keepOnRefusal: boolean;
   /** A refusal shows the server's `msg` when the argument's `show_msg` has a value. */
   refusalMsg: (arg: A) => boolean;
+  /** What tells one record from another when a refreshed first page meets the held list. */
+  key: (record: never) => string;
   /**
    * A list with a paging mark of its own instead of the shared `isLoading` (the charts, which ask
    * page after page by themselves): "loading" while out, then "more", "end" after an empty page,
@@ -70,6 +75,12 @@ const urlOf = (arg: PagedArg | undefined) => (typeof arg?.url === 'string' ? arg
 const pageAsked = (arg: PagedArg | undefined) => arg?.data?.page;
 const never = () => false;
 const whenAsked = (arg: PagedArg | undefined) => hasValue(arg?.data?.show_msg);
+const byId = (record: { id?: unknown }) => `#${String(record.id)}`;
+/** The results of a day: one per bazi. */
+export const resultKey = (record: { created_at?: unknown; bazi_id?: unknown }) =>
+  `${String(record.created_at)}|${String(record.bazi_id)}`;
+const byTransaction = (record: { transaction_id?: unknown; id?: unknown }) =>
+  hasValue(record.transaction_id) ? String(record.transaction_id) : byId(record);
 
 const pagedLists = {
   getResultHistory: {
@@ -81,6 +92,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: whenAsked,
+    key: resultKey,
   } as PagedMember<PagedArg>,
   // The same pages as the game result's, held apart so that a chart never changes that screen's list.
   getChartResults: {
@@ -92,6 +104,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: true,
     refusalMsg: whenAsked,
+    key: resultKey,
     progress: 'chart_results_progress',
   } as PagedMember<PagedArg>,
   getMyBid: {
@@ -103,6 +116,7 @@ const pagedLists = {
     merge: false,
     keepOnRefusal: false,
     refusalMsg: whenAsked,
+    key: byId,
   } as PagedMember<PagedArg>,
   balanceHistory: {
     setter: balance_history_state,
@@ -113,6 +127,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: never,
+    key: byId,
   } as PagedMember<PagedArg>,
   getTransactions: {
     setter: transactions_state,
@@ -123,6 +138,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: never,
+    key: byId,
   } as PagedMember<PagedArg>,
   transactionHistory: {
     setter: transaction_history_state,
@@ -133,6 +149,7 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: true,
     refusalMsg: never,
+    key: byTransaction,
   } as PagedMember<PageOnlyArg>,
 };
 
@@ -147,6 +164,22 @@ function pagedFetch<N extends PagedName>(name: N) {
   const member = pagedLists[name] as unknown as PagedMember<ArgOf<N>>;
   const setter = loose(member.setter);
   return createAppThunk(`master/${name}`, async (arg: ArgOf<N>, { dispatch, getState }) => {
+    if ((arg as { quiet?: boolean } | undefined)?.quiet) {
+      // the first page again: it takes the head of the held list, the pages below stay
+      return quietFetch(() => performGetRequest(member.address(arg)), {
+        dispatch,
+        kind: name,
+        apply: ({ data }) => {
+          const master = getState().master;
+          const held = (master[member.list] ?? []) as unknown[];
+          const fresh = listOf(data);
+          const list = member.merge ? refreshHead(held, fresh, member.key as (record: unknown) => string) : fresh;
+          if (sameList(held, list)) return;
+          const progress = member.progress ? { [member.progress]: master[member.progress] } : {};
+          dispatch(setter({ isLoading: master.isLoading, [member.list]: list, [member.page]: master[member.page] || 1, ...progress }));
+        },
+      });
+    }
     const state = getState().master;
     const held = (state[member.list] ?? []) as unknown[];
     const heldPage = state[member.page];
@@ -171,6 +204,7 @@ function pagedFetch<N extends PagedName>(name: N) {
       },
       failure: () => dispatch(progress ? keep() : setter()),
     });
+    return undefined;
   });
 }
 

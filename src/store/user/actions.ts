@@ -5,7 +5,7 @@ import type { AdminRecord, UserRecord } from '@/api/records';
 import { MyToast, hasValue } from '@/api/utils';
 import { navigate, replace } from '@/navigation/navigation';
 
-import { handleFormReply, handleReply } from '../replyHandling';
+import { handleFormReply, handleReply, quietFetch } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { endSignIn, signOut } from '../signIn';
 import { createAppThunk } from '../thunk';
@@ -117,8 +117,22 @@ export const doLogin = createAppThunk('user/doLogin', async (arg: LoginArg, { di
  * the fetch is out, and stays when it fails: only a reply read as a refusal empties it (a 401
  * ends the sign-in altogether).
  */
-export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { dispatch, getState }) => {
+export const getUser = createAppThunk('user/getUser', async (arg: { quiet?: boolean } | void | undefined, { dispatch, getState }) => {
   const token = getState().user.user_token;
+  if (arg?.quiet) {
+    // a live refresh: a new record is written, anything else keeps what is held
+    return quietFetch(() => performGetRequest(API.user), {
+      dispatch,
+      kind: 'getUser',
+      apply: ({ data, body }) => {
+        if (!Array.isArray(data)) throw new Error('user reply without a data list');
+        const user = getState().user;
+        const record = asRecord((data as unknown[])[0]);
+        if (JSON.stringify(record) === JSON.stringify(user.user_data) && JSON.stringify(body) === JSON.stringify(user.admin)) return;
+        dispatch(login_state({ isLoading: user.isLoading, user_data: record, admin: body as AdminRecord, user_token: token }));
+      },
+    });
+  }
   await handleReply(() => performGetRequest(API.user), {
     dispatch,
     // of two fetches out at once (the dashboard's and one after an account change), the newer decides
@@ -143,6 +157,7 @@ export const getUser = createAppThunk('user/getUser', async (_arg: unknown, { di
     },
     failure: () => undefined,
   });
+  return undefined;
 });
 
 export const doLogout = createAppThunk('user/doLogout', async (_arg: unknown, { dispatch }) => {

@@ -76,6 +76,9 @@ describe('text table', () => {
       request_received_after_all: 'Your request was received.',
       request_not_received_send_again: 'Your request was not received. You can send it again.',
       request_not_confirmed: 'We could not confirm your request. Check your Wallet before you send it again.',
+      closes_in: 'Closes in',
+      closed: 'Closed',
+      no_internet_connection: 'No internet connection',
     });
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });

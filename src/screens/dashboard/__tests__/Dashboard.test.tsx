@@ -299,6 +299,7 @@ describe('Home', () => {
       .map(({ listener }) => listener);
   }
   const comeToForeground = async () => {
+    await act(async () => appStateListeners().forEach((listener) => listener('background')));
     await act(async () => appStateListeners().forEach((listener) => listener('active')));
   };
 
@@ -374,12 +375,12 @@ describe('Home', () => {
     expect(stackRoutes()).toEqual(['Dashboard', route]);
   });
 
-  it('back in the foreground with Home in view fetches banners and markets again', async () => {
+  it('back in the foreground with Home in view fetches banners, markets and the user record again', async () => {
     operatorAnswers();
     await renderDashboard();
     await comeToForeground();
-    await until(() => gets().length >= 7);
-    expect(gets().slice(5).sort()).toEqual(['/api/allMatch', '/api/banners']);
+    await until(() => gets().length >= 8);
+    expect(gets().slice(5).sort()).toEqual(['/api/allMatch', '/api/banners', '/api/user']);
   });
 
   it.each([

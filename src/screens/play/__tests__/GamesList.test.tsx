@@ -8,11 +8,14 @@ import GamesType from '@/screens/play/GamesType';
 
 import { heldReply } from '../../../../test/actionHarness';
 import { eventually } from '../../../../test/eventually';
+import { KOLKATA_NOON, fixDeviceDate } from '../../../../test/deviceClock';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { notices, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
+// the draws of the fixtures close in the afternoon: the device's day is at noon
+fixDeviceDate(KOLKATA_NOON);
 
 const market = { id: 7, name: 'Orbena Fatafat' };
 const bazis = (...plays: BaziRecord['play'][]): BaziRecord[] =>

@@ -5,11 +5,14 @@ import PlayGame from '@/screens/play/PlayGame';
 import { GAME_TYPES } from '@/screens/play/gameTypes';
 
 import { heldReply } from '../../../../test/actionHarness';
+import { KOLKATA_NOON, fixDeviceDate } from '../../../../test/deviceClock';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { notices, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
+// the draws of the fixtures close in the afternoon: the device's day is at noon
+fixDeviceDate(KOLKATA_NOON);
 
 const typeOf = (label: string) => GAME_TYPES.find((t) => t.label === label)!;
 const itemData = (label: string): PlayGameItem => ({

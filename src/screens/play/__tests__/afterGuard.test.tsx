@@ -11,11 +11,14 @@ import { GAME_TYPES } from '@/screens/play/gameTypes';
 import { cp_numbers_state } from '@/store/master/slice';
 
 import { heldReply } from '../../../../test/actionHarness';
+import { KOLKATA_NOON, fixDeviceDate } from '../../../../test/deviceClock';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { notices, sent, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
+// the draws of the fixtures close in the afternoon: the device's day is at noon
+fixDeviceDate(KOLKATA_NOON);
 
 const itemData = (label: string): PlayGameItem => ({
   game_id: 7,
