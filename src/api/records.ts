@@ -23,6 +23,7 @@ export interface UserRecord {
   account_no?: Shown | null;
   ifsc_code?: string | null;
   upi_id?: string | null;
+  pay_tm?: Shown | null;
   [field: string]: unknown;
 }
 

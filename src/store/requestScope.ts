@@ -15,6 +15,7 @@ import { useSelector } from 'react-redux';
 
 /** Actions that move money or change the account: at most one of each is out at a time. */
 export type GuardedAction =
+  | 'doLogin'
   | 'playGame'
   | 'onPay'
   | 'uploadTransactionData'
@@ -41,6 +42,7 @@ export type FetchKind =
 
 /** The action type each guarded action is dispatched under. */
 const guardedTypes: Record<GuardedAction, string> = {
+  doLogin: 'user/doLogin',
   playGame: 'master/playGame',
   onPay: 'master/onPay',
   uploadTransactionData: 'master/uploadTransactionData',

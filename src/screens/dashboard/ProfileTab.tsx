@@ -72,8 +72,9 @@ export function ProfileTab(_props: TabPageProps) {
   const [name, setName] = useState('');
   const [payout, setPayout] = useState<WithdrawDetailArg>(EMPTY_PAYOUT);
 
-  // Every record that arrives refills the fields it has, over what was typed; PayTM is never
-  // filled from it. Without a record the fields keep their text.
+  // Every record that arrives refills the fields it has, over what was typed (PayTM too: an
+  // "Update" that sent it empty would erase the saved number). Without a record the fields keep
+  // their text.
   const [filledFrom, setFilledFrom] = useState<UserRecord | null>(null);
   if (user && user !== filledFrom) {
     setFilledFrom(user);
@@ -84,6 +85,7 @@ export function ProfileTab(_props: TabPageProps) {
       bank_name: asText(user.bank_name),
       upi_id: asText(user.upi_id),
       ifsc_code: asText(user.ifsc_code),
+      pay_tm: asText(user.pay_tm),
     }));
   }
 
