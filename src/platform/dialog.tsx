@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '@/theme';
 
+import { ToastHost } from './toast';
+
 export type DialogButton = {
   text: string;
   style?: 'cancel' | 'destructive' | 'default';
@@ -107,6 +109,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
+      <ToastHost inModal />
     </Modal>
   );
 }

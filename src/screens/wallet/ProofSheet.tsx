@@ -6,6 +6,7 @@ import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { ToastHost } from '@/platform/toast';
 import { C, F } from '@/theme';
 
 import { T } from './texts';
@@ -94,6 +95,8 @@ export function ProofSheet(props: Props) {
           </View>
         </View>
       </View>
+      {/* the sheet covers the app's own notice layer: its notices ("Please upload screenshot") are drawn here */}
+      <ToastHost inModal />
     </Modal>
   );
 }

@@ -158,6 +158,7 @@ describe('side menu', () => {
   it('shows the player name under the picture, and the built-in avatar without a picture', async () => {
     operatorAnswers();
     await renderDashboard();
+    await openDrawer();
     expect(screen.getByTestId('side-menu-name').props.children).toBe('Asha Rao');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Home',
@@ -226,6 +227,30 @@ describe('side menu', () => {
     await openDrawer();
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
+  });
+
+  it('is out of reach of screen readers while closed, and in reach while open', async () => {
+    operatorAnswers();
+    await renderDashboard();
+    const hiddenMenu = () => screen.getByTestId('side-menu', { includeHiddenElements: true });
+    expect(hiddenMenu().props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByRole('menuitem', { name: 'Add Balance' })).toBeNull();
+
+    await openDrawer();
+    expect(hiddenMenu().props).toMatchObject({
+      'aria-hidden': false,
+      accessibilityElementsHidden: false,
+      importantForAccessibility: 'auto',
+    });
+    expect(screen.getByRole('menuitem', { name: 'Add Balance' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(screen.queryByRole('menuitem', { name: 'Add Balance' })).toBeNull();
   });
 
   it('an address no application accepts is dropped without a notice', async () => {
