@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
@@ -47,11 +47,12 @@ const DayRow = memo(function DayRow({ day, display }: { day: ResultDay; display:
   return (
     <View testID="result-day">
       <Text style={[styles.date, C.fcWhite, F.ffB, F.fsOne6]}>{dateTime(day.created_at, '', 'YYYY-MM-DD')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* every result of the day in view: eight fit across a 360-wide window, more go on a second line */}
+      <View style={styles.cells} testID="result-cells">
         {day.results.map((result, i) => (
           <ResultCell key={`${String(result.bazi_id)}-${i}`} result={result} display={display} />
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 });
@@ -116,7 +117,8 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 10 },
   list: { flex: 1, marginTop: 20 },
   date: { marginTop: 10 },
-  cell: { ...WTD(9.5), margin: 5, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
+  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { ...WTD(9.5), marginVertical: 5, marginHorizontal: 3, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
   number: { textAlign: 'center' },
   separator: { height: 1, width: '100%', marginVertical: 10 },
 });
