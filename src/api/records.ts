@@ -92,6 +92,10 @@ export interface BalanceEntry {
   created_at?: string | null;
   title?: string | null;
   amount?: Shown | null;
+  /** Whether `amount` went into the wallet or out of it. */
+  type?: 'credit' | 'debit' | string | null;
+  /** The wallet after the entry. */
+  balance?: Shown | null;
   [field: string]: unknown;
 }
 
@@ -100,6 +104,7 @@ export interface TransactionRecord {
   created_at?: string | null;
   title?: string | null;
   amount?: Shown | null;
+  type?: 'credit' | 'debit' | string | null;
   balance?: Shown | null;
   [field: string]: unknown;
 }

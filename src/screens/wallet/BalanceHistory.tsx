@@ -4,17 +4,17 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/walletActions';
 
-import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { HistoryTable, cell, signedAmount, type Cells } from './HistoryTable';
 import { T } from './texts';
 
 const HEADS: Cells = [T.column_date, T.column_desc, T.column_point, T.column_bal];
 const NO_ENTRIES: BalanceEntry[] = [];
 
-/** "Point" is the entry's amount; "Bal" the balance after it, for entries that carry one. */
+/** "Point" is the entry's amount, signed by its type; "Bal" the balance after it, for entries that carry one. */
 export const balanceCells = (entry: BalanceEntry): Cells => [
   dateTime(entry.created_at, '', 'YYYY-MM-DD hh:mm A'),
   cell(entry.title),
-  cell(entry.amount),
+  signedAmount(entry.amount, entry.type),
   cell(entry.balance),
 ];
 

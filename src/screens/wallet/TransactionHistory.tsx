@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { getTransactions } from '@/store/master/walletActions';
 
-import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { HistoryTable, cell, signedAmount, type Cells } from './HistoryTable';
 import { T } from './texts';
 
 const HEADS: Cells = [T.column_date, T.column_desc, T.column_amount, T.column_bal];
@@ -13,7 +13,7 @@ const NO_RECORDS: TransactionRecord[] = [];
 export const transactionCells = (record: TransactionRecord): Cells => [
   dateTime(record.created_at, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD hh:mm A'),
   cell(record.title),
-  cell(record.amount),
+  signedAmount(record.amount, record.type),
   cell(record.balance),
 ];
 
