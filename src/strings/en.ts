@@ -189,6 +189,8 @@ export const en = {
   amount_added: 'Amount added',
   first_recharge: 'First recharge',
   wining_number: 'Winning number',
+  // bet screen
+  delete_line: 'Delete line',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -36,7 +36,7 @@ export default function GamesList() {
   const onItemPress = (item: BaziRecord, index: number) => {
     try {
       navigate('GamesType', {
-        itemData: { game_id: market?.id ?? '', item, is_last_game: index + 1 === bazi.length },
+        itemData: { game_id: market?.id ?? '', market_name: market?.name, item, is_last_game: index + 1 === bazi.length },
       });
     } catch {
       // a failed move leaves the list as it is

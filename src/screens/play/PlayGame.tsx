@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
+import { STR } from '@/strings';
 import { C, F, L } from '@/theme';
 
 import { entryNotice } from './betEntry';
@@ -107,6 +108,10 @@ export default function PlayGame() {
   };
 
   const closeTime = itemData?.item?.close_time ?? '';
+  // what the list is for: market, draw and game type
+  const betOn = [itemData?.market_name, itemData?.item?.name, gameLabel]
+    .filter((part) => part !== undefined && part !== null && part !== '')
+    .join(' · ');
 
   return (
     <PlayFrame title={PLAY_TEXT.play_game} loading={isLoading || sending} testID="screen-PlayGame">
@@ -120,6 +125,11 @@ export default function PlayGame() {
             </Text>
           </View>
         </View>
+        {betOn ? (
+          <Text testID="bet-on" style={[styles.betOn, C.fcPrimary, F.ffB, F.fsOne7]} numberOfLines={2}>
+            {betOn}
+          </Text>
+        ) : null}
 
         <View style={styles.fields}>
           <View style={[styles.fieldBox, L.card]}>
@@ -129,7 +139,6 @@ export default function PlayGame() {
               placeholder={PLAY_TEXT.digit}
               placeholderTextColor={C.gray400}
               keyboardType="numeric"
-              textAlign="center"
               style={[styles.input, F.ffS, F.fsOne8]}
             />
           </View>
@@ -141,7 +150,6 @@ export default function PlayGame() {
               placeholderTextColor={C.gray400}
               keyboardType="numeric"
               maxLength={4}
-              textAlign="center"
               onSubmitEditing={addBet}
               style={[styles.input, F.ffS, F.fsOne8]}
             />
@@ -168,7 +176,7 @@ export default function PlayGame() {
             <View style={styles.cell}>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel={`delete-${index}`}
+                accessibilityLabel={`${STR.strings.delete_line} ${index + 1}`}
                 testID={`delete-line-${index}`}
                 style={styles.delete}
                 onPress={() => onDelete(line, index)}
@@ -199,12 +207,15 @@ const styles = StyleSheet.create({
   clockText: { marginLeft: 6 },
   fields: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20 },
   fieldBox: { width: '47%', borderRadius: 10, backgroundColor: C.white, borderWidth: 1, borderColor: C.gray300 },
-  input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8 },
+  // centred through the style: the web build ignores a `textAlign` prop
+  input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8, textAlign: 'center' },
   addButton: { marginTop: 20, width: '60%' },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
   headRow: { marginTop: 24, paddingVertical: 10, borderRadius: 6 },
   lineRow: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: C.gray200 },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },
-  delete: { padding: 6 },
+  // a touch target of at least 44 × 44
+  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  betOn: { textAlign: 'center', marginTop: 12, marginHorizontal: 16 },
   playButton: { marginTop: 12, width: '60%' },
 });

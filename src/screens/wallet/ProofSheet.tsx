@@ -69,7 +69,7 @@ export function ProofSheet(props: Props) {
             )}
           </View>
           <Text style={[styles.label, C.fColor, F.ffS, F.fsOne6]}>{T.transaction_id}</Text>
-          <View style={[styles.field, C.brLight]}>
+          <View style={[styles.field, styles.readOnly, C.brLight]}>
             <TextField
               value={props.transactionId}
               editable={false}
@@ -118,6 +118,8 @@ const styles = StyleSheet.create({
   preview: { width: '100%', height: 140, borderRadius: 10 },
   label: { marginTop: 14, marginBottom: 4 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  // drawn as the Account tab draws its read-only mobile number
+  readOnly: { backgroundColor: C.gray100 },
   input: { height: 42, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '47%' },
