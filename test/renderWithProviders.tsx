@@ -32,7 +32,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
-    requests: { sending: {} },
+    requests: { sending: {}, fetching: {} },
   };
   const store = configureStore({
     reducer: rootReducer,

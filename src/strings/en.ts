@@ -191,6 +191,8 @@ export const en = {
   wining_number: 'Winning number',
   // bet screen
   delete_line: 'Delete line',
+  // home board
+  loading_markets: 'Loading markets',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -370,6 +370,33 @@ describe('Home', () => {
     expect(screen.getByTestId('quick-actions')).toBeTruthy();
   });
 
+  it('shows that the markets are coming while they reload, even once another fetch ended the shared flag', async () => {
+    const held = heldReply();
+    let marketsAsked = 0;
+    operatorAnswers({ markets: () => (++marketsAsked === 1 ? { body: { status: true, data: MARKETS } } : held.answer()) });
+    const { store } = await renderDashboard();
+    expect(screen.getAllByTestId('market-card')).toHaveLength(2);
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await act(() => held.arrived);
+    // the banners came back first and cleared the shared flag; the markets are still out
+    await until(() => !store.getState().master.isLoading);
+    expect(screen.queryAllByTestId('market-card')).toHaveLength(0);
+    expect(screen.getByRole('progressbar', { name: 'Loading markets' })).toBeOnTheScreen();
+
+    held.release({ body: { status: true, data: MARKETS } });
+    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+  });
+
+  it('shows no placeholders once the markets came back empty or failed', async () => {
+    operatorAnswers({ markets: { body: { status: false, msg: 'Closed' } } });
+    await renderDashboard();
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+    expect(screen.queryAllByTestId('market-card')).toHaveLength(0);
+  });
+
   it('"Play" opens the draws of that market, whatever its draws', async () => {
     operatorAnswers();
     await renderDashboard();
