@@ -71,7 +71,7 @@ export function Home(_props: TabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: C.colorPrimary },
   ticker: { backgroundColor: C.colorPrimary, paddingVertical: 6, paddingHorizontal: 6 },
   tickerText: { color: C.white },
   body: { flex: 1 },

@@ -144,14 +144,8 @@ const styles = StyleSheet.create({
   // One fifth of the drawer for the player, four fifths for the entries.
   top: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorSecondary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: C.white },
-  name: {
-    color: C.white,
-    textAlign: 'center',
-    marginTop: 6,
-    textShadowColor: C.colorPrimary,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  // navy on the gold panel, as on the gold buttons
+  name: { color: C.colorPrimary, textAlign: 'center', marginTop: 6 },
   entries: { flexGrow: 4, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorPrimary },
   list: { flex: 1 },
   entry: {

@@ -83,7 +83,7 @@ export default function GamesList() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingBottom: 24 },
-  heading: { color: C.colorPrimary, textAlign: 'center', marginVertical: 16 },
+  heading: { color: C.white, textAlign: 'center', marginVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,6 +91,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 12,
+    // a navy row on the navy ground: the gold edge draws it
+    borderWidth: 1,
+    borderColor: C.colorSecondary,
   },
   name: { flex: 1 },
   disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },

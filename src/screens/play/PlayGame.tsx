@@ -126,7 +126,7 @@ export default function PlayGame() {
           </View>
         </View>
         {betOn ? (
-          <Text testID="bet-on" style={[styles.betOn, C.fcPrimary, F.ffB, F.fsOne7]} numberOfLines={2}>
+          <Text testID="bet-on" style={[styles.betOn, C.fcColorSecondary, F.ffB, F.fsOne7]} numberOfLines={2}>
             {betOn}
           </Text>
         ) : null}
@@ -167,10 +167,10 @@ export default function PlayGame() {
         </View>
         {bet_detail.map((line, index) => (
           <View key={index} style={[styles.row, styles.lineRow]} testID={`bet-line-${index}`}>
-            <Text testID="line-digit" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+            <Text testID="line-digit" style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>
               {String(line.digit)}
             </Text>
-            <Text testID="line-amount" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+            <Text testID="line-amount" style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>
               {line.amount}
             </Text>
             <View style={styles.cell}>
@@ -202,6 +202,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: C.colorSecondary,
   },
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockText: { marginLeft: 6 },

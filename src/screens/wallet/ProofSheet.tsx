@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   label: { marginTop: 14, marginBottom: 4 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 44, justifyContent: 'center' },
   // drawn as the Account tab draws its read-only mobile number
-  readOnly: { backgroundColor: C.gray100 },
+  readOnly: { backgroundColor: C.gray300 },
   input: { height: 42, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '47%' },

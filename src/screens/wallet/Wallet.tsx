@@ -104,8 +104,9 @@ export default function Wallet() {
         card={false}
       />
       <View style={[styles.panel, C.bgColorSecondary]}>
-        <Icon name="wallet" size={40} color={C.white} />
-        <Text style={[styles.balance, C.fcWhite, F.ffB, F.fsTwo]} testID="wallet-balance">
+        {/* navy on gold, as on the gold buttons: white there cannot be read */}
+        <Icon name="wallet" size={40} color={C.colorPrimary} />
+        <Text style={[styles.balance, C.fcPrimary, F.ffB, F.fsTwo]} testID="wallet-balance">
           {`${T.balance} ₹${balance}`}
         </Text>
         <View style={styles.buttons}>
@@ -121,7 +122,7 @@ export default function Wallet() {
             style={[styles.pill, C.bgYellow]}
             onPress={() => navigate('Deposit')}
           >
-            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{T.deposit}</Text>
+            <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{T.deposit}</Text>
           </TouchableOpacity>
         </View>
       </View>
