@@ -301,8 +301,9 @@ export async function everyTab({ page, baseUrl, shot }) {
   await homeBoard(page);
   await tab('Account').click();
   await text(page, 'Bank Account Info').waitFor();
+  // what was typed and not sent is gone: PayTM shows the saved number again
   const paytm = await visible(page.getByPlaceholder('PayTM', { exact: true })).inputValue();
-  assert(paytm === '', `PayTM reads "${paytm}" after coming back to the tab`);
+  assert(paytm === '9999999999', `PayTM reads "${paytm}" after coming back to the tab, not the saved number`);
   assert((await bank.inputValue()) === filled, 'Bank Name was not refilled from the record');
 
   // An empty IFSC code stops the payout form with its notice.
