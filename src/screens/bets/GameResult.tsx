@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { result_history_state } from '@/store/master/slice';
 import { getResultHistory } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -21,10 +21,10 @@ import { useEndOfList } from './useEndOfList';
 type ScreenRoute = RouteProp<RootStackParamList, 'GameResult'>;
 type Display = 'single_patti' | 'jodi';
 
-const CHOICES: { value: Display; label: string }[] = [
+const CHOICES: { value: Display; label: string }[] = live(() => [
   { value: 'single_patti', label: STR.strings.single_patti },
   { value: 'jodi', label: STR.strings.jodi },
-];
+]);
 
 const cellText = [C.fcBlack, F.ffB, F.fsOne3];
 

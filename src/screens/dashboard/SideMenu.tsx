@@ -17,6 +17,7 @@ import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 import { onContact, operatorNumber } from './contactOperator';
+import { openLanguageChoice } from '../languageChoice';
 import { menu_data, type MenuEntry } from './menu';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -34,7 +35,7 @@ export function logoutAlert(dispatch: AppDispatch): void {
 }
 
 /** Entries that lead away from the dashboard (to a screen or a dialog): the focus goes with them. */
-const LEAVES_PAGE = new Set([2, 3, 5, 6, 7, 8, 9, 13]);
+const LEAVES_PAGE = new Set([2, 3, 5, 6, 7, 8, 9, 13, 14]);
 
 /** What each entry does once the drawer has been asked to close. */
 function act(id: number, dispatch: AppDispatch, operator: string): void {
@@ -65,6 +66,8 @@ function act(id: number, dispatch: AppDispatch, operator: string): void {
       return;
     case 13:
       return logoutAlert(dispatch);
+    case 14:
+      return openLanguageChoice();
     default:
       // 1 ("Home") and anything unknown: closing the drawer is all
       return;
