@@ -95,8 +95,9 @@ export function ProofSheet(props: Props) {
           </View>
         </View>
       </View>
-      {/* the sheet covers the app's own notice layer: its notices ("Please upload screenshot") are drawn here */}
-      <ToastHost inModal />
+      {/* the sheet covers the app's own notice layer: its notices ("Please upload screenshot") are
+          drawn here, and in the root view again as soon as it starts to close */}
+      {visible ? <ToastHost inModal /> : null}
     </Modal>
   );
 }
