@@ -19,6 +19,8 @@ const MARKETS: { name: string; closes: number[] }[] = [
   { name: 'Silver Night', closes: [at(21), at(22), at(23)] },
 ];
 const RESULT_AFTER_MINUTES = 15;
+/** Results go back this many days (the last five with bids settled against them). */
+const OLDER_RESULT_DAYS = 112;
 const clockOf = (minutes: number) => clockText(Math.floor(minutes / 60), minutes % 60);
 
 const RATES: { game: string; label: string; rate: string }[] = [
@@ -93,7 +95,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     // Wallet: an opening deposit approved through the same path the operator uses.
     const firstDeposit = requestDeposit(db, userId, money('5000'), 'GPay', DEMO_MOBILE, now - 9 * 86_400_000);
     approvePayment(db, firstDeposit, now - 9 * 86_400_000 + 3_600_000);
-    moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000);
+    moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000, 'bonus');
 
     const place = (bet: Parameters<typeof placeBets>[2], when: number) => {
       const outcome = placeBets(db, userId, bet, when, opts.zone);
@@ -117,6 +119,18 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
           declareResult(db, baziId, panel, day, resultAt, opts.zone);
           settleBazi(db, baziId, resultAt + 60_000, opts.zone);
         });
+      }
+    }
+
+    // Older weeks of results alone (no bids), so that a market's charts have weeks to page through.
+    const olderRnd = generator(20240602);
+    for (let daysAgo = 6; daysAgo <= OLDER_RESULT_DAYS; daysAgo++) {
+      const day = dayOf(now - daysAgo * 86_400_000, opts.zone);
+      for (const { bazis } of bazisByMarket) {
+        for (const { id: baziId, close } of bazis) {
+          const panel = panelOrder([0, 1, 2].map(() => String(Math.floor(olderRnd() * 10))).join(''));
+          declareResult(db, baziId, panel, day, atClock(day, close + RESULT_AFTER_MINUTES, opts.zone), opts.zone);
+        }
       }
     }
 

@@ -214,7 +214,11 @@ describe('play and histories', () => {
     assert.equal((await get(`/api/showHistory/${marketId}/Triple`)).status, 417);
 
     const balance = (await get('/api/balanceHistory?page=1')).body.data as Record<string, unknown>[];
-    assert.deepEqual([balance[0].amount, balance[0].type, balance[0].balance], ['25', 'debit', String(afterAmount)]);
+    assert.deepEqual([balance[0].amount, balance[0].type, balance[0].kind, balance[0].balance], ['25', 'debit', 'bet', String(afterAmount)]);
+    // every entry says what moved the money; the seed's history holds wins and deposits too
+    const kinds = new Set(balance.map((b) => b.kind));
+    for (const kind of kinds) assert.ok(['bet', 'win', 'deposit', 'withdrawal', 'refund', 'bonus'].includes(String(kind)), String(kind));
+    assert.ok(kinds.has('win') || kinds.has('deposit'));
     assert.match(String(balance[0].created_at), ISO);
     // each entry's balance is the one after it: the next older entry's balance plus or minus this amount
     const page2 = (await get('/api/balanceHistory?page=2')).body.data as Record<string, unknown>[];

@@ -14,6 +14,8 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
+import { betTotal } from '@/store/playLimits/limits';
+import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { C, F, L } from '@/theme';
@@ -93,6 +95,12 @@ export default function PlayGame() {
 
   const onPlayGame = () => {
     try {
+      // the player's own daily limit: nothing is sent past it
+      const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
+      if (limit) {
+        MyToast(limit);
+        return;
+      }
       const bet: BetRecord = {
         game_id: itemData?.game_id ?? '',
         game_type: 'open_game',
@@ -100,7 +108,7 @@ export default function PlayGame() {
         game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
         bet_detail,
       };
-      dispatch(playGame(bet));
+      dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
     } catch {
       // dropped
     }

@@ -60,12 +60,22 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      jodi_chart: 'Jodi Chart',
+      panel_chart: 'Panel Chart',
+      weekday_mon: 'Mon',
+      weekday_sun: 'Sun',
       // the play and wallet screens' own texts, moved here as they were written
       enter_amount_heading: 'ENTER AMMOUNT',
       deposit_minimum_notice: 'Please enter a amount more then 200 Rs',
       please_enter_bet_amount: 'Please enter Amount',
       update_account_button: 'Update Account',
       column_desc: 'Desc.',
+      bet_placed_after_all: 'Your bet was placed.',
+      bet_not_placed_send_again: 'Your bet was not placed. You can send it again.',
+      bet_not_confirmed: 'We could not confirm your bet. Check My Bid before you send it again.',
+      request_received_after_all: 'Your request was received.',
+      request_not_received_send_again: 'Your request was not received. You can send it again.',
+      request_not_confirmed: 'We could not confirm your request. Check your Wallet before you send it again.',
     });
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
