@@ -170,12 +170,16 @@ export function requestDeposit(db: DB, userId: number, paise: number, method: st
   return id;
 }
 
-/** Holds the amount at once, so that the wallet can never promise the same money twice. */
+/**
+ * Holds the amount at once, so that the wallet can never promise the same money twice. `payoutTo`
+ * is where the money goes, as the player's details read at the request.
+ */
 export function requestWithdraw(
   db: DB,
   userId: number,
   paise: number,
   mode: string,
+  payoutTo: string,
   now: number,
 ): { ok: true; transactionId: string } | { ok: false } {
   return db.transaction(() => {
@@ -187,8 +191,8 @@ export function requestWithdraw(
       throw e;
     }
     db.prepare(
-      "INSERT INTO payments (user_id, kind, amount, method, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?)",
-    ).run(userId, paise, mode, id, now);
+      "INSERT INTO payments (user_id, kind, amount, method, payout_to, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?, ?)",
+    ).run(userId, paise, mode, payoutTo, id, now);
     return { ok: true as const, transactionId: id };
   }).immediate();
 }

@@ -160,6 +160,16 @@ export const MIGRATIONS: string[] = [
     WHEN title = 'Welcome bonus' THEN 'bonus'
     ELSE 'other' END;
   `,
+  // Where a withdrawal is paid to, as the player's details read when it was asked for; counters
+  // of the per-address limits (logins, OTP requests) that outlive a restart.
+  `
+  ALTER TABLE payments ADD COLUMN payout_to TEXT NOT NULL DEFAULT '';
+  CREATE TABLE address_limits (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
