@@ -34,7 +34,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
-    requests: { sending: {}, keys: {} },
+    requests: { sending: {}, fetching: {}, keys: {} },
     playLimits: { ...initialPlayLimitsState, ...preloadedState.playLimits, _persist: { version: -1, rehydrated: true } },
   };
   const store = configureStore({

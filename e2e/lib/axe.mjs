@@ -5,18 +5,11 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * Contrast failures of the theme's own colours where the design sets them (white on the win
- * green, the loss red, the gold and the pending yellow; the loss red on the navy): known, listed
- * in the README, and not fixable without changing the look. Every other contrast failure counts.
+ * green and on the loss red; the loss red on the navy): known, listed in the README, and not
+ * fixable without changing the look. Text on the gold and the pending yellow is navy, so white
+ * there counts as a failure. Every other contrast failure counts.
  */
-export const THEME_CONTRAST = new Set([
-  '#ffffff on #609966',
-  '#ffffff on #fb4949',
-  '#ffffff on #efd18c',
-  // the same white on the gold, as axe reads it through the side menu name's navy text shadow
-  '#ffffff on #a69d80',
-  '#ffffff on #f7b733',
-  '#fb4949 on #012966',
-]);
+export const THEME_CONTRAST = new Set(['#ffffff on #609966', '#ffffff on #fb4949', '#fb4949 on #012966']);
 
 /**
  * Violations known and reported, by rule and the test id of the element: the history tables'

@@ -63,3 +63,22 @@ export const shows = async (page, name) => (await visible(page.getByTestId(`rout
 /** Waits until the route `name` is the screen on top (every stack screen carries "route-<name>"). */
 export const onRoute = (page, name, timeout = 10000) =>
   visible(page.getByTestId(`route-${name}`)).waitFor({ timeout });
+
+/**
+ * True when the middle of `locator`'s box is drawn by that element (nothing of another layer,
+ * such as a sheet or a dialog, lies over it there). A notice lets touches through, so for the
+ * look-up it is made to take them for a moment.
+ */
+export async function drawnOnTop(locator) {
+  return locator.evaluate((el) => {
+    const before = el.style.pointerEvents;
+    el.style.pointerEvents = 'auto';
+    try {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (top === el || el.contains(top));
+    } finally {
+      el.style.pointerEvents = before;
+    }
+  });
+}

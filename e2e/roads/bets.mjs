@@ -162,6 +162,30 @@ export async function resultsPageOnAtTheEndOfTheList({ page, baseUrl, shot }) {
   const days = page.getByTestId('result-day').filter({ visible: true });
   await days.first().waitFor({ timeout: 10000 });
   const list = visible(page.getByTestId('result-list'));
+  // Eight results a day: every cell whole inside the list, in both views.
+  for (const view of ['Single/Patti', 'Jodi']) {
+    await visible(page.getByRole('radio', { name: view })).click();
+    await page.waitForTimeout(300);
+    const cut = await list.evaluate((el) => {
+      const edge = el.getBoundingClientRect();
+      // today's results come in through the day: the first full day
+      const day = [...el.querySelectorAll('[data-testid="result-day"]')].find(
+        (d) => d.querySelectorAll('[data-testid="result-cell"]').length >= 8,
+      );
+      const cells = [...(day?.querySelectorAll('[data-testid="result-cell"]') ?? [])];
+      return {
+        count: cells.length,
+        cut: cells.filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.left < edge.left - 0.5 || r.right > edge.right + 0.5;
+        }).length,
+      };
+    });
+    assert(cut.count === 8, `the first full day shows ${cut.count} results, expected the 8 draws`);
+    assert(cut.cut === 0, `${view}: ${cut.cut} of the day's 8 results are cut at the edge`);
+    await shot(`bets-result-8-draws-${view === 'Jodi' ? 'jodi' : 'patti'}`);
+  }
+  await visible(page.getByRole('radio', { name: 'Single/Patti' })).click();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const end = Date.now() + 15000;

@@ -213,6 +213,60 @@ export async function sideMenuEveryEntry({ page, baseUrl, shot }) {
   assert(!kept || !/user_token":"[^"]/.test(kept), 'the sign-in is still stored after logout');
 }
 
+/** Where the keyboard focus is: inside the side menu, on the menu button, or elsewhere. */
+const focusIs = (page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'nowhere';
+    if (active.closest('[data-testid="side-menu"]')) return `menu:${active.getAttribute('aria-label') ?? active.textContent}`;
+    if (active.closest('[data-testid="header-left"]')) return 'menu-button';
+    return `page:${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 30)}`;
+  });
+
+export async function closedSideMenuIsOutOfReach({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await homeBoard(page);
+  await picturesLoaded(page);
+  await shot('side-menu-closed');
+
+  // Closed: Tab walks the page and never the menu; screen readers are told it is not there.
+  const menu = page.getByTestId('side-menu');
+  assert((await menu.getAttribute('aria-hidden')) === 'true', 'the closed menu is not hidden from screen readers');
+  assert(await menu.evaluate((el) => el.inert === true), 'the closed menu is not inert');
+  await page.evaluate(() => document.activeElement?.blur());
+  const walked = [];
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    walked.push(await focusIs(page));
+  }
+  const intoMenu = walked.filter((where) => where.startsWith('menu:'));
+  assert(intoMenu.length === 0, `Tab reached the closed menu: ${intoMenu.join(', ')}`);
+  assert(walked.includes('menu-button'), `Tab never reached the menu button: ${walked.join(', ')}`);
+  const menuItems = await page.getByRole('menuitem').count();
+  assert(menuItems === 0, `${menuItems} entries of the closed menu are in the accessibility tree`);
+
+  // Opened from the keyboard: the focus moves to the first entry and stays in the menu.
+  await visible(page.getByTestId('header-left')).focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    return Boolean(box && box.x >= -1);
+  });
+  assert((await focusIs(page)) === 'menu:Home', `the open menu's focus is ${await focusIs(page)}`);
+  for (let i = 0; i < 16; i++) await page.keyboard.press('Tab');
+  const after = await focusIs(page);
+  assert(after.startsWith('menu:'), `Tab left the open menu for ${after}`);
+  await text(page, 'Demo Player').waitFor({ timeout: 10000 }).catch(() => undefined);
+  await picturesLoaded(page);
+  await shot('side-menu-open');
+
+  // Escape closes it and the focus is back on the menu button.
+  await page.keyboard.press('Escape');
+  await closedDrawer(page, 'Escape');
+  assert((await focusIs(page)) === 'menu-button', `after Escape the focus is ${await focusIs(page)}`);
+  assert((await menu.getAttribute('aria-hidden')) === 'true', 'the menu closed by Escape is not hidden again');
+}
+
 export async function everyTab({ page, baseUrl, shot }) {
   await signIn(page, baseUrl);
   await homeBoard(page);
@@ -247,8 +301,9 @@ export async function everyTab({ page, baseUrl, shot }) {
   await homeBoard(page);
   await tab('Account').click();
   await text(page, 'Bank Account Info').waitFor();
+  // what was typed and not sent is gone: PayTM shows the saved number again
   const paytm = await visible(page.getByPlaceholder('PayTM', { exact: true })).inputValue();
-  assert(paytm === '', `PayTM reads "${paytm}" after coming back to the tab`);
+  assert(paytm === '9999999999', `PayTM reads "${paytm}" after coming back to the tab, not the saved number`);
   assert((await bank.inputValue()) === filled, 'Bank Name was not refilled from the record');
 
   // An empty IFSC code stops the payout form with its notice.

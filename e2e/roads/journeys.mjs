@@ -116,6 +116,7 @@ export async function accountNameAndPayoutUpdate({ page, baseUrl, serverUrl, sho
   await field(page, 'Bank Name').fill('Road Bank');
   await field(page, 'Account Number').fill('1234567890');
   await field(page, 'IFSC Code').fill('ROAD0001234');
+  await field(page, 'PayTM').fill('9812345670');
   await field(page, 'Google/PhonePe').fill('asha@upi');
   await shot('journeys-account-filled');
   await updates.nth(1).click();
@@ -129,6 +130,16 @@ export async function accountNameAndPayoutUpdate({ page, baseUrl, serverUrl, sho
   await page.waitForTimeout(500);
   assert((await name.inputValue()) === 'Asha Road', `the Name field reads "${await name.inputValue()}"`);
   assert((await field(page, 'Bank Name').inputValue()) === 'Road Bank', 'the Bank Name field lost the saved value');
+  assert((await field(page, 'PayTM').inputValue()) === '9812345670', 'the PayTM field is not filled from the record');
+
+  // Saving the bank details again, PayTM untouched: the saved number stays.
+  await field(page, 'Bank Name').fill('Road Bank Two');
+  await updates.nth(1).click();
+  await waitFor(async () => (await named()).bank_name === 'Road Bank Two', 'the second payout save never arrived');
+  const again = await named();
+  assert(again.pay_tm === '9812345670', `the second save left pay_tm "${again.pay_tm}"`);
+  await page.waitForTimeout(500);
+  await shot('journeys-account-after-update');
 }
 
 async function waitFor(check, message) {

@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
-import { assert, button, field, signIn, text, visible, onRoute } from '../lib/ui.mjs';
+import { assert, button, drawnOnTop, field, signIn, text, visible, onRoute } from '../lib/ui.mjs';
 
 /**
  * Opens the side menu from the Home tab's menu button and touches one of its entries. The
@@ -181,6 +181,9 @@ export async function depositRequestThenProofFromPendingCard({ page, baseUrl, se
   await visible(page.getByTestId('proof-submit')).click();
   await text(page, 'Please upload screenshot').waitFor();
   assert(proofs.length === 0, 'a proof was sent without a screenshot');
+  // the notice is drawn above the sheet, not under it
+  assert(await drawnOnTop(visible(page.getByTestId('toast'))), 'the notice is drawn under the proof sheet');
+  await shot('wallet-proof-sheet-notice');
 
   const chooser = page.waitForEvent('filechooser');
   await visible(page.getByTestId('proof-pick')).click();

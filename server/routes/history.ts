@@ -86,9 +86,13 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/balanceHistory', async (req) => {
     const page = pageOf(req);
+    // `balance`: the wallet after the entry (every wallet change writes one entry, from a wallet of 0)
     const rows = db
-      .prepare('SELECT id, title, amount, kind, created_at FROM balance_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; title: string; amount: number; kind: string; created_at: number }[];
+      .prepare(
+        `SELECT id, title, amount, kind, created_at, SUM(amount) OVER (ORDER BY id) AS balance
+         FROM balance_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; title: string; amount: number; kind: string; created_at: number; balance: number }[];
     return {
       status: true,
       msg: 'Balance history.',
@@ -99,6 +103,7 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
         amount: formatMoney(Math.abs(r.amount)),
         type: r.amount < 0 ? 'debit' : 'credit',
         kind: r.kind,
+        balance: formatMoney(r.balance),
       })),
     };
   });

@@ -216,12 +216,21 @@ describe('play and histories', () => {
     assert.equal((await get(`/api/showHistory/${marketId}/Triple`)).status, 417);
 
     const balance = (await get('/api/balanceHistory?page=1')).body.data as Record<string, unknown>[];
-    assert.deepEqual([balance[0].amount, balance[0].type, balance[0].kind], ['25', 'debit', 'bet']);
+    assert.deepEqual([balance[0].amount, balance[0].type, balance[0].kind, balance[0].balance], ['25', 'debit', 'bet', String(afterAmount)]);
     // every entry says what moved the money; the seed's history holds wins and deposits too
     const kinds = new Set(balance.map((b) => b.kind));
     for (const kind of kinds) assert.ok(['bet', 'win', 'deposit', 'withdrawal', 'refund', 'bonus'].includes(String(kind)), String(kind));
     assert.ok(kinds.has('win') || kinds.has('deposit'));
     assert.match(String(balance[0].created_at), ISO);
+    // each entry's balance is the one after it: the next older entry's balance plus or minus this amount
+    const page2 = (await get('/api/balanceHistory?page=2')).body.data as Record<string, unknown>[];
+    const entries = [...balance, ...page2];
+    const paise = (v: unknown) => Math.round(Number(v) * 100);
+    assert.ok(entries.length > 1);
+    for (let i = 0; i + 1 < entries.length; i++) {
+      const signed = (entries[i].type === 'debit' ? -1 : 1) * paise(entries[i].amount);
+      assert.equal(paise(entries[i].balance), paise(entries[i + 1].balance) + signed, JSON.stringify(entries.slice(i, i + 2)));
+    }
     const tx = (await get('/api/transactions?page=1')).body.data as Record<string, unknown>[];
     assert.match(String(tx[0].created_at), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.equal(Number(tx[0].balance), afterAmount);

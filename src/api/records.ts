@@ -23,6 +23,7 @@ export interface UserRecord {
   account_no?: Shown | null;
   ifsc_code?: string | null;
   upi_id?: string | null;
+  pay_tm?: Shown | null;
   [field: string]: unknown;
 }
 
@@ -95,6 +96,10 @@ export interface BalanceEntry {
   created_at?: string | null;
   title?: string | null;
   amount?: Shown | null;
+  /** Whether `amount` went into the wallet or out of it. */
+  type?: 'credit' | 'debit' | string | null;
+  /** The wallet after the entry. */
+  balance?: Shown | null;
   [field: string]: unknown;
 }
 
@@ -103,6 +108,7 @@ export interface TransactionRecord {
   created_at?: string | null;
   title?: string | null;
   amount?: Shown | null;
+  type?: 'credit' | 'debit' | string | null;
   balance?: Shown | null;
   [field: string]: unknown;
 }

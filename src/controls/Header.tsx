@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 
 import { useHardwareBack, type BackMode } from '@/navigation/backButton';
-import { goBack, openDrawer, returnTo } from '@/navigation/navigation';
+import { goBack, navigate, openDrawer, returnTo } from '@/navigation/navigation';
 import { usePageTitle } from '@/navigation/pageTitle';
 import { useAppSelector } from '@/store';
 import { selectBalance } from '@/store/user/slice';
+import { STR } from '@/strings';
 import { C, F, HT, L } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
@@ -32,7 +33,7 @@ export interface HeaderProps {
   label_center?: string;
   /** Shows the wallet balance at the right. */
   label_left?: boolean;
-  /** Drawn at the right edge; pressable, with no action. */
+  /** Drawn at the right edge; the wallet icon opens "Wallet", any other icon has no action. */
   ic_right?: IconName;
   txt_style?: StyleProp<TextStyle>;
   card?: boolean;
@@ -48,6 +49,7 @@ export interface HeaderProps {
 const DEFAULT_HEIGHT = HT(45);
 const ICON_SIZE = 25;
 const noAction = () => {};
+const openWallet = () => navigate('Wallet');
 
 function runLeftAction(mode: BackMode | undefined) {
   if (mode === undefined) return;
@@ -125,7 +127,13 @@ export function Header({
             </Text>
           ) : null}
           {ic_right ? (
-            <TouchableOpacity testID="header-right" style={styles.rightButton} onPress={noAction}>
+            <TouchableOpacity
+              testID="header-right"
+              accessibilityRole="button"
+              accessibilityLabel={ic_right === 'wallet' ? STR.strings.wallet : undefined}
+              style={styles.rightButton}
+              onPress={ic_right === 'wallet' ? openWallet : noAction}
+            >
               <Icon name={ic_right} size={ICON_SIZE} color={C.colorPrimary} />
             </TouchableOpacity>
           ) : null}

@@ -8,6 +8,8 @@ export interface GameTypeChoice {
 
 export interface GamesTypeItem {
   game_id: MarketRecord['id'];
+  /** The market's name, for the bet screen's line of what is bet on. */
+  market_name?: MarketRecord['name'];
   item: BaziRecord;
   is_last_game: boolean;
 }

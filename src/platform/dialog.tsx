@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+import { ToastHost } from './toast';
+
 export type DialogButton = {
   text: string;
   style?: 'cancel' | 'destructive' | 'default';
@@ -109,6 +111,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
+      <ToastHost inModal />
     </Modal>
   );
 }

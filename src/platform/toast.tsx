@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { C } from '@/theme';
@@ -16,7 +16,33 @@ let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
 const queuedListeners = new Set<(notice: ToastNotice) => void>();
-let hosts = 0;
+
+// Every mounted host, in the order they came. A sheet or dialog drawn in a `Modal` covers
+// everything under it (on the web it is a layer at the end of the page, on phones a window of
+// its own), so each of them holds a host of its own: the newest of those draws the notice, and
+// the root view's host only while no such layer is open.
+type HostEntry = { id: number; inModal: boolean };
+let hostList: readonly HostEntry[] = [];
+let nextHostId = 1;
+const hostListeners = new Set<(value: undefined) => void>();
+
+function setHosts(next: readonly HostEntry[]): void {
+  hostList = next;
+  tell(hostListeners, undefined);
+}
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function topHost(): number | undefined {
+  const layers = hostList.filter((host) => host.inModal);
+  const candidates = layers.length ? layers : hostList;
+  return candidates[candidates.length - 1]?.id;
+}
 
 function tell<T>(set: Set<(value: T) => void>, value: T): void {
   set.forEach((listener) => {
@@ -88,18 +114,24 @@ export function subscribeToastQueue(listener: (notice: ToastNotice) => void): ()
   };
 }
 
-/** Draws the current notice. Mount once, above the navigator, as the last child of the root view. */
-export function ToastHost() {
+/**
+ * Draws the current notice. Mount one above the navigator, as the last child of the root view,
+ * and one with `inModal` as the last child of every `Modal`, so that a notice is seen above the
+ * sheet or dialog on top.
+ */
+export function ToastHost({ inModal = false }: { inModal?: boolean }) {
   const notice = useSyncExternalStore(subscribeToast, currentToast, currentToast);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  const [id] = useState(() => nextHostId++);
   useEffect(() => {
-    hosts += 1;
+    setHosts([...hostList, { id, inModal }]);
     return () => {
-      hosts -= 1;
+      setHosts(hostList.filter((host) => host.id !== id));
       // nothing is left to draw the notices waiting
-      if (hosts === 0) hideToast();
+      if (hostList.length === 0) hideToast();
     };
-  }, []);
-  if (!notice) return null;
+  }, [id, inModal]);
+  if (!notice || top !== id) return null;
   return (
     <View style={styles.layer}>
       <View

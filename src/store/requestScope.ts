@@ -9,7 +9,7 @@
  * - List and detail fetches carry a ticket of their kind: a reply that is no longer the newest of
  *   its kind, or whose screen has closed, is dropped by the reply handling (no writes, no notice).
  *
- * Screens see only `useSending` and `useDropRepliesOnClose`.
+ * Screens see only `useSending`, `useFetching` and `useDropRepliesOnClose`.
  */
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
@@ -19,6 +19,7 @@ import { isOnline } from './conditions';
 
 /** Actions that move money or change the account: at most one of each is out at a time. */
 export type GuardedAction =
+  | 'doLogin'
   | 'playGame'
   | 'onPay'
   | 'uploadTransactionData'
@@ -46,6 +47,7 @@ export type FetchKind =
 
 /** The action type each guarded action is dispatched under. */
 const guardedTypes: Record<GuardedAction, string> = {
+  doLogin: 'user/doLogin',
   playGame: 'master/playGame',
   onPay: 'master/onPay',
   uploadTransactionData: 'master/uploadTransactionData',
@@ -56,6 +58,17 @@ const guardedTypes: Record<GuardedAction, string> = {
 const guardedByType = new Map(
   (Object.entries(guardedTypes) as [GuardedAction, string][]).map(([name, type]) => [type, name]),
 );
+
+/**
+ * List fetches whose screen shows that they are out (the `master` branch has one loading flag
+ * for all its fetches, and the first to end clears it).
+ */
+export type WatchedFetch = 'getBanners' | 'getAllMatch';
+
+const watchedByType = new Map<string, WatchedFetch>([
+  ['master/getBanners', 'getBanners'],
+  ['master/getAllMatch', 'getAllMatch'],
+]);
 
 /** The money requests that may carry an idempotency key. */
 export type MoneyAction = 'playGame' | 'onPay' | 'addWithdrawAccount';
@@ -69,15 +82,21 @@ export interface HeldKey {
 export interface RequestsState {
   /** The request id of each guarded action that is out. */
   sending: Partial<Record<GuardedAction, string>>;
+  /** The request id of the newest fetch of each watched list that is out. */
+  fetching: Partial<Record<WatchedFetch, string>>;
   /** The key of each money request whose last sending ended with an unknown outcome. */
   keys: Partial<Record<MoneyAction, HeldKey>>;
 }
 
-const initialRequestsState: RequestsState = { sending: {}, keys: {} };
+const initialRequestsState: RequestsState = { sending: {}, fetching: {}, keys: {} };
 
 type ThunkLifecycleAction = UnknownAction & { meta: { requestId: string } };
 
-function lifecycleOf(action: UnknownAction, phase: 'pending' | 'settled'): GuardedAction | undefined {
+function lifecycleOf<N extends string>(
+  names: ReadonlyMap<string, N>,
+  action: UnknownAction,
+  phase: 'pending' | 'settled',
+): N | undefined {
   const type = action.type;
   const cut = type.lastIndexOf('/');
   if (cut < 0) return undefined;
@@ -85,7 +104,7 @@ function lifecycleOf(action: UnknownAction, phase: 'pending' | 'settled'): Guard
   if (phase === 'pending' ? step !== 'pending' : step !== 'fulfilled' && step !== 'rejected') return undefined;
   const meta = (action as Partial<ThunkLifecycleAction>).meta;
   if (typeof meta?.requestId !== 'string') return undefined;
-  return guardedByType.get(type.slice(0, cut));
+  return names.get(type.slice(0, cut));
 }
 
 const requestsSlice = createSlice({
@@ -103,16 +122,30 @@ const requestsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addMatcher(
-        (action): action is ThunkLifecycleAction => lifecycleOf(action, 'pending') !== undefined,
+        (action): action is ThunkLifecycleAction => lifecycleOf(guardedByType, action, 'pending') !== undefined,
         (state, action) => {
-          state.sending[lifecycleOf(action, 'pending')!] = action.meta.requestId;
+          state.sending[lifecycleOf(guardedByType, action, 'pending')!] = action.meta.requestId;
         },
       )
       .addMatcher(
-        (action): action is ThunkLifecycleAction => lifecycleOf(action, 'settled') !== undefined,
+        (action): action is ThunkLifecycleAction => lifecycleOf(guardedByType, action, 'settled') !== undefined,
         (state, action) => {
-          const name = lifecycleOf(action, 'settled')!;
+          const name = lifecycleOf(guardedByType, action, 'settled')!;
           if (state.sending[name] === action.meta.requestId) delete state.sending[name];
+        },
+      )
+      .addMatcher(
+        (action): action is ThunkLifecycleAction => lifecycleOf(watchedByType, action, 'pending') !== undefined,
+        (state, action) => {
+          state.fetching[lifecycleOf(watchedByType, action, 'pending')!] = action.meta.requestId;
+        },
+      )
+      .addMatcher(
+        (action): action is ThunkLifecycleAction => lifecycleOf(watchedByType, action, 'settled') !== undefined,
+        (state, action) => {
+          const name = lifecycleOf(watchedByType, action, 'settled')!;
+          // an older fetch ending says nothing about the newest one
+          if (state.fetching[name] === action.meta.requestId) delete state.fetching[name];
         },
       );
   },
@@ -149,6 +182,11 @@ export function keyFor(state: WithRequests, name: MoneyAction, body: string, mak
 /** True while `name` is out; the screen that sent it keeps its `Loader` up until then. */
 export function useSending(name: GuardedAction): boolean {
   return useSelector((state: WithRequests) => isSending(state, name));
+}
+
+/** True while the newest fetch of the list `name` is out, whatever the shared loading flag says. */
+export function useFetching(name: WatchedFetch): boolean {
+  return useSelector((state: WithRequests) => state.requests.fetching?.[name] !== undefined);
 }
 
 // --- tickets of the list and detail fetches ---

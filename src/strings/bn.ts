@@ -251,6 +251,10 @@ export const bn: StringTable = {
   amount_added: 'টাকা যোগ হয়েছে',
   first_recharge: 'প্রথম রিচার্জ',
   wining_number: 'জেতার নম্বর',
+  // bet screen
+  delete_line: 'মুছুন: লাইন',
+  // home board
+  loading_markets: 'বাজার লোড হচ্ছে',
   // the player's own limits, the reality check and the day's summary
   play_limits: 'খেলার সীমা',
   daily_bet_limit: 'দৈনিক বেট সীমা',

@@ -280,6 +280,10 @@ export const en = {
   amount_added: 'Amount added',
   first_recharge: 'First recharge',
   wining_number: 'Winning number',
+  // bet screen
+  delete_line: 'Delete line',
+  // home board
+  loading_markets: 'Loading markets',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -251,6 +251,10 @@ export const hi: StringTable = {
   amount_added: 'राशि जोड़ी गई',
   first_recharge: 'पहला रिचार्ज',
   wining_number: 'जीतने वाला नंबर',
+  // bet screen
+  delete_line: 'हटाएँ: पंक्ति',
+  // home board
+  loading_markets: 'बाज़ार लोड हो रहे हैं',
   // the player's own limits, the reality check and the day's summary
   play_limits: 'खेल की सीमाएँ',
   daily_bet_limit: 'रोज़ की बेट सीमा',

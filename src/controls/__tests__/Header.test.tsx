@@ -30,7 +30,7 @@ function renderHeaderOn(
     const under = belowHeaders[name];
     return under ? () => <Header {...under} /> : Blank;
   };
-  const names = [...new Set<RouteName>([...below, route, 'Dashboard', 'Login'])];
+  const names = [...new Set<RouteName>([...below, route, 'Dashboard', 'Login', 'Wallet'])];
   const initialState = { index: below.length, routes: [...below, route].map((name) => ({ name })) };
   return renderWithProviders(
     <NavigationContainer ref={navigationRef} initialState={initialState}>
@@ -168,10 +168,11 @@ describe('Header left button', () => {
 });
 
 describe('Header wallet icon', () => {
-  it('gives the press feedback and does nothing', async () => {
+  it('gives the press feedback and opens "Wallet" above the screen', async () => {
     const { store } = renderHeaderOn('Dashboard', { ic_right: 'wallet', label_left: true }, { below: ['Login'] });
     const before = store.getState();
-    const icon = screen.getByTestId('header-right');
+    const icon = screen.getByLabelText('Wallet');
+    expect(icon.props.accessibilityRole ?? icon.props.role).toBe('button');
     // the pressable around the glyph dims to 0.6 while held
     let node: typeof icon | null = icon;
     while (node && node.props.activeOpacity === undefined) node = node.parent;
@@ -180,7 +181,7 @@ describe('Header wallet icon', () => {
       fireEvent.press(icon);
     });
     expect(store.getState()).toBe(before);
-    expect(stack()).toEqual(['Login', 'Dashboard']);
+    expect(stack()).toEqual(['Login', 'Dashboard', 'Wallet']);
   });
 });
 

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Modal, View } from 'react-native';
 
 import { MyToast } from '@/api/utils';
+import { DialogHost, closeAllDialogs, showDialog } from '@/platform/dialog';
 import { TOAST_DURATION, ToastHost, currentToast, hideToast } from '@/platform/toast';
 
 beforeEach(() => jest.useFakeTimers());
@@ -83,5 +85,23 @@ describe('ToastHost', () => {
     act(() => MyToast('hello'));
     const layer = screen.getByTestId('toast').parent?.parent;
     expect(layer?.props.style).toEqual(expect.objectContaining({ pointerEvents: 'none' }));
+  });
+
+  it('is drawn in the layer on top: inside an open dialog, and back in the root view once it closes', () => {
+    render(
+      <View>
+        <ToastHost />
+        <DialogHost />
+      </View>,
+    );
+    act(() => void showDialog({ message: 'Are you sure want to logout', buttons: [{ text: 'Cancel' }] }));
+    act(() => MyToast('Server not responding!'));
+    const dialogLayer = screen.UNSAFE_getByType(Modal);
+    expect(within(dialogLayer).getByTestId('toast')).toHaveTextContent('Server not responding!');
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+
+    act(() => closeAllDialogs());
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('Server not responding!');
   });
 });

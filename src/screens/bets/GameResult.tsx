@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { segment } from '@/api/endpoints';
 import type { BaziRecord, ResultRecord } from '@/api/records';
@@ -49,7 +49,7 @@ function nameOf(draws: readonly BaziRecord[], result: ResultRecord, placeInDay: 
 
 function ResultCell({ result, display, name, fresh }: { result: ResultRecord; display: Display; name: string; fresh: boolean }) {
   return (
-    <View style={styles.named}>
+    <View style={styles.named} testID="result-place">
       <Text style={[styles.name, C.fcColorSecondary, F.ffB, F.fsOne2]} numberOfLines={1} testID="result-draw">
         {name}
       </Text>
@@ -93,7 +93,8 @@ const DayRow = memo(function DayRow({
   return (
     <View testID="result-day">
       <Text style={[styles.date, C.fcWhite, F.ffB, F.fsOne6]}>{dateTime(day.created_at, '', 'YYYY-MM-DD')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* every result of the day in view: eight fit across a 360-wide window, more go on a second line */}
+      <View style={styles.cells} testID="result-cells">
         {day.results.map((result, i) => (
           <ResultCell
             key={`${String(result.bazi_id)}-${i}`}
@@ -103,7 +104,7 @@ const DayRow = memo(function DayRow({
             fresh={marked.has(resultKey(result))}
           />
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 });
@@ -201,8 +202,11 @@ const styles = StyleSheet.create({
   chartButton: { width: '48%', height: 44 },
   list: { flex: 1, marginTop: 20 },
   date: { marginTop: 10 },
-  named: { alignItems: 'center', margin: 5 },
-  name: { maxWidth: WTD(14).width, textAlign: 'center' },
+  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+  // a result's place in the row, its draw's name above it: eight fit across the 95 % column of a
+  // 360-wide window (8 × (37.8 + 4) = 334.4 of 342), more go on a second line
+  named: { ...WTD(10.5), alignItems: 'center', marginVertical: 5, marginHorizontal: 2 },
+  name: { maxWidth: '100%', textAlign: 'center' },
   cell: { ...WTD(9.5), marginTop: 3, paddingVertical: 15, borderRadius: 30, justifyContent: 'center' },
   number: { textAlign: 'center' },
   fresh: { borderWidth: 3, borderColor: C.green, backgroundColor: C.white },

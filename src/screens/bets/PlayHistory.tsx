@@ -36,7 +36,7 @@ const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boo
         </Text>
       ))}
       <View style={[styles.cell, styles.outcome, outcome?.look]} testID="bid-outcome">
-        <Text style={[styles.cellText, C.fcWhite, F.ffB, F.fsOne2]}>{outcome?.label ?? ''}</Text>
+        <Text style={[styles.cellText, outcome?.ink ?? C.fcWhite, F.ffB, F.fsOne2]}>{outcome?.label ?? ''}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
 import { STR, live } from '@/strings';
@@ -7,12 +7,14 @@ import { C } from '@/theme';
 export interface BidOutcome {
   label: string;
   look: StyleProp<ViewStyle>;
+  /** The text colour on that ground: navy on the pending yellow (white cannot be read there). */
+  ink: StyleProp<TextStyle>;
 }
 
 const OUTCOMES: Record<string, BidOutcome> = live(() => ({
-  '0': { label: STR.strings.pending, look: C.bgYellow },
-  '1': { label: STR.strings.win, look: C.bgGreen },
-  '2': { label: STR.strings.loss, look: C.bgRed },
+  '0': { label: STR.strings.pending, look: C.bgYellow, ink: C.fcPrimary },
+  '1': { label: STR.strings.win, look: C.bgGreen, ink: C.fcWhite },
+  '2': { label: STR.strings.loss, look: C.bgRed, ink: C.fcWhite },
 }));
 
 /** 0 pending, 1 won, 2 lost, as a number or as text; anything else has no outcome to show. */

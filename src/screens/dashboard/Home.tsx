@@ -6,11 +6,12 @@ import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useLiveRefresh } from '@/store/live';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
+import { useFetching } from '@/store/requestScope';
 import { C, F } from '@/theme';
 
 import { BannerCarousel } from './BannerCarousel';
 import { operatorNumber } from './contactOperator';
-import { MarketCard } from './MarketCard';
+import { MarketCard, MarketPlaceholders } from './MarketCard';
 import { QuickActions } from './QuickActions';
 import { TabHeader } from './TabHeader';
 import { Ticker } from './Ticker';
@@ -22,6 +23,8 @@ export function Home(_props: TabPageProps) {
   const banners = useAppSelector((s) => s.master.banners);
   const allMatch = useAppSelector((s) => s.master.allMatch);
   const isLoading = useAppSelector((s) => s.master.isLoading);
+  // the shared flag may end with another fetch: the board asks about its own markets
+  const marketsComing = useFetching('getAllMatch');
   const admin = useAppSelector((s) => s.user.admin);
   // The dashboard is in view: neither covered by a screen above it nor gone.
   const inView = useIsFocused();
@@ -62,14 +65,18 @@ export function Home(_props: TabPageProps) {
       >
         {banners ? <BannerCarousel banners={banners} running={inView} /> : null}
         {!isLoading ? <QuickActions operator={operator} /> : null}
-        {allMatch?.map((market, i) => <MarketCard key={`${String(market.id)}-${i}`} market={market} />)}
+        {allMatch?.length ? (
+          allMatch.map((market, i) => <MarketCard key={`${String(market.id)}-${i}`} market={market} />)
+        ) : marketsComing ? (
+          <MarketPlaceholders />
+        ) : null}
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: C.colorPrimary },
   ticker: { backgroundColor: C.colorPrimary, paddingVertical: 6, paddingHorizontal: 6 },
   tickerText: { color: C.white },
   body: { flex: 1 },

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
@@ -29,7 +29,22 @@ export function MarketCard({ market }: { market: MarketRecord }) {
   );
 }
 
+/** Stands in for the market cards while they are fetched and none is held yet. */
+export function MarketPlaceholders({ count = 3 }: { count?: number }) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={STR.strings.loading_markets} testID="market-placeholders">
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.card, styles.placeholder]} testID="market-placeholder">
+          {i === 0 ? <ActivityIndicator color={C.colorSecondary} style={styles.spinner} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  placeholder: { backgroundColor: C.gray700, minHeight: 96, justifyContent: 'center' },
+  spinner: { flex: 1 },
   card: {
     minHeight: 96,
     marginHorizontal: 10,

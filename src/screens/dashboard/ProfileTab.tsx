@@ -73,8 +73,9 @@ export function ProfileTab(_props: TabPageProps) {
   const [name, setName] = useState('');
   const [payout, setPayout] = useState<WithdrawDetailArg>(EMPTY_PAYOUT);
 
-  // Every record that arrives refills the fields it has, over what was typed; PayTM is never
-  // filled from it. Without a record the fields keep their text.
+  // Every record that arrives refills the fields it has, over what was typed (PayTM too: an
+  // "Update" that sent it empty would erase the saved number). Without a record the fields keep
+  // their text.
   const [filledFrom, setFilledFrom] = useState<UserRecord | null>(null);
   if (user && user !== filledFrom) {
     setFilledFrom(user);
@@ -85,6 +86,7 @@ export function ProfileTab(_props: TabPageProps) {
       bank_name: asText(user.bank_name),
       upi_id: asText(user.upi_id),
       ifsc_code: asText(user.ifsc_code),
+      pay_tm: asText(user.pay_tm),
     }));
   }
 
@@ -157,14 +159,23 @@ export function ProfileTab(_props: TabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
+  screen: { flex: 1, backgroundColor: C.colorPrimary },
   content: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 },
-  heading: { color: C.colorPrimary, marginBottom: 6 },
+  heading: { color: C.colorSecondary, marginBottom: 6 },
   second: { marginTop: 26 },
   field: { marginTop: 10 },
-  label: { color: C.gray700, marginBottom: 4 },
-  box: { borderWidth: 1, borderColor: C.gray300, borderRadius: 8, paddingHorizontal: 12, height: 46, justifyContent: 'center' },
-  readOnly: { backgroundColor: C.gray100 },
+  label: { color: C.white, marginBottom: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: C.gray300,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 46,
+    justifyContent: 'center',
+    backgroundColor: C.white,
+  },
+  // greyed: the player cannot change it
+  readOnly: { backgroundColor: C.gray300 },
   input: { height: 44, paddingVertical: 0, color: C.gray800, outlineStyle: 'solid', outlineWidth: 0 },
   button: { marginTop: 20 },
 });

@@ -1,4 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { Icon } from '@/controls/Icon';
 import { Images } from '@/controls/Images';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { showDialog } from '@/platform/dialog';
+import { useMenuFocus } from '@/platform/menuFocus';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 import { shareIt } from '@/store/master/marketActions';
 import { tab_state } from '@/store/master/slice';
@@ -31,6 +33,9 @@ export function logoutAlert(dispatch: AppDispatch): void {
     ],
   });
 }
+
+/** Entries that lead away from the dashboard (to a screen or a dialog): the focus goes with them. */
+const LEAVES_PAGE = new Set([2, 3, 5, 6, 7, 8, 9, 13, 14]);
 
 /** What each entry does once the drawer has been asked to close. */
 function act(id: number, dispatch: AppDispatch, operator: string): void {
@@ -76,9 +81,23 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const name = useAppSelector((s) => s.user.user_data?.name);
   const operator = operatorNumber(useAppSelector((s) => s.user.admin));
   const insets = useSafeAreaInsets();
+  // Closed, the menu is out of reach of the keyboard and of screen readers (it stays drawn, out
+  // of view); open, it holds the focus, and closing gives it back to the menu button.
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  const focusBack = useRef(true);
+  useMenuFocus(panel, open, {
+    returnFocus: () => {
+      const back = focusBack.current;
+      focusBack.current = true;
+      return back;
+    },
+    onEscape: closeDrawer,
+  });
 
   const openItem = (entry: MenuEntry) => {
     try {
+      focusBack.current = !LEAVES_PAGE.has(entry.id);
       closeDrawer();
       act(entry.id, dispatch, operator);
     } catch {
@@ -88,7 +107,14 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
 
   const picture = image ? { uri: String(image) } : Images.avatar;
   return (
-    <View style={styles.panel} testID="side-menu">
+    <View
+      ref={panel}
+      style={styles.panel}
+      testID="side-menu"
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={[styles.top, { paddingTop: insets.top }]}>
         <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />
         <Text numberOfLines={3} style={[styles.name, F.ffB, F.fsOne8]} testID="side-menu-name">
@@ -121,14 +147,8 @@ const styles = StyleSheet.create({
   // One fifth of the drawer for the player, four fifths for the entries.
   top: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorSecondary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: C.white },
-  name: {
-    color: C.white,
-    textAlign: 'center',
-    marginTop: 6,
-    textShadowColor: C.colorPrimary,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
+  // navy on the gold panel, as on the gold buttons
+  name: { color: C.colorPrimary, textAlign: 'center', marginTop: 6 },
   entries: { flexGrow: 4, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorPrimary },
   list: { flex: 1 },
   entry: {

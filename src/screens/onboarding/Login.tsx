@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
@@ -20,16 +20,29 @@ export default function Login() {
   const dispatch = useAppDispatch();
   const [mobile_no, setMobile] = useState('');
   const [password, setPassword] = useState('');
+  // From the first tap until the sign-in is dispatched (the push token may take up to 5 s) the
+  // loader is up and further taps send nothing; after that the sign-in's own in-flight mark holds.
+  const [gettingToken, setGettingToken] = useState(false);
+  const starting = useRef(false);
 
-  const onLogin = () =>
-    submitForm(mobileNotice(mobile_no) ?? (password === '' ? STR.strings.please_enter_password : null), async () => {
-      // Asked afresh on every attempt: the token stored at start may be stale by now.
-      const notification_token = await getLoginToken();
-      dispatch(doLogin({ mobile_no, password, notification_token }));
+  const onLogin = () => {
+    if (starting.current) return;
+    return submitForm(mobileNotice(mobile_no) ?? (password === '' ? STR.strings.please_enter_password : null), async () => {
+      starting.current = true;
+      setGettingToken(true);
+      try {
+        // Asked afresh on every attempt: the token stored at start may be stale by now.
+        const notification_token = await getLoginToken();
+        dispatch(doLogin({ mobile_no, password, notification_token }));
+      } finally {
+        starting.current = false;
+        setGettingToken(false);
+      }
     });
+  };
 
   return (
-    <OnboardingLayout variant="login" title={STR.strings.login} testID="screen-Login">
+    <OnboardingLayout variant="login" title={STR.strings.login} testID="screen-Login" busy={gettingToken}>
       <MobileField value={mobile_no} onChangeText={setMobile} />
       <FieldBox
         value={password}

@@ -14,10 +14,12 @@ interface Props {
   subtitle?: string;
   children: ReactNode;
   testID?: string;
+  /** Shows the loader while the screen prepares a request (besides while the user branch loads). */
+  busy?: boolean;
 }
 
 /** The navy frame shared by the onboarding screens: header, scrolling body, title and loader. */
-export function OnboardingLayout({ variant, title, subtitle, children, testID }: Props) {
+export function OnboardingLayout({ variant, title, subtitle, children, testID, busy = false }: Props) {
   const isLoading = useAppSelector((state) => state.user.isLoading);
   // The form's title names the browser tab (its bar shows none).
   usePageTitle(title);
@@ -41,7 +43,7 @@ export function OnboardingLayout({ variant, title, subtitle, children, testID }:
         {subtitle ? <Text style={[styles.subtitle, C.fcWhite, F.ffR, F.fsOne6]}>{subtitle}</Text> : null}
         {children}
       </ScrollView>
-      {isLoading ? <Loader /> : null}
+      {isLoading || busy ? <Loader /> : null}
     </View>
   );
 }

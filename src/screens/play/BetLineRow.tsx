@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BetLine } from '@/api/records';
 import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 interface Props {
@@ -19,16 +20,16 @@ interface Props {
 export const BetLineRow = memo(function BetLineRow({ line, index, onDelete }: Props) {
   return (
     <View style={styles.row} testID={`bet-line-${index}`}>
-      <Text testID="line-digit" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+      <Text testID="line-digit" style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>
         {String(line.digit)}
       </Text>
-      <Text testID="line-amount" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
+      <Text testID="line-amount" style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>
         {line.amount}
       </Text>
       <View style={styles.cell}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`delete-${index}`}
+          accessibilityLabel={`${STR.strings.delete_line} ${index + 1}`}
           testID={`delete-line-${index}`}
           style={styles.delete}
           onPress={() => onDelete(line, index)}
@@ -50,5 +51,6 @@ const styles = StyleSheet.create({
     borderBottomColor: C.gray200,
   },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },
-  delete: { padding: 6 },
+  // a touch target of at least 44 × 44
+  delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,11 +19,11 @@ export function BetSummaryLine({ lines }: { lines: readonly BetLine[] }) {
   const { lines: count, total, left, aboveBalance } = summarise(lines, balance);
   return (
     <View style={styles.box} testID="bet-summary">
-      <Text style={[C.fcPrimary, F.ffB, F.fsOne7]} testID="bet-total">
+      <Text style={[C.fcWhite, F.ffB, F.fsOne7]} testID="bet-total">
         {`${STR.strings.bet_total}: ${count} ${count === 1 ? STR.strings.bets_one : STR.strings.bets_many}, ${shownMoney(total)}`}
       </Text>
       <View style={styles.leftLine}>
-        <Text style={[C.fColor, F.ffS, F.fsOne6]} testID="bet-balance-left">
+        <Text style={[C.fcWhite, F.ffS, F.fsOne6]} testID="bet-balance-left">
           {`${STR.strings.balance_left}: ${shownMoney(left)}`}
         </Text>
         {aboveBalance ? (

@@ -78,7 +78,7 @@ export default function GamesList() {
   const onItemPress = (item: BaziRecord, index: number) => {
     try {
       navigate('GamesType', {
-        itemData: { game_id: market?.id ?? '', item, is_last_game: index + 1 === bazi.length },
+        itemData: { game_id: market?.id ?? '', market_name: market?.name, item, is_last_game: index + 1 === bazi.length },
       });
     } catch {
       // a failed move leaves the list as it is
@@ -104,7 +104,7 @@ export default function GamesList() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 14, paddingBottom: 24 },
-  heading: { color: C.colorPrimary, textAlign: 'center', marginVertical: 16 },
+  heading: { color: C.white, textAlign: 'center', marginVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,6 +112,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 12,
+    // a navy row on the navy ground: the gold edge draws it
+    borderWidth: 1,
+    borderColor: C.colorSecondary,
   },
   name: { flex: 1 },
   disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginHorizontal: 10 },

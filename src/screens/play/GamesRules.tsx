@@ -27,7 +27,7 @@ export default function GamesRules() {
   return (
     <PlayFrame title={STR.strings.games_rules} loading={isLoading} testID="screen-GamesRules">
       <ScrollView contentContainerStyle={styles.body} focusable>
-        <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">
+        <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
           {STR.strings.notice_board_for_game_rule}
         </Text>
         {all_rates.map((record, group) => (
@@ -37,8 +37,8 @@ export default function GamesRules() {
             </View>
             {(record?.rates ?? []).map((rate, index) => (
               <View key={index} style={styles.row}>
-                <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>{shown(rate?.game)}</Text>
-                <Text style={[styles.cell, C.fcPrimary, F.ffB, F.fsOne7]}>{RUPEE + shown(rate?.game_rate)}</Text>
+                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>{shown(rate?.game)}</Text>
+                <Text style={[styles.cell, C.fcColorSecondary, F.ffB, F.fsOne7]}>{RUPEE + shown(rate?.game_rate)}</Text>
               </View>
             ))}
           </View>

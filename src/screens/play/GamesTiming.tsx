@@ -29,7 +29,7 @@ export default function GamesTiming() {
       <ScrollView contentContainerStyle={styles.body} focusable>
         {groups.map((group, at) => (
           <View key={at} style={styles.group} testID={`timing-group-${at}`}>
-            <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">
+            <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
               {shown(group.gameName)}
             </Text>
             <View style={styles.labels}>
@@ -42,10 +42,10 @@ export default function GamesTiming() {
             <View style={styles.rule} />
             {group.items.map((item, index) => (
               <View key={index} style={styles.row}>
-                <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne6]}>
+                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne6]}>
                   {`${shown(item?.name)} ${shown(item?.open_time)}`}
                 </Text>
-                <Text style={[styles.cell, C.fColor, F.ffS, F.fsOne6]}>{shown(item?.result_time)}</Text>
+                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne6]}>{shown(item?.result_time)}</Text>
               </View>
             ))}
           </View>

@@ -60,7 +60,7 @@ export default function GamesType() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingBottom: 24 },
-  heading: { color: C.colorPrimary, textAlign: 'center', marginVertical: 16 },
+  heading: { color: C.white, textAlign: 'center', marginVertical: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {
     width: '48%',
@@ -69,6 +69,9 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     alignItems: 'center',
     justifyContent: 'center',
+    // a navy tile on the navy ground: the gold edge draws it
+    borderWidth: 1,
+    borderColor: C.colorSecondary,
   },
   iconDisc: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 12, textAlign: 'center' },

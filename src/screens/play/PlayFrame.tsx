@@ -13,10 +13,10 @@ interface Props {
   testID?: string;
 }
 
-/** The frame of the play screens: a title bar whose arrow and back button go back one screen. */
+/** The frame of the play screens on the navy ground: a title bar whose arrow and back button go back one screen. */
 export function PlayFrame({ title, loading = false, children, testID }: Props) {
   return (
-    <View style={[styles.screen, C.bgWhite]} testID={testID}>
+    <View style={[styles.screen, C.bgScreen]} testID={testID}>
       <Header
         ic_left="keyboard-backspace"
         left_press={1}

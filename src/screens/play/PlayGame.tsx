@@ -17,8 +17,8 @@ import { cp_numbers_state } from '@/store/master/slice';
 import { betTotal } from '@/store/playLimits/limits';
 import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
-import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
+import { C, F, L } from '@/theme';
 
 import { entryNotice } from './betEntry';
 import { BetLineRow } from './BetLineRow';
@@ -132,6 +132,11 @@ export default function PlayGame() {
     }
   };
 
+  // what the list is for: market, draw and game type
+  const betOn = [itemData?.market_name, itemData?.item?.name, gameLabel]
+    .filter((part) => part !== undefined && part !== null && part !== '')
+    .join(' · ');
+
   return (
     <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -153,6 +158,11 @@ export default function PlayGame() {
             {countdown}
           </Text>
         ) : null}
+        {betOn ? (
+          <Text testID="bet-on" style={[styles.betOn, C.fcColorSecondary, F.ffB, F.fsOne7]} numberOfLines={2}>
+            {betOn}
+          </Text>
+        ) : null}
 
         <View style={styles.fields}>
           <View style={[styles.fieldBox, L.card]}>
@@ -162,7 +172,6 @@ export default function PlayGame() {
               placeholder={STR.strings.digit}
               placeholderTextColor={C.gray400}
               keyboardType="numeric"
-              textAlign="center"
               style={[styles.input, F.ffS, F.fsOne8]}
             />
           </View>
@@ -174,7 +183,6 @@ export default function PlayGame() {
               placeholderTextColor={C.gray400}
               keyboardType="numeric"
               maxLength={4}
-              textAlign="center"
               onSubmitEditing={addBet}
               style={[styles.input, F.ffS, F.fsOne8]}
             />
@@ -209,16 +217,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: C.colorSecondary,
   },
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockText: { marginLeft: 6 },
   countdown: { textAlign: 'center', paddingVertical: 6 },
   fields: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20 },
   fieldBox: { width: '47%', borderRadius: 10, backgroundColor: C.white, borderWidth: 1, borderColor: C.gray300 },
-  input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8 },
+  // centred through the style: the web build ignores a `textAlign` prop
+  input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8, textAlign: 'center' },
   addButton: { marginTop: 20, width: '60%' },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
   headRow: { marginTop: 24, paddingVertical: 10, borderRadius: 6 },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },
+  betOn: { textAlign: 'center', marginTop: 12, marginHorizontal: 16 },
   playButton: { marginTop: 12, width: '60%' },
 });

@@ -5,16 +5,16 @@ import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/walletActions';
 import { STR, live } from '@/strings';
 
-import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { HistoryTable, cell, signedAmount, type Cells } from './HistoryTable';
 
 const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_point, STR.strings.column_bal]);
 const NO_ENTRIES: BalanceEntry[] = [];
 
-/** "Point" is the entry's amount; "Bal" the balance after it, for entries that carry one. */
+/** "Point" is the entry's amount, signed by its type; "Bal" the balance after it, for entries that carry one. */
 export const balanceCells = (entry: BalanceEntry): Cells => [
   dateTime(entry.created_at, '', 'YYYY-MM-DD hh:mm A'),
   cell(entry.title),
-  cell(entry.amount),
+  signedAmount(entry.amount, entry.type),
   cell(entry.balance),
 ];
 

@@ -24,11 +24,30 @@ interface Props<R> {
 /** Values are shown as received; none shows as an empty cell. */
 export const cell = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** An amount as received, signed by the entry's `type`: "+500.00" for a credit, "-20.00" for a debit. */
+export function signedAmount(amount: unknown, type: unknown): string {
+  const shown = cell(amount);
+  if (shown === '' || /^[+-]/.test(shown)) return shown;
+  if (type === 'credit') return `+${shown}`;
+  if (type === 'debit') return `-${shown}`;
+  return shown;
+}
+
+// The description is the widest column, so that a long word (a transaction id) fits on its line
+// and wraps only where it has spaces.
+const COLUMNS = StyleSheet.create({
+  0: { width: '22%' },
+  1: { width: '36%' },
+  2: { width: '18%' },
+  3: { width: '18%' },
+});
+const column = (index: number) => COLUMNS[index as 0 | 1 | 2 | 3];
+
 const Row = memo(function Row({ cells }: { cells: Cells }) {
   return (
     <View style={styles.row} testID="history-row">
       {cells.map((value, index) => (
-        <Text key={index} style={[styles.cell, C.fcWhite, F.ffB, F.fsOne4]}>
+        <Text key={index} style={[styles.cell, column(index), C.fcWhite, F.ffB, F.fsOne4]}>
           {value}
         </Text>
       ))}
@@ -47,8 +66,8 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
       <Header ic_left="keyboard-backspace" left_press={1} hardwareBack={1} label_center={title} statusBarColor={C.black} />
       <View style={styles.table}>
         <View style={styles.head}>
-          {heads.map((head) => (
-            <View key={head} style={[styles.tag, C.bgColorSecondary]}>
+          {heads.map((head, index) => (
+            <View key={head} style={[styles.tag, column(index), C.bgColorSecondary]}>
               <Text style={[styles.headText, F.ffB, F.fsOne4]}>{head}</Text>
             </View>
           ))}
@@ -78,7 +97,6 @@ const styles = StyleSheet.create({
   table: { flex: 1, width: '95%', alignSelf: 'center', marginTop: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tag: {
-    width: '22%',
     paddingVertical: 6,
     borderBottomLeftRadius: 10,
     borderTopRightRadius: 10,
@@ -86,7 +104,7 @@ const styles = StyleSheet.create({
   },
   headText: { color: C.btnTextColor, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
-  cell: { width: '22%', textAlign: 'center' },
+  cell: { textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: C.gray300 },
   list: { paddingBottom: 24 },
 });

@@ -6,6 +6,7 @@ import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { ToastHost } from '@/platform/toast';
 import { C, F } from '@/theme';
 import { STR } from '@/strings';
 
@@ -68,7 +69,7 @@ export function ProofSheet(props: Props) {
             )}
           </View>
           <Text style={[styles.label, C.fColor, F.ffS, F.fsOne6]}>{STR.strings.transaction_id}</Text>
-          <View style={[styles.field, C.brLight]}>
+          <View style={[styles.field, styles.readOnly, C.brLight]}>
             <TextField
               value={props.transactionId}
               editable={false}
@@ -94,6 +95,9 @@ export function ProofSheet(props: Props) {
           </View>
         </View>
       </View>
+      {/* the sheet covers the app's own notice layer: its notices ("Please upload screenshot") are
+          drawn here, and in the root view again as soon as it starts to close */}
+      {visible ? <ToastHost inModal /> : null}
     </Modal>
   );
 }
@@ -115,6 +119,8 @@ const styles = StyleSheet.create({
   preview: { width: '100%', height: 140, borderRadius: 10 },
   label: { marginTop: 14, marginBottom: 4 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  // drawn as the Account tab draws its read-only mobile number
+  readOnly: { backgroundColor: C.gray300 },
   input: { height: 42, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '47%' },

@@ -5,7 +5,7 @@ import { useDropRepliesOnClose } from '@/store/requestScope';
 import { getTransactions } from '@/store/master/walletActions';
 import { STR, live } from '@/strings';
 
-import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { HistoryTable, cell, signedAmount, type Cells } from './HistoryTable';
 
 const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_amount, STR.strings.column_bal]);
 const NO_RECORDS: TransactionRecord[] = [];
@@ -13,7 +13,7 @@ const NO_RECORDS: TransactionRecord[] = [];
 export const transactionCells = (record: TransactionRecord): Cells => [
   dateTime(record.created_at, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD hh:mm A'),
   cell(record.title),
-  cell(record.amount),
+  signedAmount(record.amount, record.type),
   cell(record.balance),
 ];
 

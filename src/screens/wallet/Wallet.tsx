@@ -120,8 +120,9 @@ export default function Wallet() {
         card={false}
       />
       <View style={[styles.panel, C.bgColorSecondary]}>
-        <Icon name="wallet" size={40} color={C.white} />
-        <Text style={[styles.balance, C.fcWhite, F.ffB, F.fsTwo]} testID="wallet-balance">
+        {/* navy on gold, as on the gold buttons: white there cannot be read */}
+        <Icon name="wallet" size={40} color={C.colorPrimary} />
+        <Text style={[styles.balance, C.fcPrimary, F.ffB, F.fsTwo]} testID="wallet-balance">
           {`${STR.strings.balance} ₹${balance}`}
         </Text>
         <View style={styles.buttons}>
@@ -137,7 +138,7 @@ export default function Wallet() {
             style={[styles.pill, C.bgYellow]}
             onPress={() => navigate('Deposit')}
           >
-            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{STR.strings.deposit}</Text>
+            <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{STR.strings.deposit}</Text>
           </TouchableOpacity>
         </View>
         {summary ? (

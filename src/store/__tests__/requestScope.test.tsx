@@ -5,11 +5,11 @@ import type { BetRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import { Loader } from '@/controls/Loader';
 import { useAppSelector } from '@/store';
-import { getBanners, getBazi, getCPNumbers, playGame } from '@/store/master/marketActions';
+import { getAllMatch, getBanners, getBazi, getCPNumbers, playGame } from '@/store/master/marketActions';
 import { addWithdrawAccount, getMyBid, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import type { MasterState } from '@/store/master/slice';
 import { isSending, useDropRepliesOnClose, useSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
-import { doLogout, updateProfile, updateWithdrawDetail } from '@/store/user/actions';
+import { doLogin, doLogout, updateProfile, updateWithdrawDetail } from '@/store/user/actions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../test/actionHarness';
 import { fakeServer, withFakeServer, type Answer } from '../../../test/http';
@@ -39,6 +39,7 @@ describe('a money or account action is sent once', () => {
       () => updateWithdrawDetail({ otp: '', mode: '', bank_name: 'B', account_no: '1', ifsc_code: 'I', pay_tm: '', upi_id: '' }),
     ],
     ['updateProfile', 'POST', '/api/updateProfile', () => updateProfile({ name: 'Asha' })],
+    ['doLogin', 'POST', '/api/login', () => doLogin({ mobile_no: '9999999999', password: 'p', notification_token: '' })],
   ];
 
   it.each(guarded)('%s: a second dispatch while the first is out sends nothing', async (name, method, path, run) => {
@@ -89,6 +90,27 @@ describe('a money or account action is sent once', () => {
     await settle(() => placed);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Play Now')).toBeOnTheScreen();
+  });
+});
+
+describe('a watched list fetch is marked while its newest request is out', () => {
+  it('the older of two getAllMatch ending leaves the newer one marked', async () => {
+    const { store } = mountActions({ state: SIGNED_IN });
+    const older = heldReply();
+    const newer = heldReply();
+    fakeServer.once('GET', '/api/allMatch', older.answer);
+    fakeServer.once('GET', '/api/allMatch', newer.answer);
+    const fetching = () => store.getState().requests.fetching.getAllMatch !== undefined;
+    const first = store.dispatch(getAllMatch());
+    await older.arrived;
+    const second = store.dispatch(getAllMatch());
+    await newer.arrived;
+    older.release({ body: { status: true, data: [] } });
+    await settle(first);
+    expect(fetching()).toBe(true);
+    newer.release({ body: { status: true, data: [{ id: 1 }] } });
+    await settle(second);
+    expect(fetching()).toBe(false);
   });
 });
 

@@ -90,27 +90,32 @@ export const doVerifyOTP = createAppThunk('user/doVerifyOTP', async (arg: Verify
   });
 });
 
-export const doLogin = createAppThunk('user/doLogin', async (arg: LoginArg, { dispatch, getState }) => {
-  endSignIn();
-  dispatch(login_state({ isLoading: true, user_data: null, user_token: getState().user.user_token }));
-  const keepToken = () =>
-    dispatch(login_state({ isLoading: false, user_data: null, user_token: getState().user.user_token }));
-  const body = { mobile_no: arg.mobile_no, password: arg.password, notification_token: arg.notification_token };
-  await handleReply(() => performPostRequest(API.login, body), {
-    dispatch,
-    onboarding: true,
-    success: ({ ok, msg, body: reply }) => {
-      if (ok) {
-        dispatch(login_state({ isLoading: false, user_data: null, user_token: asToken(reply.token) }));
-        replace('Dashboard');
-      } else {
-        MyToast(msg);
-        keepToken();
-      }
-    },
-    failure: keepToken,
-  });
-});
+export const doLogin = createAppThunk(
+  'user/doLogin',
+  async (arg: LoginArg, { dispatch, getState }) => {
+    endSignIn();
+    dispatch(login_state({ isLoading: true, user_data: null, user_token: getState().user.user_token }));
+    const keepToken = () =>
+      dispatch(login_state({ isLoading: false, user_data: null, user_token: getState().user.user_token }));
+    const body = { mobile_no: arg.mobile_no, password: arg.password, notification_token: arg.notification_token };
+    await handleReply(() => performPostRequest(API.login, body), {
+      dispatch,
+      onboarding: true,
+      success: ({ ok, msg, body: reply }) => {
+        if (ok) {
+          dispatch(login_state({ isLoading: false, user_data: null, user_token: asToken(reply.token) }));
+          replace('Dashboard');
+        } else {
+          MyToast(msg);
+          keepToken();
+        }
+      },
+      failure: keepToken,
+    });
+  },
+  // a second tap (or Enter) while the first sign-in is out sends nothing
+  oneAtATime('doLogin'),
+);
 
 /**
  * Fetches the user record and the operator contact record. The record held stays on show while

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { ResultRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigation';
@@ -105,6 +106,23 @@ describe('GameResult', () => {
     draw();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await eventually(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params: { itemData: market } }));
+  });
+
+  it('keeps the eight results of a day in one 360-wide column, wrapping any further ones', async () => {
+    resultPages([[1, 2, 3, 4, 5, 6, 7, 8].map((bazi) => result(bazi, `${bazi}${bazi}0`))]);
+    draw();
+    await eventually(() => expect(shownDays()[0]?.cells).toHaveLength(8));
+    const day = screen.getAllByTestId('result-day')[0];
+    // no sideways scrolling row that hides its end
+    expect(day.findAll((node) => node.props.horizontal === true)).toHaveLength(0);
+    const row = within(day).getByTestId('result-cells');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+    // a result's place scales with the window, its margins do not: measure them on a 360-wide window
+    const cell = StyleSheet.flatten(screen.getAllByTestId('result-place')[0].props.style);
+    const share = Number(cell.width) / Dimensions.get('window').width;
+    const sides = Number(cell.marginLeft ?? cell.marginHorizontal ?? cell.margin) + Number(cell.marginRight ?? cell.marginHorizontal ?? cell.margin);
+    const column = 0.95 * 360;
+    expect(8 * (share * 360 + sides)).toBeLessThanOrEqual(column);
   });
 
   it('joins later pages, and after an empty page asks for the one after it', async () => {

@@ -158,6 +158,7 @@ describe('side menu', () => {
   it('shows the player name under the picture, and the built-in avatar without a picture', async () => {
     operatorAnswers();
     await renderDashboard();
+    await openDrawer();
     expect(screen.getByTestId('side-menu-name').props.children).toBe('Asha Rao');
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Home',
@@ -227,6 +228,30 @@ describe('side menu', () => {
     await openDrawer();
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
+  });
+
+  it('is out of reach of screen readers while closed, and in reach while open', async () => {
+    operatorAnswers();
+    await renderDashboard();
+    const hiddenMenu = () => screen.getByTestId('side-menu', { includeHiddenElements: true });
+    expect(hiddenMenu().props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByRole('menuitem', { name: 'Add Balance' })).toBeNull();
+
+    await openDrawer();
+    expect(hiddenMenu().props).toMatchObject({
+      'aria-hidden': false,
+      accessibilityElementsHidden: false,
+      importantForAccessibility: 'auto',
+    });
+    expect(screen.getByRole('menuitem', { name: 'Add Balance' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(screen.queryByRole('menuitem', { name: 'Add Balance' })).toBeNull();
   });
 
   it('an address no application accepts is dropped without a notice', async () => {
@@ -345,6 +370,33 @@ describe('Home', () => {
     held.release({ body: { status: true, data: MARKETS } });
     await until(() => !store.getState().master.isLoading);
     expect(screen.getByTestId('quick-actions')).toBeTruthy();
+  });
+
+  it('shows that the markets are coming while they reload, even once another fetch ended the shared flag', async () => {
+    const held = heldReply();
+    let marketsAsked = 0;
+    operatorAnswers({ markets: () => (++marketsAsked === 1 ? { body: { status: true, data: MARKETS } } : held.answer()) });
+    const { store } = await renderDashboard();
+    expect(screen.getAllByTestId('market-card')).toHaveLength(2);
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await act(() => held.arrived);
+    // the banners came back first and cleared the shared flag; the markets are still out
+    await until(() => !store.getState().master.isLoading);
+    expect(screen.queryAllByTestId('market-card')).toHaveLength(0);
+    expect(screen.getByRole('progressbar', { name: 'Loading markets' })).toBeOnTheScreen();
+
+    held.release({ body: { status: true, data: MARKETS } });
+    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+  });
+
+  it('shows no placeholders once the markets came back empty or failed', async () => {
+    operatorAnswers({ markets: { body: { status: false, msg: 'Closed' } } });
+    await renderDashboard();
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+    expect(screen.queryAllByTestId('market-card')).toHaveLength(0);
   });
 
   it('"Play" opens the draws of that market, whatever its draws', async () => {

@@ -36,15 +36,15 @@ const type = (placeholder: string, text: string) => fireEvent.changeText(field(p
 const pressUpdate = (which: 'update-profile' | 'update-payout') => fireEvent.press(screen.getByTestId(which));
 
 describe('Account tab', () => {
-  it('fills the fields from the record, never PayTM, and keeps the mobile number read-only', () => {
-    renderAccount({ ...RECORD, pay_tm: '9999999999' } as UserRecord);
+  it('fills the fields from the record, PayTM included, and keeps the mobile number read-only', () => {
+    renderAccount({ ...RECORD, pay_tm: '9999999999' });
     expect(field('Enter Name').props.value).toBe('Asha Rao');
     expect(field('Enter Mobile No').props).toMatchObject({ value: '9876543210', editable: false });
     expect(field('Bank Name').props.value).toBe('Sandbox Bank');
     expect(field('Account Number').props).toMatchObject({ value: '001234567890', keyboardType: 'numeric' });
     expect(field('IFSC Code').props.value).toBe('SBIN0001234');
     expect(field('Google/PhonePe').props.value).toBe('asha@upi');
-    expect(field('PayTM').props.value).toBe('');
+    expect(field('PayTM').props.value).toBe('9999999999');
   });
 
   it('a new record overwrites what was typed; while none is held the fields keep their text', () => {
@@ -53,9 +53,10 @@ describe('Account tab', () => {
     type('PayTM', 'typed paytm');
     act(() => void store.dispatch(login_state({ user_token: 'tok', user_data: null })));
     expect(field('Bank Name').props.value).toBe('typed bank');
-    act(() => void store.dispatch(login_state({ user_token: 'tok', user_data: { ...RECORD, bank_name: 'New Bank' } })));
-    expect(field('Bank Name').props.value).toBe('New Bank');
     expect(field('PayTM').props.value).toBe('typed paytm');
+    act(() => void store.dispatch(login_state({ user_token: 'tok', user_data: { ...RECORD, bank_name: 'New Bank', pay_tm: '9000000001' } })));
+    expect(field('Bank Name').props.value).toBe('New Bank');
+    expect(field('PayTM').props.value).toBe('9000000001');
   });
 
   it.each([
@@ -93,8 +94,17 @@ describe('Account tab', () => {
     await waitFor(() => expect(notices()).toEqual(['Refused']));
   });
 
-  it('after a successful save shows the record fetched again, and PayTM keeps what was typed', async () => {
-    const saved = { ...RECORD, bank_name: 'Saved Bank', upi_id: 'saved@upi' };
+  it('keeps the saved PayTM number when only the bank details are changed', async () => {
+    fakeServer.on('PUT', '/api/update-withdraw-detail', { body: { status: false, msg: 'Refused' } });
+    renderAccount({ ...RECORD, pay_tm: '9812345670' });
+    type('Bank Name', 'Other Bank');
+    pressUpdate('update-payout');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0].body).toMatchObject({ bank_name: 'Other Bank', pay_tm: '9812345670', upi_id: 'asha@upi' });
+  });
+
+  it('after a successful save shows the record fetched again, PayTM as saved', async () => {
+    const saved = { ...RECORD, bank_name: 'Saved Bank', upi_id: 'saved@upi', pay_tm: '9000000000' };
     fakeServer.on('PUT', '/api/update-withdraw-detail', { body: { status: true, msg: 'Details updated' } });
     fakeServer.on('GET', '/api/user', { body: { status: true, data: [saved], adminMobileNo: '1' } });
     renderAccount();

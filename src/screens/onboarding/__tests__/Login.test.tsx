@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { navigationRef } from '@/navigation/navigation';
 import Login from '@/screens/onboarding/Login';
 
+import { fakeServer } from '../../../../test/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { answer, notices, sent, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
@@ -102,6 +103,34 @@ describe('Login', () => {
     expect(screen.getByPlaceholderText('Enter mobile number').props.value).toBe('9999999999');
     expect(screen.getByPlaceholderText('Enter password').props.value).toBe('wrong');
     expect(store.getState().user.user_token).toBe('');
+  });
+
+  it('shows the loader from the first tap and sends one login for two taps, the push token slow to come', async () => {
+    let giveToken: (token: { type: 'android'; data: string }) => void = () => {};
+    jest
+      .mocked(Notifications.getDevicePushTokenAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (giveToken = resolve)));
+    // the server's answer is held back too: a tap while the request is out sends nothing either
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fakeServer.on('POST', '/api/login', async () => {
+      await held;
+      return { body: { status: false, msg: 'Wrong password' } };
+    });
+    renderLogin();
+    fill('9876543210', 'secret');
+    pressLogin();
+    expect(await screen.findByTestId('loader')).toBeOnTheScreen();
+    pressLogin();
+    fireEvent(screen.getByPlaceholderText('Enter password'), 'submitEditing');
+    await act(async () => giveToken({ type: 'android', data: 'slow-token' }));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    pressLogin();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
+    release();
+    await screen.findByText('Wrong password');
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(sent()).toHaveLength(1);
   });
 
   it('covers the screen with the loader while the user branch is loading', () => {

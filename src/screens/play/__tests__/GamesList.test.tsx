@@ -82,14 +82,14 @@ describe('GamesList', () => {
     fireEvent.press(buttonOf(2));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('GamesType'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      itemData: { game_id: 7, item: list[1], is_last_game: false },
+      itemData: { game_id: 7, market_name: 'Orbena Fatafat', item: list[1], is_last_game: false },
     });
     act(() => navigationRef.goBack());
 
     fireEvent.press(buttonOf(3));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('GamesType'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      itemData: { game_id: 7, item: list[2], is_last_game: true },
+      itemData: { game_id: 7, market_name: 'Orbena Fatafat', item: list[2], is_last_game: true },
     });
     expect(stackRoutes()).toEqual(['GamesList', 'GamesType']);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PlayGameItem } from '@/navigation/routes';
 import PlayGame from '@/screens/play/PlayGame';
@@ -17,6 +18,7 @@ fixDeviceDate(KOLKATA_NOON);
 const typeOf = (label: string) => GAME_TYPES.find((t) => t.label === label)!;
 const itemData = (label: string): PlayGameItem => ({
   game_id: 7,
+  market_name: 'Orbena Fatafat',
   item: { id: 101, name: 'Bazi 2', play: 1, close_time: '02:30 PM' },
   is_last_game: false,
   games_type: { ...typeOf(label) },
@@ -56,6 +58,9 @@ describe('PlayGame', () => {
     expect([digit.props.keyboardType, amount.props.keyboardType]).toEqual(['numeric', 'numeric']);
     expect(digit.props.maxLength).toBeUndefined();
     expect(amount.props.maxLength).toBe(4);
+    // centred through the style (the web build ignores a textAlign prop)
+    for (const field of [digit, amount]) expect(StyleSheet.flatten(field.props.style).textAlign).toBe('center');
+    expect(screen.getByTestId('bet-on')).toHaveTextContent('Orbena Fatafat · Bazi 2 · Single');
   });
 
   // The digit rule over every game type; "ok" means the entry was accepted.
@@ -108,7 +113,10 @@ describe('PlayGame', () => {
     enter('07', '10');
     enter('42', '0');
     expect(lines()).toEqual(['07/10', '07/10', '42/0']);
-    fireEvent.press(screen.getByTestId('delete-line-1'));
+    // a delete button says which line it removes and is a 44 × 44 target at least
+    const second = screen.getByRole('button', { name: 'Delete line 2' });
+    expect(StyleSheet.flatten(second.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
+    fireEvent.press(second);
     expect(lines()).toEqual(['07/10', '42/0']);
   });
 

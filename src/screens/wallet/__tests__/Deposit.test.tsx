@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { closeAllDialogs } from '@/platform/dialog';
@@ -129,6 +130,10 @@ describe('Payment proof sheet', () => {
     await waitFor(() => expect(notices()).toEqual(['Please upload screenshot']));
     expect(sent()).toEqual([]);
     expect(screen.getByTestId('proof-sheet')).toBeTruthy();
+    // drawn in the sheet's own layer: the app's notice layer lies under the sheet
+    const sheetLayer = screen.UNSAFE_getByType(Modal);
+    expect(within(sheetLayer).getByTestId('toast')).toHaveTextContent('Please upload screenshot');
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 
   it('with a screenshot and no reference says "Please enter reference id"', async () => {

@@ -115,7 +115,7 @@ describe('history cells', () => {
       body: {
         status: true,
         data: [
-          { created_at: '2026-12-05 15:04:09', title: 'Bet placed', amount: '120.00', balance: '5410.00' },
+          { created_at: '2026-12-05 15:04:09', title: 'Bet placed', amount: '120.00', type: 'debit', balance: '5410.00' },
           { created_at: 'not a date', title: 'Odd', amount: 7, balance: null },
         ],
       },
@@ -123,26 +123,30 @@ describe('history cells', () => {
     renderWithProviders(<TransactionHistory />, { withNavigation: { route: 'TransactionHistory' } });
     await eventually(() => expect(screen.getByText('Bet placed')).toBeTruthy());
     expect(cellsOf()).toEqual([
-      ['2026-12-05 03:04 PM', 'Bet placed', '120.00', '5410.00'],
+      ['2026-12-05 03:04 PM', 'Bet placed', '-120.00', '5410.00'],
       ['', 'Odd', '7', ''],
     ]);
   });
 
-  it('balance: ISO dates; "Point" from amount and "Bal" from balance when the entry has one', async () => {
+  it('balance: ISO dates; "Point" signed by the entry\'s type, "Bal" from balance when the entry has one', async () => {
     fakeServer.on('GET', '/api/balanceHistory', {
       body: {
         status: true,
         data: [
-          { created_at: '2026-12-05T09:30:00+05:30', title: 'Deposit TX1', amount: '500.00', balance: '5530.00' },
-          { created_at: '2026-12-04T21:05:00+05:30', title: 'Bet placed', amount: '20.00' },
+          { created_at: '2026-12-05T09:30:00+05:30', title: 'Deposit TX1', amount: '500.00', type: 'credit', balance: '5530.00' },
+          { created_at: '2026-12-04T21:05:00+05:30', title: 'Bet placed', amount: '20.00', type: 'debit', balance: '5030.00' },
+          { created_at: '2026-12-04T20:00:00+05:30', title: 'Old entry', amount: '-5' },
+          { created_at: '2026-12-04T19:00:00+05:30', title: 'No type', amount: '7' },
         ],
       },
     });
     renderWithProviders(<BalanceHistory />, { withNavigation: { route: 'BalanceHistory' } });
     await eventually(() => expect(screen.getByText('Deposit TX1')).toBeTruthy());
     expect(cellsOf()).toEqual([
-      ['2026-12-05 09:30 AM', 'Deposit TX1', '500.00', '5530.00'],
-      ['2026-12-04 09:05 PM', 'Bet placed', '20.00', ''],
+      ['2026-12-05 09:30 AM', 'Deposit TX1', '+500.00', '5530.00'],
+      ['2026-12-04 09:05 PM', 'Bet placed', '-20.00', '5030.00'],
+      ['2026-12-04 08:00 PM', 'Old entry', '-5', ''],
+      ['2026-12-04 07:00 PM', 'No type', '7', ''],
     ]);
   });
 });
