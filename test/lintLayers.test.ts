@@ -49,6 +49,14 @@ it.each<[string, string, string[]]>([
   ['src/api/X.ts', "import { goBack } from '../navigation/navigation';", [IMP]],
   ['src/controls/X.tsx', "import { selectBalance } from '@/store/user/slice'; import { goBack } from '@/navigation/navigation';", []],
   ['src/app/X.tsx', "import Login from '@/screens/onboarding/Login'; import { navigationRef } from '@/navigation/navigation';", []],
+  // the queues' test hooks are for tests only
+  ...['screens/play/X.tsx', 'app/X.tsx', 'api/X.ts', 'store/X.ts'].map((file): [string, string, string[]] => [
+    `src/${file}`,
+    "import { subscribeToastQueue } from '@/platform/toast'; import { closeAllDialogs } from '@/platform/dialog';",
+    [IMP, IMP],
+  ]),
+  ['src/api/X.ts', "import { showToast } from '@/platform/toast'; import { showDialog } from '@/platform/dialog';", []],
+  ['test/X.ts', "import { subscribeToastQueue } from '@/platform/toast';", []],
   ['src/platform/X.tsx', "export const s = { color: '#FFF', tint: '#01296680', scrim: 'rgba(0, 0, 0, 0.5)' };", ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax']],
   ['src/platform/X.tsx', "import { C } from '@/theme'; export const s = { color: C.white };", []],
 ])('%s: %s', async (filePath, code, expected) => {

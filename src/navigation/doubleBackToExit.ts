@@ -8,8 +8,6 @@ export interface DoubleBackToExit {
   press(): void;
   /** Stops the pending timer (the screen that owned the rule is gone). */
   dispose(): void;
-  /** Whether a first press is waiting for its second one. */
-  readonly pressedOnce: boolean;
 }
 
 /**
@@ -42,9 +40,6 @@ export function createDoubleBackToExit(options: {
     dispose() {
       if (timer) clearTimeout(timer);
       timer = null;
-    },
-    get pressedOnce() {
-      return doubleBackToExitPressedOnce;
     },
   };
 }

@@ -58,7 +58,7 @@ export function subscribeDialog(listener: Listener): () => void {
   };
 }
 
-/** Closes every dialog (used when the app is torn down, and by tests). */
+/** Test hook (lint refuses it outside tests): closes every dialog. */
 export function closeAllDialogs(): void {
   if (queue.length) publish([]);
 }

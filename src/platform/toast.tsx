@@ -80,7 +80,10 @@ export function subscribeToast(listener: Listener): () => void {
   };
 }
 
-/** Calls `listener` with every notice as it is handed in, before it waits its turn. Returns the unsubscribe. */
+/**
+ * Test hook (lint refuses it outside tests): calls `listener` with every notice as it is handed
+ * in, before it waits its turn. Returns the unsubscribe.
+ */
 export function subscribeToastQueue(listener: (notice: ToastNotice) => void): () => void {
   queuedListeners.add(listener);
   return () => {
