@@ -53,8 +53,9 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      something_went_wrong: 'Something went wrong',
     });
-    expect(Object.keys(en)).toHaveLength(185);
+    expect(Object.keys(en)).toHaveLength(188);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });
