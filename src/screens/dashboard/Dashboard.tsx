@@ -29,24 +29,16 @@ export default function Dashboard(_props: Props) {
   // Every time the dashboard comes into view: first shown, come back to, or shown anew.
   useFocusEffect(
     useCallback(() => {
-      try {
-        void dispatch(getUser({}));
-        void dispatch(getBanners({}));
-        void dispatch(getAllMatch({}));
-        void dispatch(getMyBid({ data: { page: 1 }, url: '' }));
-        void dispatch(getResultHistory({ data: { page: 1 }, url: '' }));
-      } catch {
-        // each action reports its own failures
-      }
+      void dispatch(getUser({}));
+      void dispatch(getBanners({}));
+      void dispatch(getAllMatch({}));
+      void dispatch(getMyBid({ data: { page: 1 }, url: '' }));
+      void dispatch(getResultHistory({ data: { page: 1 }, url: '' }));
     }, [dispatch]),
   );
 
   const onTabPress = (pageInfo: TabDescriptor) => {
-    try {
-      dispatch(tab_state({ tab_state: pageInfo }));
-    } catch {
-      // the bar stays as it was
-    }
+    dispatch(tab_state({ tab_state: pageInfo }));
   };
 
   // Only the current tab exists; a tab chosen again is created afresh.

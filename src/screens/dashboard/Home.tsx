@@ -27,12 +27,8 @@ export function Home(_props: TabPageProps) {
   const inView = useIsFocused();
 
   const fetchData = useCallback(() => {
-    try {
-      void dispatch(getBanners({}));
-      void dispatch(getAllMatch({}));
-    } catch {
-      // the actions report their own failures
-    }
+    void dispatch(getBanners({}));
+    void dispatch(getAllMatch({}));
   }, [dispatch]);
 
   // Back in the foreground with the board in view: fresh banners and markets.

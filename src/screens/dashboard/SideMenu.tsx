@@ -75,12 +75,8 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
 
   const openItem = (entry: MenuEntry) => {
-    try {
-      closeDrawer();
-      act(entry.id, dispatch, operator);
-    } catch {
-      // the screen stays as it was
-    }
+    closeDrawer();
+    act(entry.id, dispatch, operator);
   };
 
   const picture = image ? { uri: String(image) } : Images.avatar;

@@ -34,13 +34,9 @@ export default function GamesList() {
   }, [dispatch, route.params, market?.id]);
 
   const onItemPress = (item: BaziRecord, index: number) => {
-    try {
-      navigate('GamesType', {
-        itemData: { game_id: market?.id ?? '', item, is_last_game: index + 1 === bazi.length },
-      });
-    } catch {
-      // a failed move leaves the list as it is
-    }
+    navigate('GamesType', {
+      itemData: { game_id: market?.id ?? '', item, is_last_game: index + 1 === bazi.length },
+    });
   };
 
   return (

@@ -66,44 +66,32 @@ export default function PlayGame() {
   }, [cp_numbers]);
 
   const addBet = () => {
-    try {
-      const notice = entryNotice(gameLabel, digit, amount);
-      if (notice) {
-        MyToast(notice);
-        return;
-      }
-      if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: '/' + segment(digit) }));
-      else setBetDetail((lines) => [...lines, { digit, amount }]);
-      Keyboard.dismiss();
-      amount2.current = amount;
-      setDigit('');
-      setAmount('');
-    } catch {
-      // dropped: the fields keep their text
+    const notice = entryNotice(gameLabel, digit, amount);
+    if (notice) {
+      MyToast(notice);
+      return;
     }
+    if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: '/' + segment(digit) }));
+    else setBetDetail((lines) => [...lines, { digit, amount }]);
+    Keyboard.dismiss();
+    amount2.current = amount;
+    setDigit('');
+    setAmount('');
   };
 
   const onDelete = (line: BetLine, index: number) => {
-    try {
-      setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
-    } catch {
-      // dropped
-    }
+    setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
   };
 
   const onPlayGame = () => {
-    try {
-      const bet: BetRecord = {
-        game_id: itemData?.game_id ?? '',
-        game_type: 'open_game',
-        bazi_id: itemData?.item?.id ?? '',
-        game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
-        bet_detail,
-      };
-      dispatch(playGame(bet));
-    } catch {
-      // dropped
-    }
+    const bet: BetRecord = {
+      game_id: itemData?.game_id ?? '',
+      game_type: 'open_game',
+      bazi_id: itemData?.item?.id ?? '',
+      game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
+      bet_detail,
+    };
+    dispatch(playGame(bet));
   };
 
   const closeTime = itemData?.item?.close_time ?? '';

@@ -62,40 +62,28 @@ export default function Deposit() {
   );
 
   const copyToClipboard = async () => {
-    try {
-      if (await copyText(upi)) MyAlert(T.upi_id_copied);
-    } catch {
-      // dropped
-    }
+    if (await copyText(upi)) MyAlert(T.upi_id_copied);
   };
 
   const doPayment = () => {
     // Below the minimum the button is disabled; the keyboard's return key must not get round it.
     if (below) return;
-    try {
-      const notice = firstFailure([
-        [!hasValue(amount), T.please_enter_amount],
-        [!hasValue(mobile_no), T.please_enter_mobile],
-        [!hasValue(type), T.please_transfer_mode],
-      ]);
-      if (notice) {
-        MyToast(notice);
-        return;
-      }
-      void dispatch(onPay({ amount, mobile_no, type }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped
+    const notice = firstFailure([
+      [!hasValue(amount), T.please_enter_amount],
+      [!hasValue(mobile_no), T.please_enter_mobile],
+      [!hasValue(type), T.please_transfer_mode],
+    ]);
+    if (notice) {
+      MyToast(notice);
+      return;
     }
+    void dispatch(onPay({ amount, mobile_no, type }));
+    Keyboard.dismiss();
   };
 
   const accessPhoneStorageAndCamera = async () => {
-    try {
-      const picked = await pickOnePhoto();
-      if (picked) setUri(picked);
-    } catch {
-      // dropped: nothing changes
-    }
+    const picked = await pickOnePhoto();
+    if (picked) setUri(picked);
   };
 
   const onCancel = () => {
@@ -105,27 +93,23 @@ export default function Deposit() {
   };
 
   const onUploadTransactionData = () => {
-    try {
-      const notice = firstFailure([
-        [uri === '', T.please_upload_screenshot],
-        [!hasValue(reference_id), T.please_enter_reference_id],
-      ]);
-      if (notice) {
-        MyToast(notice);
-        return;
-      }
-      closeSheet();
-      void dispatch(
-        uploadTransactionData({
-          transaction_id: transactionId,
-          reference_id,
-          image: { uri, name: 'image.png', type: 'image/png' },
-        }),
-      );
-      Keyboard.dismiss();
-    } catch {
-      // dropped
+    const notice = firstFailure([
+      [uri === '', T.please_upload_screenshot],
+      [!hasValue(reference_id), T.please_enter_reference_id],
+    ]);
+    if (notice) {
+      MyToast(notice);
+      return;
     }
+    closeSheet();
+    void dispatch(
+      uploadTransactionData({
+        transaction_id: transactionId,
+        reference_id,
+        image: { uri, name: 'image.png', type: 'image/png' },
+      }),
+    );
+    Keyboard.dismiss();
   };
 
   return (

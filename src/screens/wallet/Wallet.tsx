@@ -77,13 +77,9 @@ export default function Wallet() {
   // The proof sheet of the deposit screen opens for this request.
   const onUpload = useCallback(
     (record: PaymentRecord) => {
-      try {
-        dispatch(pay_state({ isLoading, transaction_id: shown(record.transaction_id) }));
-        dispatch(upload_screenshot_state({ upload_screenshot: true }));
-        navigate('Deposit');
-      } catch {
-        // dropped: the wallet stays as it is
-      }
+      dispatch(pay_state({ isLoading, transaction_id: shown(record.transaction_id) }));
+      dispatch(upload_screenshot_state({ upload_screenshot: true }));
+      navigate('Deposit');
     },
     [dispatch, isLoading],
   );

@@ -31,29 +31,21 @@ export default function Withdraw() {
   const onSubmit = () => {
     // Below the minimum the button is disabled; the keyboard's return key must not get round it.
     if (below) return;
-    try {
-      if (!hasValue(amount)) {
-        MyToast(T.please_enter_amount);
-        return;
-      }
-      if (!hasValue(transfer_mode)) {
-        MyToast(T.please_transfer_mode);
-        return;
-      }
-      void dispatch(addWithdrawAccount({ amount, transfer_mode }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped
+    if (!hasValue(amount)) {
+      MyToast(T.please_enter_amount);
+      return;
     }
+    if (!hasValue(transfer_mode)) {
+      MyToast(T.please_transfer_mode);
+      return;
+    }
+    void dispatch(addWithdrawAccount({ amount, transfer_mode }));
+    Keyboard.dismiss();
   };
 
   const updateAccount = () => {
-    try {
-      navigate('Dashboard');
-      dispatch(tab_state({ tab_state: { pageId: 'account', title: T.account_tab_title } }));
-    } catch {
-      // dropped
-    }
+    navigate('Dashboard');
+    dispatch(tab_state({ tab_state: { pageId: 'account', title: T.account_tab_title } }));
   };
 
   return (
