@@ -5,6 +5,7 @@ import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { getLoginToken } from '@/platform/loginToken';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
 import { doLogin } from '@/store/user/actions';
 import { STR } from '@/strings';
@@ -12,7 +13,6 @@ import { C, F } from '@/theme';
 
 import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
-import { submitForm } from './submitForm';
 import { mobileNotice } from './mobileCheck';
 import { FORGOT_PASSWORD } from './linkTexts';
 
