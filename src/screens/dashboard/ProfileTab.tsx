@@ -1,12 +1,12 @@
 import { useState, type ComponentProps } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/records';
-import { MyToast } from '@/api/utils';
 import { Button } from '@/controls/Button';
 import { Loader } from '@/controls/Loader';
 import { TextField } from '@/controls/TextField';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useSending } from '@/store/requestScope';
 import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/store/user/actions';
@@ -33,20 +33,6 @@ export function payoutNotice(form: WithdrawDetailArg): string | null {
   if (form.account_no === '') return STR.strings.please_enter_account_number;
   if (form.ifsc_code === '') return STR.strings.please_enter_ifsc_code;
   return null;
-}
-
-/** A form's routine: the notice, or the dispatch and the keyboard put away; errors are dropped. */
-function submit(notice: string | null, send: () => void) {
-  try {
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    send();
-    Keyboard.dismiss();
-  } catch {
-    // dropped on purpose: the player may press again
-  }
 }
 
 type FieldProps = ComponentProps<typeof TextField> & { label: string };
@@ -90,8 +76,8 @@ export function ProfileTab(_props: TabPageProps) {
   const edit = (field: keyof WithdrawDetailArg) => (text: string) => setPayout((form) => ({ ...form, [field]: text }));
 
   const updateUserDetails = () =>
-    submit(name === '' ? STR.strings.please_enter_name : null, () => void dispatch(updateProfile({ name })));
-  const onSubmit = () => submit(payoutNotice(payout), () => void dispatch(updateWithdrawDetail({ ...payout })));
+    submitForm(name === '' ? STR.strings.please_enter_name : null, () => void dispatch(updateProfile({ name })));
+  const onSubmit = () => submitForm(payoutNotice(payout), () => void dispatch(updateWithdrawDetail({ ...payout })));
 
   return (
     <View style={styles.screen} testID="screen-Account">

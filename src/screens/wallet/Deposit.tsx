@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyAlert, MyToast, hasValue } from '@/api/utils';
+import { MyAlert, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
 import { Header } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
@@ -12,6 +12,7 @@ import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
+import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
 
@@ -22,12 +23,6 @@ import { RadioOptions } from './RadioOptions';
 import { T } from './texts';
 
 export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
-
-/** The first failed check of a routine, or null when all pass. */
-function firstFailure(checks: [boolean, string][]): string | null {
-  for (const [failed, notice] of checks) if (failed) return notice;
-  return null;
-}
 
 export default function Deposit() {
   const dispatch = useAppDispatch();
@@ -73,12 +68,7 @@ export default function Deposit() {
       [!hasValue(mobile_no), T.please_enter_mobile],
       [!hasValue(type), T.please_transfer_mode],
     ]);
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    void dispatch(onPay({ amount, mobile_no, type }));
-    Keyboard.dismiss();
+    submitForm(notice, () => void dispatch(onPay({ amount, mobile_no, type })));
   };
 
   const accessPhoneStorageAndCamera = async () => {
@@ -97,19 +87,16 @@ export default function Deposit() {
       [uri === '', T.please_upload_screenshot],
       [!hasValue(reference_id), T.please_enter_reference_id],
     ]);
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    closeSheet();
-    void dispatch(
-      uploadTransactionData({
-        transaction_id: transactionId,
-        reference_id,
-        image: { uri, name: 'image.png', type: 'image/png' },
-      }),
-    );
-    Keyboard.dismiss();
+    submitForm(notice, () => {
+      closeSheet();
+      void dispatch(
+        uploadTransactionData({
+          transaction_id: transactionId,
+          reference_id,
+          image: { uri, name: 'image.png', type: 'image/png' },
+        }),
+      );
+    });
   };
 
   return (

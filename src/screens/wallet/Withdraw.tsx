@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyToast, hasValue } from '@/api/utils';
+import { hasValue } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
 import { Header } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
 import { addWithdrawAccount } from '@/store/master/walletActions';
@@ -31,16 +32,11 @@ export default function Withdraw() {
   const onSubmit = () => {
     // Below the minimum the button is disabled; the keyboard's return key must not get round it.
     if (below) return;
-    if (!hasValue(amount)) {
-      MyToast(T.please_enter_amount);
-      return;
-    }
-    if (!hasValue(transfer_mode)) {
-      MyToast(T.please_transfer_mode);
-      return;
-    }
-    void dispatch(addWithdrawAccount({ amount, transfer_mode }));
-    Keyboard.dismiss();
+    const notice = firstFailure([
+      [!hasValue(amount), T.please_enter_amount],
+      [!hasValue(transfer_mode), T.please_transfer_mode],
+    ]);
+    submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
   };
 
   const updateAccount = () => {
