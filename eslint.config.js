@@ -81,4 +81,14 @@ module.exports = defineConfig([
   layer(['src/{theme,strings}/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
   layer(['src/platform/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
   noColourLiterals,
+  {
+    // the browser has a global of the same name: without the import a report would bypass ours
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'reportError', message: "Import reportError from '@/platform/reportError'." },
+      ],
+    },
+  },
 ]);

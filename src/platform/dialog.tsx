@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C } from '@/theme';
 
+import { reportError } from './reportError';
+
 export type DialogButton = {
   text: string;
   style?: 'cancel' | 'destructive' | 'default';
@@ -30,8 +32,9 @@ function publish(next: OpenDialog[]): void {
   listeners.forEach((listener) => {
     try {
       listener();
-    } catch {
+    } catch (error) {
       // a broken listener must not stop the others
+      reportError(error, 'dialog listener');
     }
   });
 }
@@ -67,8 +70,9 @@ function press(dialog: OpenDialog, button: DialogButton): void {
   close(dialog.id);
   try {
     button.onPress?.();
-  } catch {
+  } catch (error) {
     // a failing handler only loses its own effect
+    reportError(error, 'dialog button');
   }
 }
 

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { C } from '@/theme';
 
+import { reportError } from './reportError';
+
 /** How long one notice stays on screen. */
 export const TOAST_DURATION = 2500;
 
@@ -22,8 +24,9 @@ function tell<T>(set: Set<(value: T) => void>, value: T): void {
   set.forEach((listener) => {
     try {
       listener(value);
-    } catch {
+    } catch (error) {
       // a broken listener must not stop the others
+      reportError(error, 'toast listener');
     }
   });
 }

@@ -6,6 +6,7 @@ import type { MultipartReply } from '@/api/multipart';
 import { MyToast, noticesShown } from '@/api/notice';
 import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
+import { reportError } from '@/platform/reportError';
 
 import { startFetch, type FetchKind, type FetchTicket } from './requestScope';
 import { signOut, stillCurrent } from './signIn';
@@ -94,8 +95,8 @@ function openRequest(options: RequestOptions) {
       if (signIn() && !ticket?.closed()) return true;
       try {
         options.dropped?.();
-      } catch {
-        // ending the wait is a plain setter
+      } catch (error) {
+        reportError(error, 'dropped reply');
       }
       return false;
     },
@@ -142,8 +143,8 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
     }
     try {
       handlers.failure();
-    } catch {
-      // the failure writes are plain setters; nothing is left to undo
+    } catch (error) {
+      reportError(error, 'failure handler');
     }
   }
   scope.refused(status);
@@ -178,8 +179,9 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
       if (handlers.money) MyToast(NO_REPLY_TEXT);
       handlers.noReply();
     }
-  } catch {
-    // the writes are plain setters
+  } catch (error) {
+    // a broken reply handler still lets the refusal rule below run
+    reportError(error, 'reply handler');
   }
   scope.refused(result?.status);
 }
