@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { result_history_state } from '@/store/master/slice';
-import { getResultHistory } from '@/store/master/walletActions';
+import { getResultHistory } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { C, F, WTD, h } from '@/theme';

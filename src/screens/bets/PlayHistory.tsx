@@ -8,7 +8,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';
-import { getMyBid } from '@/store/master/walletActions';
+import { getMyBid } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { C, F, h } from '@/theme';

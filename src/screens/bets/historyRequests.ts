@@ -1,6 +1,6 @@
 import { pageQuery, segment } from '@/api/endpoints';
 import type { Id } from '@/api/records';
-import type { PagedArg } from '@/store/master/walletActions';
+import type { PagedArg } from '@/store/master/historyFetches';
 
 /** The game types of the play history; each label goes to the server as it stands. */
 export const GAME_TYPES = ['Single', 'Patti', 'Jodi', 'CP'] as const;

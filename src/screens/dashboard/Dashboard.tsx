@@ -9,7 +9,7 @@ import { MyBid, Result } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
 import { tab_state, type TabDescriptor } from '@/store/master/slice';
-import { getMyBid, getResultHistory } from '@/store/master/walletActions';
+import { getMyBid, getResultHistory } from '@/store/master/historyFetches';
 import { getUser } from '@/store/user/actions';
 import { C, HT } from '@/theme';
 

@@ -2,7 +2,7 @@ import type { BalanceEntry } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { balanceHistory } from '@/store/master/walletActions';
+import { balanceHistory } from '@/store/master/historyFetches';
 
 import { HistoryTable, cell, type Cells } from './HistoryTable';
 import { T } from './texts';

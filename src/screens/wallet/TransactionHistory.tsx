@@ -2,7 +2,7 @@ import type { TransactionRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { getTransactions } from '@/store/master/walletActions';
+import { getTransactions } from '@/store/master/historyFetches';
 
 import { HistoryTable, cell, type Cells } from './HistoryTable';
 import { T } from './texts';

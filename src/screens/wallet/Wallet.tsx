@@ -9,7 +9,7 @@ import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { transactionHistory } from '@/store/master/walletActions';
+import { transactionHistory } from '@/store/master/historyFetches';
 import { pay_state, upload_screenshot_state } from '@/store/master/slice';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
