@@ -14,7 +14,7 @@ export async function splashThenLogin({ page, baseUrl, shot }) {
   const splash = visible(page.getByTestId('splash'));
   await splash.waitFor({ timeout: 20000 });
   const shownAt = Date.now();
-  const login = visible(page.getByTestId('placeholder-Login').or(page.getByPlaceholder('Enter mobile number')));
+  const login = visible(page.getByPlaceholder('Enter mobile number'));
 
   // Let the logo picture load before the picture is taken.
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 5000 });
