@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BaziRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -30,7 +30,7 @@ export default function GamesList() {
   useDropRepliesOnClose('getBazi');
 
   useEffect(() => {
-    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id) }));
+    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market?.id) }));
   }, [dispatch, route.params, market?.id]);
 
   const onItemPress = (item: BaziRecord, index: number) => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BetLine, BetRecord, CpNumber } from '@/api/records';
 import { MyToast } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -71,7 +71,7 @@ export default function PlayGame() {
       MyToast(notice);
       return;
     }
-    if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: '/' + segment(digit) }));
+    if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
     else setBetDetail((lines) => [...lines, { digit, amount }]);
     Keyboard.dismiss();
     amount2.current = amount;

@@ -1,3 +1,4 @@
+import { suffix } from '@/api/endpoints';
 import type { BalanceEntry } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -33,7 +34,7 @@ export default function BalanceHistory() {
       lastPage={lastPage}
       fetchPage={(index) => {
         const page = index + 1;
-        void dispatch(balanceHistory({ data: { page }, url: `?page=${page}` }));
+        void dispatch(balanceHistory({ data: { page }, url: suffix.page(page) }));
       }}
     />
   );

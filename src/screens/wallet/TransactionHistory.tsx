@@ -1,3 +1,4 @@
+import { suffix } from '@/api/endpoints';
 import type { TransactionRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -32,7 +33,7 @@ export default function TransactionHistory() {
       lastPage={lastPage}
       fetchPage={(index) => {
         const page = index + 1;
-        void dispatch(getTransactions({ data: { page }, url: `?page=${page}` }));
+        void dispatch(getTransactions({ data: { page }, url: suffix.page(page) }));
       }}
     />
   );
