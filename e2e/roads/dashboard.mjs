@@ -224,7 +224,9 @@ export async function everyTab({ page, baseUrl, shot }) {
   await shot('dashboard-tab-contact');
   await visible(page.getByRole('link', { name: 'Terms and Conditions', exact: true })).click();
   await routeTitle(page, 'TermsPrivacy');
-  await comeBack(page);
+  // its back button returns to the dashboard as it was left: on the Contact tab
+  await visible(page.getByTestId('header-left')).click();
+  await text(page, 'We are Happy to Help You').waitFor();
 
   // The account tab fills from the record; a tab switch throws away what was typed.
   await tab('Account').click();
