@@ -1,4 +1,5 @@
 import { BASE_URL } from './settings';
+import { textOrEmpty } from './text';
 
 const at = (path: string) => BASE_URL + path;
 
@@ -36,8 +37,7 @@ export type EndpointKey = keyof typeof API;
  * digits and "-._~" stay as they are. None gives the empty text.
  */
 export function segment(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(textOrEmpty(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 /** The suffix that asks for one page of a list: "?page=" and the page. */

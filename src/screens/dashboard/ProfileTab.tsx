@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { Button } from '@/controls/Button';
 import { Loader } from '@/controls/Loader';
 import { TextField } from '@/controls/TextField';
@@ -25,7 +26,6 @@ const EMPTY_PAYOUT: WithdrawDetailArg = {
   upi_id: '',
 };
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The first failing check of the payout form, or null when it may be sent. */
 export function payoutNotice(form: WithdrawDetailArg): string | null {
@@ -63,13 +63,13 @@ export function ProfileTab(_props: TabPageProps) {
   const [filledFrom, setFilledFrom] = useState<UserRecord | null>(null);
   if (user && user !== filledFrom) {
     setFilledFrom(user);
-    setName(asText(user.name));
+    setName(textOrEmpty(user.name));
     setPayout((form) => ({
       ...form,
-      account_no: asText(user.account_no),
-      bank_name: asText(user.bank_name),
-      upi_id: asText(user.upi_id),
-      ifsc_code: asText(user.ifsc_code),
+      account_no: textOrEmpty(user.account_no),
+      bank_name: textOrEmpty(user.bank_name),
+      upi_id: textOrEmpty(user.upi_id),
+      ifsc_code: textOrEmpty(user.ifsc_code),
     }));
   }
 
@@ -94,7 +94,7 @@ export function ProfileTab(_props: TabPageProps) {
         <LabelledField
           label={STR.strings.mobile_no_label}
           placeholder={STR.strings.enter_mobile_no}
-          value={asText(user?.mobile_no)}
+          value={textOrEmpty(user?.mobile_no)}
           editable={false}
         />
         <Button label={STR.strings.update} onPress={updateUserDetails} style={styles.button} testID="update-profile" />

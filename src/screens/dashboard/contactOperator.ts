@@ -1,10 +1,10 @@
 import type { AdminRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { openAddress } from '@/platform/links';
 
 /** The operator's number as held, inserted unchanged; "" without a contact record. */
 export function operatorNumber(admin: AdminRecord | null | undefined): string {
-  const number = admin?.adminMobileNo;
-  return number === undefined || number === null ? '' : String(number);
+  return textOrEmpty(admin?.adminMobileNo);
 }
 
 export const whatsappAddress = (number: string) => 'whatsapp://send?phone=' + number + '&text=';

@@ -1,11 +1,12 @@
 import { suffix } from '@/api/endpoints';
 import type { BalanceEntry } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/historyFetches';
 
-import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { HistoryTable, type Cells } from './HistoryTable';
 import { T } from './texts';
 
 const HEADS: Cells = [T.column_date, T.column_desc, T.column_point, T.column_bal];
@@ -14,9 +15,9 @@ const NO_ENTRIES: BalanceEntry[] = [];
 /** "Point" is the entry's amount; "Bal" the balance after it, for entries that carry one. */
 export const balanceCells = (entry: BalanceEntry): Cells => [
   dateTime(entry.created_at, '', 'YYYY-MM-DD hh:mm A'),
-  cell(entry.title),
-  cell(entry.amount),
-  cell(entry.balance),
+  textOrEmpty(entry.title),
+  textOrEmpty(entry.amount),
+  textOrEmpty(entry.balance),
 ];
 
 export default function BalanceHistory() {

@@ -22,7 +22,6 @@ interface Props<R> {
 }
 
 /** Values are shown as received; none shows as an empty cell. */
-export const cell = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 const Row = memo(function Row({ cells }: { cells: Cells }) {
   return (

@@ -1,11 +1,12 @@
 import { suffix } from '@/api/endpoints';
 import type { TransactionRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { getTransactions } from '@/store/master/historyFetches';
 
-import { HistoryTable, cell, type Cells } from './HistoryTable';
+import { HistoryTable, type Cells } from './HistoryTable';
 import { T } from './texts';
 
 const HEADS: Cells = [T.column_date, T.column_desc, T.column_amount, T.column_bal];
@@ -13,9 +14,9 @@ const NO_RECORDS: TransactionRecord[] = [];
 
 export const transactionCells = (record: TransactionRecord): Cells => [
   dateTime(record.created_at, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD hh:mm A'),
-  cell(record.title),
-  cell(record.amount),
-  cell(record.balance),
+  textOrEmpty(record.title),
+  textOrEmpty(record.amount),
+  textOrEmpty(record.balance),
 ];
 
 export default function TransactionHistory() {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PaymentRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
@@ -17,14 +18,13 @@ import { C, F, L } from '@/theme';
 import { T } from './texts';
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A deposit request still waiting for the operator: its payment proof can be sent. */
 export function awaitsProof(record: PaymentRecord): boolean {
   return (
-    shown(record.type).toLowerCase() === 'deposit' &&
-    shown(record.status).toLowerCase() === 'pending' &&
-    shown(record.transaction_id) !== ''
+    textOrEmpty(record.type).toLowerCase() === 'deposit' &&
+    textOrEmpty(record.status).toLowerCase() === 'pending' &&
+    textOrEmpty(record.transaction_id) !== ''
   );
 }
 
@@ -32,14 +32,14 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
   return (
     <View style={[styles.card, C.bgWhite, C.brLight]} testID="payment-card">
       <View style={styles.row}>
-        <Text style={styles.strong}>{`${T.amount}: ₹${shown(record.amount)}`}</Text>
-        <Text style={styles.strong}>{`${T.status}: ${shown(record.status)}`}</Text>
+        <Text style={styles.strong}>{`${T.amount}: ₹${textOrEmpty(record.amount)}`}</Text>
+        <Text style={styles.strong}>{`${T.status}: ${textOrEmpty(record.status)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
-        <Text style={styles.plain}>{`${T.transaction_id}: ${shown(record.transaction_id)}`}</Text>
+        <Text style={styles.plain}>{`${T.transaction_id}: ${textOrEmpty(record.transaction_id)}`}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.plain}>{`${T.transaction_type}: ${shown(record.type)}`}</Text>
+        <Text style={styles.plain}>{`${T.transaction_type}: ${textOrEmpty(record.type)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
         <Text style={styles.plain}>{`${T.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
@@ -77,7 +77,7 @@ export default function Wallet() {
   // The proof sheet of the deposit screen opens for this request.
   const onUpload = useCallback(
     (record: PaymentRecord) => {
-      dispatch(pay_state({ isLoading, transaction_id: shown(record.transaction_id) }));
+      dispatch(pay_state({ isLoading, transaction_id: textOrEmpty(record.transaction_id) }));
       dispatch(upload_screenshot_state({ upload_screenshot: true }));
       navigate('Deposit');
     },
@@ -127,7 +127,7 @@ export default function Wallet() {
       <FlatList
         testID="payment-list"
         data={records}
-        keyExtractor={(item, index) => `${shown(item.transaction_id)}-${index}`}
+        keyExtractor={(item, index) => `${textOrEmpty(item.transaction_id)}-${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         {...LIST_WINDOWING}
