@@ -6,6 +6,7 @@ import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
+import { GAME_LABELS, type GameLabel } from '@/screens/play/gameTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
@@ -15,12 +16,12 @@ import { C, F, h } from '@/theme';
 
 import { bidOutcome } from './bidOutcome';
 import { ChoiceRow } from './ChoiceRow';
-import { GAME_TYPES, bidsRequest, type GameType } from './historyRequests';
+import { bidsRequest } from './historyRequests';
 import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
-const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
+const CHOICES = GAME_LABELS.map((value) => ({ value, label: value }));
 const HEADS = [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result];
 
 const BidRow = memo(function BidRow({ bid }: { bid: BidRecord }) {
@@ -50,7 +51,7 @@ export default function PlayHistory() {
   const bids = useAppSelector((state) => state.master.my_bid);
   const page = useAppSelector((state) => state.master.my_bid_page);
   // The chosen type belongs to the market it was chosen for; another market starts from "Single".
-  const [choice, setChoice] = useState<{ market: unknown; type: GameType }>({ market: market.id, type: 'Single' });
+  const [choice, setChoice] = useState<{ market: unknown; type: GameLabel }>({ market: market.id, type: 'Single' });
   const gameType = choice.market === market.id ? choice.type : 'Single';
   useDropRepliesOnClose('getMyBid');
 
@@ -60,7 +61,7 @@ export default function PlayHistory() {
     dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
   }, [dispatch, market.id]);
 
-  const choose = (type: GameType) => {
+  const choose = (type: GameLabel) => {
     setChoice({ market: market.id, type });
     dispatch(getMyBid(bidsRequest(market.id, type, 1)));
   };

@@ -1,13 +1,11 @@
 import { suffix } from '@/api/endpoints';
 import type { Id } from '@/api/records';
+import type { GameLabel } from '@/screens/play/gameTypes';
 import type { PagedArg } from '@/store/master/historyFetches';
 
-/** The game types of the play history; each label goes to the server as it stands. */
-export const GAME_TYPES = ['Single', 'Patti', 'Jodi', 'CP'] as const;
-export type GameType = (typeof GAME_TYPES)[number];
 
 /** A market's bids of one game type: "/7/Patti". The server sends the whole list, unpaged. */
-export function bidsRequest(marketId: Id, gameType: GameType, page: number): PagedArg {
+export function bidsRequest(marketId: Id, gameType: GameLabel, page: number): PagedArg {
   return { data: { page, id: marketId }, url: suffix.marketGame(marketId, gameType) };
 }
 

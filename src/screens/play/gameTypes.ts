@@ -5,13 +5,19 @@ export interface GameType extends GameTypeChoice {
   icon: IconName;
 }
 
-/** The game types in the order offered. */
-export const GAME_TYPES: readonly GameType[] = [
+/**
+ * The game types in the order offered: the label the player sees (and the play history sends
+ * as it stands), the game's id in a bet, and its tile's icon.
+ */
+export const GAME_TYPES = [
   { label: 'Single', id: 'single', icon: 'cards-playing-heart' },
   { label: 'Patti', id: 'single_patti', icon: 'cards-spade' },
   { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' },
   { label: 'CP', id: 'cp', icon: 'cards-club' },
-];
+] as const satisfies readonly GameType[];
+
+export type GameLabel = (typeof GAME_TYPES)[number]['label'];
+export const GAME_LABELS: readonly GameLabel[] = GAME_TYPES.map((type) => type.label);
 
 /** Jodi pairs a draw with the next one, so the last draw of a market does not offer it. */
 export function offeredTypes(isLastGame: boolean): GameType[] {
