@@ -6,6 +6,7 @@ import type { ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
+import { ChoiceRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { result_history_state } from '@/store/master/slice';
 import { getResultHistory } from '@/store/master/historyFetches';
@@ -13,7 +14,6 @@ import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
-import { ChoiceRow } from './ChoiceRow';
 import { resultsRequest } from './historyRequests';
 import { groupResultDays, shownNumber, type ResultDay } from './resultDays';
 import { useEndOfList } from './useEndOfList';

@@ -6,6 +6,7 @@ import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
+import { ChoiceRow } from '@/screens/common/RadioRow';
 import { GAME_LABELS, type GameLabel } from '@/screens/play/gameTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';
@@ -15,7 +16,6 @@ import { STR } from '@/strings';
 import { C, F, h } from '@/theme';
 
 import { bidOutcome } from './bidOutcome';
-import { ChoiceRow } from './ChoiceRow';
 import { bidsRequest } from './historyRequests';
 import { useEndOfList } from './useEndOfList';
 
