@@ -6,7 +6,7 @@ import type { ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
-import { ChoiceRow } from '@/screens/common/RadioRow';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { result_history_state } from '@/store/master/slice';
 import { getResultHistory } from '@/store/master/historyFetches';
@@ -93,7 +93,7 @@ export default function GameResult() {
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.game_results}
         </Text>
-        <ChoiceRow choices={CHOICES} chosen={display} onChoose={setDisplay} />
+        <RadioRow choices={CHOICES} chosen={display} onChoose={setDisplay} />
         <FlatList
           testID="result-list"
           style={styles.list}

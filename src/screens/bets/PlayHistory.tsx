@@ -6,7 +6,7 @@ import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
-import { ChoiceRow } from '@/screens/common/RadioRow';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { GAME_LABELS, type GameLabel } from '@/screens/play/gameTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';
@@ -83,7 +83,7 @@ export default function PlayHistory() {
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.playing_history}
         </Text>
-        <ChoiceRow choices={CHOICES} chosen={gameType} onChoose={choose} />
+        <RadioRow choices={CHOICES} chosen={gameType} onChoose={choose} />
         <View style={styles.heads}>
           {HEADS.map((head) => (
             <View key={head} style={[styles.cell, styles.head, C.bgColorSecondary]}>

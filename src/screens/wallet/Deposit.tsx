@@ -12,6 +12,7 @@ import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
+import { RadioRow, asChoices } from '@/screens/common/RadioRow';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
@@ -19,10 +20,10 @@ import { C, F } from '@/theme';
 import { MIN_DEPOSIT, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 import { ProofSheet } from './ProofSheet';
-import { RadioOptions } from './RadioOptions';
 import { T } from './texts';
 
 export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
+const DEPOSIT_CHOICES = asChoices(DEPOSIT_MODES);
 
 export default function Deposit() {
   const dispatch = useAppDispatch();
@@ -143,7 +144,7 @@ export default function Deposit() {
         />
 
         <FormHeading>{T.transfer_mode_heading}</FormHeading>
-        <RadioOptions options={DEPOSIT_MODES} selected={type} onSelect={setType} />
+        <RadioRow look="form" testID="transfer-modes" choices={DEPOSIT_CHOICES} chosen={type} onChoose={setType} />
       </ScrollView>
       <View style={styles.footer}>
         <Button label={T.submit} onPress={doPayment} disabled={below} testID="deposit-submit" />

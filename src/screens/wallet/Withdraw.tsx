@@ -7,6 +7,7 @@ import { Button } from '@/controls/Button';
 import { Header } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { RadioRow, asChoices } from '@/screens/common/RadioRow';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
@@ -16,10 +17,10 @@ import { C, F } from '@/theme';
 
 import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
-import { RadioOptions } from './RadioOptions';
 import { T } from './texts';
 
 export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
+const WITHDRAW_CHOICES = asChoices(WITHDRAW_MODES);
 
 export default function Withdraw() {
   const dispatch = useAppDispatch();
@@ -68,7 +69,7 @@ export default function Withdraw() {
         ) : null}
 
         <FormHeading>{T.transfer_mode_heading}</FormHeading>
-        <RadioOptions options={WITHDRAW_MODES} selected={transfer_mode} onSelect={setMode} />
+        <RadioRow look="form" testID="transfer-modes" choices={WITHDRAW_CHOICES} chosen={transfer_mode} onChoose={setMode} />
 
         <Button
           label={T.submit_request}
