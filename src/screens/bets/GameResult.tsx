@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { result_history_state } from '@/store/master/slice';
@@ -83,9 +83,9 @@ export default function GameResult() {
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-GameResult">
       <Header
-        hardwareBack={1}
+        hardwareBack={HARDWARE_BACK.goBack}
         ic_left="keyboard-backspace"
-        left_press={1}
+        left_press={LEFT_PRESS.goBack}
         label_center={STR.strings.game_result}
         statusBarColor={C.black}
       />

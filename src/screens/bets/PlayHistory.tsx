@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { GAME_LABELS, type GameLabel } from '@/screens/play/gameTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -73,9 +73,9 @@ export default function PlayHistory() {
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-PlayHistory">
       <Header
-        hardwareBack={1}
+        hardwareBack={HARDWARE_BACK.goBack}
         ic_left="keyboard-backspace"
-        left_press={1}
+        left_press={LEFT_PRESS.goBack}
         label_center={STR.strings.play_history}
         statusBarColor={C.black}
       />

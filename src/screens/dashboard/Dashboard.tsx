@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '@/navigation/routes';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { MyBid, Result } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
@@ -59,7 +59,7 @@ export default function Dashboard(_props: Props) {
 
   return (
     <View style={styles.screen} testID="screen-Dashboard">
-      <Header hardwareBack={2} height={HT(0)} card={false} statusBarColor={C.black} />
+      <Header hardwareBack={HARDWARE_BACK.pressTwiceToQuit} height={HT(0)} card={false} statusBarColor={C.black} />
       <View style={styles.content}>{page}</View>
       <TabBar current={tab} onTabPress={onTabPress} />
     </View>

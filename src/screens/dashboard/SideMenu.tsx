@@ -14,7 +14,7 @@ import { doLogout as logoutAction } from '@/store/user/actions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { onContact, operatorNumber } from './contactOperator';
+import { CONTACT, onContact, operatorNumber } from './contactOperator';
 import { menu_data, type MenuEntry } from './menu';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -52,9 +52,9 @@ function act(id: number, dispatch: AppDispatch, operator: string): void {
     case 9:
       return navigate('GamesRules');
     case 10:
-      return onContact(1, operator);
+      return onContact(CONTACT.whatsapp, operator);
     case 11:
-      return onContact(2, operator);
+      return onContact(CONTACT.phone, operator);
     case 12:
       void dispatch(shareIt({}));
       return;

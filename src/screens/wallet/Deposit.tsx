@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyAlert, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
@@ -104,8 +104,8 @@ export default function Deposit() {
     <View style={[styles.screen, C.bgScreen]} testID="screen-Deposit">
       <Header
         ic_left="keyboard-backspace"
-        left_press={1}
-        hardwareBack={1}
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
         label_center={T.add_balance_title}
         statusBarColor={C.black}
       />

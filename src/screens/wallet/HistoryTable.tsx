@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { useAppSelector } from '@/store';
 import { C, F } from '@/theme';
@@ -43,7 +43,7 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID={testID}>
-      <Header ic_left="keyboard-backspace" left_press={1} hardwareBack={1} label_center={title} statusBarColor={C.black} />
+      <Header ic_left="keyboard-backspace" left_press={LEFT_PRESS.goBack} hardwareBack={HARDWARE_BACK.goBack} label_center={title} statusBarColor={C.black} />
       <View style={styles.table}>
         <View style={styles.head}>
           {heads.map((head) => (

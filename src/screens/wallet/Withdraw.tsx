@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hasValue } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
@@ -49,8 +49,8 @@ export default function Withdraw() {
     <View style={[styles.screen, C.bgScreen]} testID="screen-Withdraw">
       <Header
         ic_left="keyboard-backspace"
-        left_press={1}
-        hardwareBack={1}
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
         label_center={T.withdraw_title}
         statusBarColor={C.black}
       />
