@@ -5,8 +5,9 @@ import type { AppDispatch } from '@/store';
 import { shareIt } from '@/store/master/marketActions';
 import { tab_state } from '@/store/master/slice';
 import { doLogout as logoutAction } from '@/store/user/actions';
-import { STR } from '@/strings';
+import { LANGUAGES, STR, languageWords, live } from '@/strings';
 
+import { openLanguageChoice } from '../languageChoice';
 import { CONTACT, onContact } from './contactOperator';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -38,29 +39,34 @@ export function logoutAlert(dispatch: AppDispatch): void {
   });
 }
 
-const T = STR.strings;
-
 /** The side menu's entries, top to bottom. */
-export const menu_data: readonly MenuEntry[] = [
+export const menu_data: readonly MenuEntry[] = live(() => [
   // closing the drawer is all
-  { id: 1, value: T.home, icon: 'home', act: () => undefined },
-  { id: 2, value: T.add_balance, icon: 'wallet', act: () => navigate('Deposit') },
-  { id: 3, value: T.withdraw_money, icon: 'bank', act: () => navigate('Withdraw') },
+  { id: 1, value: STR.strings.home, icon: 'home', act: () => undefined },
+  { id: 2, value: STR.strings.add_balance, icon: 'wallet', act: () => navigate('Deposit') },
+  { id: 3, value: STR.strings.withdraw_money, icon: 'bank', act: () => navigate('Withdraw') },
   {
     id: 4,
-    value: T.update_account,
+    value: STR.strings.update_account,
     icon: 'arrow-up-circle',
     act: ({ dispatch }) => {
       dispatch(tab_state({ tab_state: ACCOUNT_TAB }));
     },
   },
-  { id: 5, value: T.balance_history, icon: 'history', act: () => navigate('BalanceHistory') },
-  { id: 6, value: T.transaction_history_entry, icon: 'history', act: () => navigate('TransactionHistory') },
-  { id: 7, value: T.wallet, icon: 'wallet', act: () => navigate('Wallet') },
-  { id: 8, value: T.games_timing, icon: 'clock-time-three', act: () => navigate('GamesTiming') },
-  { id: 9, value: T.games_rules, icon: 'book-edit', act: () => navigate('GamesRules') },
-  { id: 10, value: T.whatsapp_us, icon: 'whatsapp', act: ({ operator }) => onContact(CONTACT.whatsapp, operator) },
-  { id: 11, value: T.helpline, icon: 'phone', act: ({ operator }) => onContact(CONTACT.phone, operator) },
-  { id: 12, value: T.share_app, icon: 'share', act: ({ dispatch }) => void dispatch(shareIt({})) },
-  { id: 13, value: T.logout, icon: 'logout', act: ({ dispatch }) => logoutAlert(dispatch) },
-];
+  { id: 5, value: STR.strings.balance_history, icon: 'history', act: () => navigate('BalanceHistory') },
+  { id: 6, value: STR.strings.transaction_history_entry, icon: 'history', act: () => navigate('TransactionHistory') },
+  { id: 7, value: STR.strings.wallet, icon: 'wallet', act: () => navigate('Wallet') },
+  { id: 8, value: STR.strings.games_timing, icon: 'clock-time-three', act: () => navigate('GamesTiming') },
+  { id: 9, value: STR.strings.games_rules, icon: 'book-edit', act: () => navigate('GamesRules') },
+  { id: 10, value: STR.strings.whatsapp_us, icon: 'whatsapp', act: ({ operator }) => onContact(CONTACT.whatsapp, operator) },
+  { id: 11, value: STR.strings.helpline, icon: 'phone', act: ({ operator }) => onContact(CONTACT.phone, operator) },
+  { id: 12, value: STR.strings.share_app, icon: 'share', act: ({ dispatch }) => void dispatch(shareIt({})) },
+  // the word in every language, the one shown first, so that a player lost in another finds it
+  {
+    id: 14,
+    value: [STR.language, ...LANGUAGES.filter((l) => l !== STR.language)].map((l) => languageWords[l]).join(' · '),
+    icon: 'translate',
+    act: () => openLanguageChoice(),
+  },
+  { id: 13, value: STR.strings.logout, icon: 'logout', act: ({ dispatch }) => logoutAlert(dispatch) },
+]);

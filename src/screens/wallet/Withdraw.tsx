@@ -14,10 +14,10 @@ import { tab_state } from '@/store/master/slice';
 import { addWithdrawAccount } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
+import { STR } from '@/strings';
 
 import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
-import { T } from './texts';
 
 export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
 const WITHDRAW_CHOICES = asChoices(WITHDRAW_MODES);
@@ -34,15 +34,15 @@ export default function Withdraw() {
     // Below the minimum the button is disabled; the keyboard's return key must not get round it.
     if (below) return;
     const notice = firstFailure([
-      [!hasValue(amount), T.please_enter_amount],
-      [!hasValue(transfer_mode), T.please_transfer_mode],
+      [!hasValue(amount), STR.strings.please_enter_amount],
+      [!hasValue(transfer_mode), STR.strings.please_transfer_mode],
     ]);
     submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
   };
 
   const updateAccount = () => {
     navigate('Dashboard');
-    dispatch(tab_state({ tab_state: { pageId: 'account', title: T.account_tab_title } }));
+    dispatch(tab_state({ tab_state: { pageId: 'account', title: STR.strings.account_tab_title } }));
   };
 
   return (
@@ -51,28 +51,28 @@ export default function Withdraw() {
         ic_left="keyboard-backspace"
         left_press={LEFT_PRESS.goBack}
         hardwareBack={HARDWARE_BACK.goBack}
-        label_center={T.withdraw_title}
+        label_center={STR.strings.withdraw_title}
         statusBarColor={C.black}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormHeading>{T.enter_amount_heading}</FormHeading>
+        <FormHeading>{STR.strings.enter_amount_heading}</FormHeading>
         <FormField
           rupee
           value={amount}
           onChangeText={setAmount}
-          placeholder={T.enter_amount_hint}
+          placeholder={STR.strings.enter_amount_hint}
           keyboardType="numeric"
           onSubmitEditing={onSubmit}
         />
         {below ? (
-          <Text style={[styles.notice, C.fcWhite, F.ffS, F.fsOne6]}>{T.withdraw_minimum_notice}</Text>
+          <Text style={[styles.notice, C.fcWhite, F.ffS, F.fsOne6]}>{STR.strings.withdraw_minimum_notice}</Text>
         ) : null}
 
-        <FormHeading>{T.transfer_mode_heading}</FormHeading>
+        <FormHeading>{STR.strings.transfer_mode_heading}</FormHeading>
         <RadioRow look="form" testID="transfer-modes" choices={WITHDRAW_CHOICES} chosen={transfer_mode} onChoose={setMode} />
 
         <Button
-          label={T.submit_request}
+          label={STR.strings.submit_request}
           onPress={onSubmit}
           disabled={below}
           style={styles.submit}
@@ -83,12 +83,12 @@ export default function Withdraw() {
           style={[styles.outlined, C.brWhite]}
           onPress={updateAccount}
         >
-          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{T.update_account}</Text>
+          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{STR.strings.update_account_button}</Text>
         </TouchableOpacity>
 
         <View style={[styles.hours, C.bgGreen]}>
-          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{T.withdraw_hours_weekdays}</Text>
-          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{T.withdraw_hours_sunday}</Text>
+          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{STR.strings.withdraw_hours_weekdays}</Text>
+          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{STR.strings.withdraw_hours_sunday}</Text>
         </View>
       </ScrollView>
       {busy ? <Loader /> : null}

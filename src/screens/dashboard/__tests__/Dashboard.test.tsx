@@ -172,6 +172,7 @@ describe('side menu', () => {
       'Whatsapp US',
       'Helpline',
       'Share App',
+      'Language · भाषा · ভাষা',
       'Logout',
     ]);
   });
