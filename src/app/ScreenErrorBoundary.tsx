@@ -9,17 +9,15 @@ import { useAppSelector } from '@/store';
 import { selectUserToken } from '@/store/user/slice';
 import { C, F } from '@/theme';
 
-const T = STR.strings;
-
 /** Drawn in place of a screen that failed to draw: the way back is the dashboard, or the login. */
 export function ScreenFailed() {
   const signedIn = Boolean(useAppSelector(selectUserToken));
   return (
     <View style={styles.box} testID="screen-failed" role="alert">
-      <Text style={[styles.title, F.ffB, F.fsTwo2]}>{T.something_went_wrong}</Text>
+      <Text style={[styles.title, F.ffB, F.fsTwo2]}>{STR.strings.something_went_wrong}</Text>
       <Button
         testID="screen-failed-back"
-        label={signedIn ? T.back_to_dashboard : T.back_to_login}
+        label={signedIn ? STR.strings.back_to_dashboard : STR.strings.back_to_login}
         onPress={() => resetTo(signedIn ? 'Dashboard' : 'Login')}
         style={styles.button}
       />

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BaziRecord, ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
@@ -108,7 +108,7 @@ export default function GameResult() {
     dispatch(result_history_state());
     dispatch(bazi_state());
     dispatch(getResultHistory(resultsRequest(market.id, 1)));
-    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market.id) }));
+    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
   }, [dispatch, market.id]);
 
   const endOfList = useEndOfList(
