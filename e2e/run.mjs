@@ -71,7 +71,7 @@ function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
   try {
-    exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true });
+    exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
   } catch (error) {
     console.error(error.output);
     throw error;

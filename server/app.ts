@@ -16,6 +16,7 @@ import { registerMedia } from './routes/media';
 import { registerPlay } from './routes/play';
 import { registerWallet } from './routes/wallet';
 import { registerFaults } from './faults';
+import { registerIdempotency } from './idempotency';
 import { publishDue, type Published } from './db/liveDay';
 import { DEFAULT_NUMBER_LIMITS, type NumberLimitSettings } from './db/numberLimits';
 
@@ -115,8 +116,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
   });
+  // Before the fault mode's hooks: a reply the fault mode cuts off has been kept for its key.
+  registerIdempotency(app, db, () => settings.now());
   if (opts.faults) {
     registerFaults(app, {
       now: () => settings.now(),

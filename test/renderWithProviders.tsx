@@ -33,7 +33,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
-    requests: { sending: {} },
+    requests: { sending: {}, keys: {} },
   };
   const store = configureStore({
     reducer: rootReducer,

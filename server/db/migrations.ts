@@ -133,6 +133,21 @@ export const MIGRATIONS: string[] = [
     PRIMARY KEY (mobile_no, kind)
   ) WITHOUT ROWID;
   `,
+  // Idempotency keys of money requests: the first reply of each key, kept a day per player.
+  // A row without a reply is a request still being handled (or one cut short by a restart).
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    status_code INTEGER,
+    reply TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -161,6 +161,13 @@ export const en = {
   sign_up_with_otp: 'Sign up with OTP',
   language: 'Language',
   choose_language: 'Choose language',
+  // a bet, deposit or withdrawal request whose reply never came, after it was looked up
+  bet_placed_after_all: 'Your bet was placed.',
+  bet_not_placed_send_again: 'Your bet was not placed. You can send it again.',
+  bet_not_confirmed: 'We could not confirm your bet. Check My Bid before you send it again.',
+  request_received_after_all: 'Your request was received.',
+  request_not_received_send_again: 'Your request was not received. You can send it again.',
+  request_not_confirmed: 'We could not confirm your request. Check your Wallet before you send it again.',
 
   // kept, not shown
   change_language: 'Change language',

@@ -91,7 +91,7 @@ export default function PlayGame() {
       game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
       bet_detail,
     };
-    dispatch(playGame(bet));
+    dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
   };
 
   const closeTime = itemData?.item?.close_time ?? '';

@@ -1,13 +1,14 @@
 import { API } from '@/api/endpoints';
-import { performPostRequest } from '@/api/http';
 import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
+import { STR, live } from '@/strings';
 
-import { handleFormReply, handleReply } from '../replyHandling';
+import { handleFormReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
+import { lookForPayment } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { master_common_state, pay_state } from './slice';
 
@@ -17,25 +18,21 @@ export interface PayArg {
   type: string;
 }
 
+const REQUEST_OUTCOMES = live(() => ({
+  found: STR.strings.request_received_after_all,
+  notFound: STR.strings.request_not_received_send_again,
+  unsure: STR.strings.request_not_confirmed,
+}));
+
 /** A deposit request is sent once; its reply always reaches the player. */
-export const onPay = createAppThunk(
-  'master/onPay',
-  async (arg: PayArg, { dispatch }) => {
-    dispatch(pay_state({ isLoading: true }));
-    const body = { amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type };
-    await handleReply(() => performPostRequest(API.recharge, body), {
-      dispatch,
-      money: true,
-      success: ({ ok, msg, current }) => {
-        MyToast(msg);
-        if (ok && current) returnTo('Dashboard');
-        dispatch(pay_state());
-      },
-      failure: () => dispatch(pay_state()),
-    });
-  },
-  oneAtATime('onPay'),
-);
+export const onPay = moneyPost({
+  name: 'onPay',
+  address: API.recharge,
+  bodyOf: (arg: PayArg) => ({ amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type }),
+  loading: (on) => pay_state(on ? { isLoading: true } : undefined),
+  lookFor: (arg: PayArg) => lookForPayment('Deposit', arg.amount, arg.type),
+  texts: REQUEST_OUTCOMES,
+});
 
 export interface ProofArg {
   transaction_id: string;
@@ -79,7 +76,11 @@ export interface WithdrawArg {
 }
 
 /** A withdrawal request is sent once; its reply always reaches the player. */
-export const addWithdrawAccount = moneyPost('addWithdrawAccount', API.withdraw, (arg: WithdrawArg) => ({
-  amount: arg.amount,
-  transfer_mode: arg.transfer_mode,
-}));
+export const addWithdrawAccount = moneyPost({
+  name: 'addWithdrawAccount',
+  address: API.withdraw,
+  bodyOf: (arg: WithdrawArg) => ({ amount: arg.amount, transfer_mode: arg.transfer_mode }),
+  loading: (on) => master_common_state(on ? { isLoading: true } : undefined),
+  lookFor: (arg: WithdrawArg) => lookForPayment('Withdraw', arg.amount, arg.transfer_mode),
+  texts: REQUEST_OUTCOMES,
+});
