@@ -162,8 +162,8 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
     if (error instanceof LookedUp && handlers.lookedUp) {
       try {
         handlers.lookedUp(error.found, scope.current());
-      } catch {
-        // the outcome's writes are plain setters
+      } catch (failure) {
+        reportError(failure, 'looked-up handler');
       }
       return;
     }

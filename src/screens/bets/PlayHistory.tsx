@@ -2,12 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { GAME_LABELS, type GameLabel } from '@/api/gameTypes';
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { RadioRow } from '@/screens/common/RadioRow';
-import { GAME_LABELS, type GameLabel } from '@/screens/play/gameTypes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';

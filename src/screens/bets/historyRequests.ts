@@ -1,6 +1,6 @@
 import { suffix } from '@/api/endpoints';
+import type { GameLabel } from '@/api/gameTypes';
 import type { Id } from '@/api/records';
-import type { GameLabel } from '@/screens/play/gameTypes';
 import type { PagedArg } from '@/store/master/historyFetches';
 
 
