@@ -12,6 +12,7 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
+import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
 import { initialUserState, type UserState } from '@/store/user/slice';
 
 import { Placeholder } from './Placeholder';
@@ -19,6 +20,7 @@ import { Placeholder } from './Placeholder';
 export interface TestState {
   user?: Partial<UserState>;
   master?: Partial<MasterState>;
+  playLimits?: Partial<PlayLimitsState>;
 }
 
 /**
@@ -34,6 +36,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
     requests: { sending: {}, keys: {} },
+    playLimits: { ...initialPlayLimitsState, ...preloadedState.playLimits, _persist: { version: -1, rehydrated: true } },
   };
   const store = configureStore({
     reducer: rootReducer,

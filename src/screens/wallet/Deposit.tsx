@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { MyAlert, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
@@ -11,7 +12,9 @@ import { copyText } from '@/platform/clipboard';
 import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { toPaise } from '@/store/playLimits/limits';
+import { limitNotice } from '@/store/playLimits/notices';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
@@ -27,6 +30,7 @@ const DEPOSIT_CHOICES = asChoices(DEPOSIT_MODES);
 
 export default function Deposit() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const upi = useAppSelector((state) => state.user.admin?.adminUPI) ?? '';
   const sheetShown = useAppSelector((state) => state.master.upload_screenshot) === true;
   const transactionId = useAppSelector((state) => state.master.transaction_id) ?? '';
@@ -69,7 +73,9 @@ export default function Deposit() {
       [!hasValue(mobile_no), STR.strings.please_enter_mobile],
       [!hasValue(type), STR.strings.please_transfer_mode],
     ]);
-    submitForm(notice, () => void dispatch(onPay({ amount, mobile_no, type })));
+    // the player's own daily limit comes after the entry checks: nothing is sent past it
+    const limit = notice ?? limitNotice(store.getState(), 'deposit', toPaise(amount));
+    submitForm(limit, () => void dispatch(onPay({ amount, mobile_no, type })));
   };
 
   const accessPhoneStorageAndCamera = async () => {

@@ -5,6 +5,7 @@ import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
 import { STR, live } from '@/strings';
 
+import { betTotal } from '../playLimits/limits';
 import { handleReply, listOf } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
@@ -96,6 +97,7 @@ export const playGame = moneyPost({
     notFound: STR.strings.bet_not_placed_send_again,
     unsure: STR.strings.bet_not_confirmed,
   })),
+  counts: (bet) => ({ kind: 'bet', paise: betTotal(bet.bet_detail) }),
 });
 
 export const SHARE_TEXT =

@@ -8,6 +8,9 @@ import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
 import { lookUp, type Found } from '../outcomeLookup';
+import { countAccepted } from '../playLimits/actions';
+import type { LimitKind } from '../playLimits/limits';
+import { selectMobile } from '../playLimits/slice';
 import { handleReply, LookedUp, unknownOutcome } from '../replyHandling';
 import { forgetKey, keepKey, keyFor, oneAtATime, type MoneyAction } from '../requestScope';
 import { createAppThunk } from '../thunk';
@@ -31,6 +34,8 @@ export interface MoneySpec<A> {
   /** Looks for the request in the server's history: did it go through? */
   lookFor: (arg: A) => (sentAt: number) => Promise<Found>;
   texts: OutcomeTexts;
+  /** What an accepted request adds to the player's day, for the limits the player set. */
+  counts?: (arg: A) => { kind: LimitKind; paise: number };
 }
 
 type Settled = { reply: AxiosResponse } | { error: unknown };
@@ -84,6 +89,13 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
   return createAppThunk(
     `master/${name}`,
     async (arg: A, { dispatch, getState }) => {
+      // the player who sent it, should the reply come after a logout
+      const mobile = selectMobile(getState());
+      const counted = () => {
+        if (!spec.counts) return;
+        const { kind, paise } = spec.counts(arg);
+        countAccepted(dispatch, mobile, kind, paise);
+      };
       dispatch(loading(true));
       const body = spec.bodyOf(arg);
       const bodyText = JSON.stringify(body);
@@ -104,6 +116,7 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
         success: ({ ok, msg, current }) => {
           dispatch(forgetKey(name));
           MyToast(msg);
+          if (ok) counted();
           dispatch(loading(false));
           if (ok && current) returnTo('Dashboard');
         },
@@ -115,6 +128,7 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
           if (found === 'all') dispatch(forgetKey(name));
           else if (key !== undefined) dispatch(keepKey({ name, key, body: bodyText }));
           MyToast(found === 'all' ? texts.found : found === 'none' ? texts.notFound : texts.unsure);
+          if (found === 'all') counted();
           dispatch(loading(false));
           if (found === 'all' && current) returnTo('Dashboard');
         },

@@ -4,6 +4,7 @@ import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 import { STR, live } from '@/strings';
 
+import { toPaise } from '../playLimits/limits';
 import { handleFormReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
@@ -32,6 +33,7 @@ export const onPay = moneyPost({
   loading: (on) => pay_state(on ? { isLoading: true } : undefined),
   lookFor: (arg: PayArg) => lookForPayment('Deposit', arg.amount, arg.type),
   texts: REQUEST_OUTCOMES,
+  counts: (arg) => ({ kind: 'deposit', paise: toPaise(arg.amount) }),
 });
 
 export interface ProofArg {
