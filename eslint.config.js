@@ -15,11 +15,18 @@ const noControls = rule(folder('controls'), 'Controls sit above this layer: it m
 const noStoreBelow = rule(folder('store'), 'The store sits above this layer: it must not import it.');
 const noNavigation = rule(folder('navigation'), 'Navigation sits above this layer: it must not import it.');
 
+// What only tests call: the hooks that watch the notice queue and empty the dialog queue.
+const TEST_HOOK = 'A test hook: only tests call it.';
+const testHooks = [
+  { name: '@/platform/toast', importNames: ['subscribeToastQueue'], message: TEST_HOOK },
+  { name: '@/platform/dialog', importNames: ['closeAllDialogs'], message: TEST_HOOK },
+];
+
 /** no-restricted-imports for one folder; flat config replaces a rule's options, so each folder lists all of its own. */
 const layer = (files, { paths = [], patterns = [] } = {}) => ({
   files,
   ignores: ['src/**/__tests__/**', 'src/**/*.test.*'],
-  rules: { 'no-restricted-imports': ['error', { paths, patterns: [noTestCode, ...patterns] }] },
+  rules: { 'no-restricted-imports': ['error', { paths: [...testHooks, ...paths], patterns: [noTestCode, ...patterns] }] },
 });
 
 const SERVER_ONLY = 'Screens dispatch actions; only actions call the server and touch storage.';
@@ -74,4 +81,14 @@ module.exports = defineConfig([
   layer(['src/{theme,strings}/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
   layer(['src/platform/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
   noColourLiterals,
+  {
+    // the browser has a global of the same name: without the import a report would bypass ours
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'reportError', message: "Import reportError from '@/platform/reportError'." },
+      ],
+    },
+  },
 ]);

@@ -83,10 +83,20 @@ export function heldReply(): { answer: () => Promise<Answer>; release: (a: Answe
   };
 }
 
-/** Waits (inside `act`) until `done()` holds, for at most `ms`; later dispatches get to finish. */
-export async function until(done: () => boolean, ms = 2000): Promise<void> {
+/** Polls (inside `act`) until `done()` holds or `ms` have passed; answers whether it held. */
+export async function held(done: () => boolean, ms: number): Promise<boolean> {
   const end = Date.now() + ms;
+  let ok = false;
   await act(async () => {
-    while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
+    while (!(ok = done()) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
   });
+  return ok;
+}
+
+/**
+ * Waits (inside `act`) until `done()` holds, for at most `ms`; later dispatches get to finish.
+ * Throws when it never held, naming `what` it waited for.
+ */
+export async function until(done: () => boolean, ms = 2000, what = String(done)): Promise<void> {
+  if (!(await held(done, ms))) throw new Error(`timed out after ${ms} ms waiting for ${what}`);
 }

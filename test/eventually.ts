@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { until } from './actionHarness';
+import { held } from './actionHarness';
 
 /** Longer than a virtualised list's batching period (50 ms), so its redraw lands inside `act`. */
 const LIST_BATCH_MS = 80;
@@ -10,7 +10,8 @@ const LIST_BATCH_MS = 80;
  * inside `act`, and checks once more (failing with the check's own message).
  */
 export async function eventually(check: () => void, ms = 3000): Promise<void> {
-  await until(() => {
+  // a check that never passes fails below with its own message
+  await held(() => {
     try {
       check();
       return true;

@@ -11,7 +11,7 @@ const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, ov
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .filter((m) => ['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals'].includes(m.ruleId ?? ''))
     .map((m) => m.ruleId as string);
 }
 
@@ -49,6 +49,17 @@ it.each<[string, string, string[]]>([
   ['src/api/X.ts', "import { goBack } from '../navigation/navigation';", [IMP]],
   ['src/controls/X.tsx', "import { selectBalance } from '@/store/user/slice'; import { goBack } from '@/navigation/navigation';", []],
   ['src/app/X.tsx', "import Login from '@/screens/onboarding/Login'; import { navigationRef } from '@/navigation/navigation';", []],
+  // the browser's own reportError is not ours
+  ['src/store/X.ts', 'export const f = (e: unknown) => reportError(e);', ['no-restricted-globals']],
+  ['src/store/X.ts', "import { reportError } from '@/platform/reportError'; export const f = (e: unknown) => reportError(e);", []],
+  // the queues' test hooks are for tests only
+  ...['screens/play/X.tsx', 'app/X.tsx', 'api/X.ts', 'store/X.ts'].map((file): [string, string, string[]] => [
+    `src/${file}`,
+    "import { subscribeToastQueue } from '@/platform/toast'; import { closeAllDialogs } from '@/platform/dialog';",
+    [IMP, IMP],
+  ]),
+  ['src/api/X.ts', "import { showToast } from '@/platform/toast'; import { showDialog } from '@/platform/dialog';", []],
+  ['test/X.ts', "import { subscribeToastQueue } from '@/platform/toast';", []],
   ['src/platform/X.tsx', "export const s = { color: '#FFF', tint: '#01296680', scrim: 'rgba(0, 0, 0, 0.5)' };", ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax']],
   ['src/platform/X.tsx', "import { C } from '@/theme'; export const s = { color: C.white };", []],
 ])('%s: %s', async (filePath, code, expected) => {

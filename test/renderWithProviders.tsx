@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 
 import { bindTokenReader } from '@/api/session';
 import { NavigationRoot } from '@/app/NavigationRoot';
-import { Placeholder } from '@/app/Placeholder';
 import { routeNames, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
@@ -15,6 +14,8 @@ import { rootReducer, type AppStore, type RootState } from '@/store';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
 import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
 import { initialUserState, type UserState } from '@/store/user/slice';
+
+import { Placeholder } from './Placeholder';
 
 export interface TestState {
   user?: Partial<UserState>;

@@ -72,3 +72,6 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// --- caught errors: kept for the tests to read (takeReports) instead of printed ---
+require('./reportedErrors').collectReports();

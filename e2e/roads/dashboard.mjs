@@ -71,14 +71,9 @@ async function closedDrawer(page, entry) {
 
 const entry = (page, label) => visible(page.getByRole('menuitem', { name: label, exact: true }));
 
-/**
- * Back to the dashboard from a screen above it: by its own back button where it has one, else
- * (a stand-in without a title bar) by opening the app again.
- */
-async function comeBack(page, baseUrl) {
-  const back = visible(page.getByTestId('header-left'));
-  if (await back.isVisible().catch(() => false)) await back.click();
-  else await page.goto(baseUrl);
+/** Back to the dashboard from a screen above it, by that screen's own back button. */
+async function comeBack(page) {
+  await visible(page.getByTestId('header-left')).click();
   await homeBoard(page);
 }
 
@@ -115,15 +110,15 @@ export async function homeBoardShowsBannersAndMarkets({ page, baseUrl, shot }) {
   assert(call === `tel:${OPERATOR}`, `the phone button opened "${call}"`);
   await button(page, 'Add Balance').click();
   await routeTitle(page, 'Deposit');
-  await comeBack(page, baseUrl);
+  await comeBack(page);
   await button(page, 'Withdraw Balance').click();
   await routeTitle(page, 'Withdraw');
-  await comeBack(page, baseUrl);
+  await comeBack(page);
 
   // "Play" on a market leads to its draws.
   await button(page, 'Play').click();
   await routeTitle(page, 'GamesList');
-  await comeBack(page, baseUrl);
+  await comeBack(page);
   await page.setViewportSize({ width: 360, height: 780 });
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(300);
@@ -135,7 +130,7 @@ export async function sideMenuEveryEntry({ page, baseUrl, shot }) {
   await signIn(page, baseUrl);
   await homeBoard(page);
   await openDrawer(page);
-  await text(page, 'Demo Player').waitFor({ timeout: 10000 }).catch(() => undefined);
+  await text(page, 'Demo Player').waitFor({ timeout: 10000 });
   await picturesLoaded(page);
   await shot('dashboard-menu');
 
@@ -157,7 +152,7 @@ export async function sideMenuEveryEntry({ page, baseUrl, shot }) {
     await openDrawer(page);
     await entry(page, label).click();
     await routeTitle(page, route);
-    await comeBack(page, baseUrl);
+    await comeBack(page);
     await closedDrawer(page, label);
   }
 
@@ -283,7 +278,7 @@ export async function everyTab({ page, baseUrl, shot }) {
   await shot('dashboard-tab-contact');
   await visible(page.getByRole('link', { name: 'Terms and Conditions', exact: true })).click();
   await routeTitle(page, 'TermsPrivacy');
-  // back on the dashboard as it was left: the Contact tab
+  // its back button returns to the dashboard as it was left: on the Contact tab
   await visible(page.getByTestId('header-left')).click();
   await text(page, 'We are Happy to Help You').waitFor();
 

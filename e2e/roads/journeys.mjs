@@ -88,8 +88,9 @@ export async function logoutThenReloadOpensOnLogin({ page, baseUrl, shot }) {
   await visible(page.getByTestId('header-left')).click();
   await shot('journeys-side-menu');
   await text(page, 'Logout').click();
-  const confirm = visible(page.getByRole('button', { name: /^(Yes|Logout|OK)$/ }));
-  if (await confirm.isVisible({ timeout: 2000 }).catch(() => false)) await confirm.click();
+  // the question "Are you sure want to logout": only its "Logout" signs out
+  await visible(page.getByRole('alertdialog')).getByText('Are you sure want to logout').waitFor({ timeout: 5000 });
+  await visible(page.getByRole('alertdialog').getByRole('button', { name: 'Logout', exact: true })).click();
   await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
   await onTitle(page, 'Login');
   assert(!(await savedToken(page)), 'the sign-in is still saved after the logout');

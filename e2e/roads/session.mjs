@@ -31,23 +31,15 @@ async function waitForSavedRecord(page) {
   );
 }
 
-/**
- * Signs the demo player in and waits until the dashboard has fetched and saved the user record.
- * Answers false only while "Dashboard" still draws its stand-in, which fetches nothing.
- */
+/** Signs the demo player in and waits until the dashboard has fetched and saved the user record. */
 async function signedInWithRecord(page, baseUrl) {
   const userFetch = page.waitForResponse((r) => USER_PATH.test(new URL(r.url()).pathname), { timeout: 8000 });
-  userFetch.catch(() => undefined);
   await signIn(page, baseUrl);
   await onDashboard(page);
-  if (!(await userFetch.then(() => true, () => false))) {
-    const standIn = await visible(page.getByTestId('placeholder-Dashboard')).isVisible();
-    assert(standIn, 'the dashboard did not fetch the user record when it came into view');
-    console.log('  (skipped: "Dashboard" still draws its stand-in, which fetches no user record)');
-    return false;
-  }
+  await userFetch.catch(() => {
+    throw new Error('the dashboard did not fetch the user record when it came into view');
+  });
   await waitForSavedRecord(page);
-  return true;
 }
 
 /** Reloads and waits until the user fetch of the dashboard has been answered and handled. */
@@ -81,7 +73,7 @@ export async function webBuildAsksNoNotificationPermission({ page, baseUrl }) {
 }
 
 export async function userFetchFailingKeepsTheDashboard({ page, baseUrl, shot }) {
-  if (!(await signedInWithRecord(page, baseUrl))) return;
+  await signedInWithRecord(page, baseUrl);
   const held = await savedUser(page);
 
   // No network for the user fetch, then the server failing: the player stays signed in.
@@ -108,7 +100,7 @@ export async function userFetchFailingKeepsTheDashboard({ page, baseUrl, shot })
 }
 
 export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
-  if (!(await signedInWithRecord(page, baseUrl))) return;
+  await signedInWithRecord(page, baseUrl);
   await page.route(USER_PATH, async (route) => {
     if (route.request().method() === 'OPTIONS') return route.continue();
     const response = await route.fetch();

@@ -17,7 +17,7 @@ export async function splashThenLogin({ page, baseUrl, shot }) {
   // the rest of them.
   const shownFor = () =>
     page.evaluate(() => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0));
-  const login = visible(page.getByTestId('placeholder-Login').or(page.getByPlaceholder('Enter mobile number')));
+  const login = visible(page.getByPlaceholder('Enter mobile number'));
 
   // Let the logo picture load before the picture is taken.
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 5000 });

@@ -1,4 +1,5 @@
 import { BASE_URL } from './settings';
+import { textOrEmpty } from './text';
 
 const at = (path: string) => BASE_URL + path;
 
@@ -36,11 +37,27 @@ export type EndpointKey = keyof typeof API;
  * digits and "-._~" stay as they are. None gives the empty text.
  */
 export function segment(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(textOrEmpty(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
 /** The suffix that asks for one page of a list: "?page=" and the page. */
 export function pageQuery(page: unknown): string {
   return '?page=' + segment(page);
 }
+
+/**
+ * The suffixes the list actions append to their endpoint's path (the `url` of their argument),
+ * every value percent-encoded. Screens pass values through these and never write addresses.
+ */
+export const suffix = {
+  /** "?page=2": one page of a list. */
+  page: (page: unknown) => pageQuery(page),
+  /** "/7": the draws of one market. */
+  market: (marketId: unknown) => '/' + segment(marketId),
+  /** "/7?page=2": one page of a market's results. */
+  marketPage: (marketId: unknown, page: unknown) => '/' + segment(marketId) + pageQuery(page),
+  /** "/7/Patti": a market's bids of one game type. */
+  marketGame: (marketId: unknown, gameLabel: unknown) => '/' + segment(marketId) + '/' + segment(gameLabel),
+  /** "/1234": the CP numbers made from the digits entered. */
+  cpDigits: (digits: unknown) => '/' + segment(digits),
+} as const;

@@ -1,4 +1,5 @@
 import { showDialog } from '@/platform/dialog';
+import { reportError } from '@/platform/reportError';
 import { showToast } from '@/platform/toast';
 
 /** The text shown for a notice value: "" for none or the empty text. */
@@ -28,8 +29,9 @@ export function MyToast(value: unknown): void {
     if (text === '') return;
     shownCount += 1;
     showToast(text);
-  } catch {
-    // a notice that cannot be shown is dropped
+  } catch (error) {
+    // a value that cannot be turned into text (a loop of references, say) shows nothing
+    reportError(error, 'notice');
   }
 }
 
@@ -39,7 +41,7 @@ export function MyAlert(text: unknown): void {
     const message = noticeText(text);
     if (message === '') return;
     showDialog({ title: '', message, buttons: [{ text: 'OK' }], dismissable: true });
-  } catch {
-    // a notice that cannot be shown is dropped
+  } catch (error) {
+    reportError(error, 'notice');
   }
 }

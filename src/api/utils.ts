@@ -1,3 +1,4 @@
+import { reportError } from '@/platform/reportError';
 import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
 import { secureToken } from '@/platform/secureToken';
 
@@ -21,8 +22,9 @@ export async function setStorage(key: string, value: unknown): Promise<void> {
     const encoded = JSON.stringify(value);
     if (encoded === undefined) return;
     await keyValueStorage.setItem(key, encoded);
-  } catch {
-    // a lost write is ignored
+  } catch (error) {
+    // a lost write is reported, never thrown: callers need not wait
+    reportError(error, 'storage write');
   }
 }
 

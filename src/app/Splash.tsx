@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasValue } from '@/api/utils';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { Images } from '@/controls/Images';
 import { hideStaticSplash, splashShownFor } from '@/platform/staticSplash';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -45,7 +45,7 @@ export default function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       {/* no bar to see: it sets the status bar and makes back "press twice to quit" */}
-      <Header height={HT(0)} card={false} hardwareBack={2} statusBarColor={C.black} barStyle={C.statusBarContentColor} />
+      <Header height={HT(0)} card={false} hardwareBack={HARDWARE_BACK.pressTwiceToQuit} statusBarColor={C.black} barStyle={C.statusBarContentColor} />
       {/* black behind the status bar, also where the system draws the app edge to edge */}
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.centre}>

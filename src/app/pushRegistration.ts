@@ -1,5 +1,6 @@
 import { setStorage } from '@/api/utils';
 import { pushLayer as platformPushLayer, type PushLayer } from '@/platform/push';
+import { reportError } from '@/platform/reportError';
 
 export const FCM_TOKEN_KEY = 'fcmToken';
 export const PUSH_TOPIC = 'topic_notification';
@@ -8,7 +9,7 @@ const GRANTED = new Set(['authorized', 'provisional']);
 
 /**
  * Permission, device token, topic: run once per start. The token is stored JSON-encoded under
- * "fcmToken"; the topic subscription is not waited for. Any failure ends the flow quietly.
+ * "fcmToken"; the topic subscription is not waited for. A failure ends the flow and is reported.
  */
 export async function registerForPush(
   layer: PushLayer = platformPushLayer,
@@ -23,11 +24,12 @@ export async function registerForPush(
     const token = await layer.getToken();
     try {
       await store(FCM_TOKEN_KEY, token);
-    } catch {
-      // a failed write is not reported
+    } catch (error) {
+      reportError(error, 'push token write');
     }
-    layer.subscribeToTopic(PUSH_TOPIC).catch(() => undefined);
-  } catch {
+    layer.subscribeToTopic(PUSH_TOPIC).catch((error: unknown) => reportError(error, 'push topic'));
+  } catch (error) {
     // the next start tries again
+    reportError(error, 'push registration');
   }
 }

@@ -5,6 +5,8 @@ import { useLanguage } from '@/strings';
 import { C } from '@/theme';
 import { useFontsReady } from '@/theme/fonts';
 
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
 /** The plain screen ground, drawn while a screen waits for its fonts or its code. */
 export function BlankScreen() {
   return <View style={styles.blank} testID="screen-waiting" />;
@@ -21,17 +23,25 @@ export function withLanguage(Screen: ComponentType<any>): ComponentType<any> {
 
 /**
  * A screen with text is drawn once the fonts are ready; while they are still loading it shows
- * the plain screen ground, so no text is ever drawn in a font that is about to change.
+ * the plain screen ground, so no text is ever drawn in a font that is about to change. A screen
+ * that fails to draw shows the way back instead (ScreenErrorBoundary).
  */
 // Each screen types its own route props.
 export function withFonts(Screen: ComponentType<any>): ComponentType<any> {
   function WithFonts(props: { route?: { name?: string } }) {
+    const name = props.route?.name ?? 'unknown';
     // A new language draws every screen again, memoised ones too: they receive it.
     const language = useLanguage();
     // The route's name marks the screen in the page, so that a browser test can tell where it is.
     return (
-      <View style={styles.frame} testID={`route-${props.route?.name ?? 'unknown'}`}>
-        {useFontsReady() ? <Screen {...props} language={language} /> : <BlankScreen />}
+      <View style={styles.frame} testID={`route-${name}`}>
+        {useFontsReady() ? (
+          <ScreenErrorBoundary name={name}>
+            <Screen {...props} language={language} />
+          </ScreenErrorBoundary>
+        ) : (
+          <BlankScreen />
+        )}
       </View>
     );
   }

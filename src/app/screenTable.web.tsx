@@ -1,5 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 
+import { reportError } from '@/platform/reportError';
 import Login from '@/screens/onboarding/Login';
 
 import type { RouteName } from '@/navigation/routes';
@@ -83,5 +84,6 @@ export const screenTable: Record<RouteName, ComponentType<any>> = {
 };
 
 setScreenPreloader((name) => {
-  loaders.get(name)?.().catch(() => undefined);
+  // a chunk that did not arrive is fetched again when its screen is shown
+  loaders.get(name)?.().catch((error: unknown) => reportError(error, `preload ${name}`));
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useHardwareBack, type BackMode } from '@/navigation/backButton';
+import { HARDWARE_BACK, useHardwareBack, type BackMode } from '@/navigation/backButton';
 import { goBack, navigate, openDrawer, returnTo } from '@/navigation/navigation';
 import { usePageTitle } from '@/navigation/pageTitle';
 import { useAppSelector } from '@/store';
@@ -46,6 +46,11 @@ export interface HeaderProps {
   offlineBanner?: boolean;
 }
 
+export { HARDWARE_BACK };
+
+/** The numbered actions of the left button (the same values as the back button's rules); a route name is the third kind. */
+export const LEFT_PRESS = { goBack: 1, openMenu: 2 } as const;
+
 const DEFAULT_HEIGHT = HT(45);
 const ICON_SIZE = 25;
 const noAction = () => {};
@@ -53,8 +58,8 @@ const openWallet = () => navigate('Wallet');
 
 function runLeftAction(mode: BackMode | undefined) {
   if (mode === undefined) return;
-  if (mode === 1) goBack();
-  else if (mode === 2) openDrawer();
+  if (mode === LEFT_PRESS.goBack) goBack();
+  else if (mode === LEFT_PRESS.openMenu) openDrawer();
   else returnTo(mode);
 }
 

@@ -1,6 +1,7 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import { listenBrowserBack, quitApp } from '@/platform/browserBack';
+import { reportError } from '@/platform/reportError';
 
 /** A handler of the device back button. It always counts the press as handled. */
 export type BackPressHandler = () => void;
@@ -11,15 +12,16 @@ let subscription: NativeEventSubscription | null = null;
 
 /**
  * Offers a press to the newest installed handler. Answers whether a handler took it; a failure
- * inside the handler is swallowed and the press still counts as handled.
+ * inside the handler is reported and the press still counts as handled.
  */
 export function dispatchBackPress(): boolean {
   const newest = installed[installed.length - 1];
   if (!newest) return false;
   try {
     newest();
-  } catch {
+  } catch (error) {
     // a broken handler must never let the platform close the client
+    reportError(error, 'back button');
   }
   return true;
 }

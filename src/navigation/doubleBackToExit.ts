@@ -7,8 +7,6 @@ export interface DoubleBackToExit {
   press(): void;
   /** Stops the pending timer (the screen that owned the rule is gone). */
   dispose(): void;
-  /** Whether a first press is waiting for its second one. */
-  readonly pressedOnce: boolean;
 }
 
 /**
@@ -41,9 +39,6 @@ export function createDoubleBackToExit(options: {
     dispose() {
       if (timer) clearTimeout(timer);
       timer = null;
-    },
-    get pressedOnce() {
-      return doubleBackToExitPressedOnce;
     },
   };
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+import { reportError } from './reportError';
 import { ToastHost } from './toast';
 
 export type DialogButton = {
@@ -33,8 +34,9 @@ function publish(next: OpenDialog[]): void {
   listeners.forEach((listener) => {
     try {
       listener();
-    } catch {
+    } catch (error) {
       // a broken listener must not stop the others
+      reportError(error, 'dialog listener');
     }
   });
 }
@@ -61,7 +63,7 @@ export function subscribeDialog(listener: Listener): () => void {
   };
 }
 
-/** Closes every dialog (used when the app is torn down, and by tests). */
+/** Test hook (lint refuses it outside tests): closes every dialog. */
 export function closeAllDialogs(): void {
   if (queue.length) publish([]);
 }
@@ -70,8 +72,9 @@ function press(dialog: OpenDialog, button: DialogButton): void {
   close(dialog.id);
   try {
     button.onPress?.();
-  } catch {
+  } catch (error) {
     // a failing handler only loses its own effect
+    reportError(error, 'dialog button');
   }
 }
 

@@ -1,3 +1,5 @@
+import { reportError } from './reportError';
+
 /**
  * Hands an address ("tel:…", "whatsapp://…", "mailto:…") to the browser as a link would, so
  * the system's handler for that scheme takes it and the page stays as it is (no empty tab).
@@ -9,7 +11,8 @@ export async function openAddress(address: string): Promise<void> {
     link.href = address;
     link.rel = 'noopener';
     link.click();
-  } catch {
+  } catch (error) {
     // nothing takes it: the player stays where they are
+    reportError(error, 'open address');
   }
 }

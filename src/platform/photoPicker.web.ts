@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { reportError } from './reportError';
+
 /**
  * Opens the browser's file choice for one picture. Answers a blob: address of the chosen
  * file, or null when the player cancels, picks something that is not a picture, or the
@@ -28,7 +30,7 @@ export async function pickOnePhoto(): Promise<string | null> {
 export function releasePhoto(uri: string): void {
   try {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-  } catch {
-    // nothing held
+  } catch (error) {
+    reportError(error, 'photo release');
   }
 }

@@ -1,5 +1,7 @@
 import { loadAsync } from 'expo-font';
 
+import { reportError } from './reportError';
+
 const SCRIPTS = { hi: 'NotoSansDevanagari', bn: 'NotoSansBengali' } as const;
 
 // The whole script block of each cut, bundled (`npm run fonts` writes them).
@@ -22,10 +24,10 @@ const files = {
 
 const loading: Partial<Record<keyof typeof SCRIPTS, Promise<void>>> = {};
 
-/** Loads the language's script cuts; English needs nothing. A failure leaves the system font. */
+/** Loads the language's script cuts; English needs nothing. A failure (reported) leaves the system font. */
 export function loadScriptFonts(language: string): Promise<void> {
   if (language !== 'hi' && language !== 'bn') return Promise.resolve();
-  loading[language] ??= loadAsync(files[language]).catch(() => undefined);
+  loading[language] ??= loadAsync(files[language]).catch((error: unknown) => reportError(error, 'script fonts'));
   return loading[language];
 }
 

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { reportError } from './reportError';
 import { showToast } from './toast';
 
 type WebNavigator = { share?: (data: { text?: string }) => Promise<void> };
@@ -25,7 +26,8 @@ export async function shareMessage(message: string): Promise<void> {
   try {
     await Clipboard.setStringAsync(message);
     showToast('Copied');
-  } catch {
-    // no clipboard either: nothing to do
+  } catch (error) {
+    // no clipboard either: nothing more to do
+    reportError(error, 'share');
   }
 }

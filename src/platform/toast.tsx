@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { C } from '@/theme';
 
+import { reportError } from './reportError';
+
 /** How long one notice stays on screen. */
 export const TOAST_DURATION = 2500;
 
@@ -48,8 +50,9 @@ function tell<T>(set: Set<(value: T) => void>, value: T): void {
   set.forEach((listener) => {
     try {
       listener(value);
-    } catch {
+    } catch (error) {
       // a broken listener must not stop the others
+      reportError(error, 'toast listener');
     }
   });
 }
@@ -106,7 +109,10 @@ export function subscribeToast(listener: Listener): () => void {
   };
 }
 
-/** Calls `listener` with every notice as it is handed in, before it waits its turn. Returns the unsubscribe. */
+/**
+ * Test hook (lint refuses it outside tests): calls `listener` with every notice as it is handed
+ * in, before it waits its turn. Returns the unsubscribe.
+ */
 export function subscribeToastQueue(listener: (notice: ToastNotice) => void): () => void {
   queuedListeners.add(listener);
   return () => {

@@ -1,6 +1,6 @@
 import type { AppDispatch } from './index';
 import { getAllMatch, getBanners } from './master/marketActions';
-import { getMyBid, getResultHistory } from './master/walletActions';
+import { getMyBid, getResultHistory } from './master/historyFetches';
 import { getUser } from './user/actions';
 
 // Fetches started while the splash still showed serve the dashboard that follows it.

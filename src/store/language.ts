@@ -1,3 +1,4 @@
+import { reportError } from '@/platform/reportError';
 import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
 import { deviceLanguage, isLanguage, loadTable, setLanguage, type Language } from '@/strings';
 import { loadScriptFonts } from '@/theme/fonts';
@@ -16,8 +17,9 @@ export async function startLanguage(): Promise<void> {
   const saved = await keyValueStorage.getItem(LANGUAGE_KEY).catch(() => null);
   try {
     await show(isLanguage(saved) ? saved : deviceLanguage());
-  } catch {
+  } catch (error) {
     // English stays
+    reportError(error, 'language at start');
   }
 }
 
@@ -25,8 +27,9 @@ export async function startLanguage(): Promise<void> {
 export async function chooseLanguage(language: Language): Promise<void> {
   try {
     await show(language);
-  } catch {
+  } catch (error) {
+    reportError(error, 'language choice');
     return;
   }
-  await keyValueStorage.setItem(LANGUAGE_KEY, language).catch(() => undefined);
+  await keyValueStorage.setItem(LANGUAGE_KEY, language).catch((error: unknown) => reportError(error, 'language write'));
 }

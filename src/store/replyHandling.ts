@@ -6,6 +6,7 @@ import type { MultipartReply } from '@/api/multipart';
 import { MyToast, noticesShown } from '@/api/notice';
 import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
+import { reportError } from '@/platform/reportError';
 
 import type { Found } from './outcomeLookup';
 import { fetchOut, startFetch, type FetchKind, type FetchTicket } from './requestScope';
@@ -129,8 +130,8 @@ function openRequest(options: RequestOptions) {
       if (signIn() && !ticket?.closed()) return true;
       try {
         options.dropped?.();
-      } catch {
-        // ending the wait is a plain setter
+      } catch (error) {
+        reportError(error, 'dropped reply');
       }
       return false;
     },
@@ -200,8 +201,8 @@ function readAloud(scope: Scope, reply: AxiosResponse | undefined, requestError:
     if (error instanceof LookedUp && handlers.lookedUp) {
       try {
         handlers.lookedUp(error.found, scope.current());
-      } catch {
-        // the outcome's writes are plain setters
+      } catch (failure) {
+        reportError(failure, 'looked-up handler');
       }
       return;
     }
@@ -217,8 +218,8 @@ function readAloud(scope: Scope, reply: AxiosResponse | undefined, requestError:
     }
     try {
       handlers.failure();
-    } catch {
-      // the failure writes are plain setters; nothing is left to undo
+    } catch (error) {
+      reportError(error, 'failure handler');
     }
   }
   scope.refused(status);
@@ -254,8 +255,9 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
       if (handlers.money) MyToast(NO_REPLY_TEXT);
       handlers.noReply();
     }
-  } catch {
-    // the writes are plain setters
+  } catch (error) {
+    // a broken reply handler still lets the refusal rule below run
+    reportError(error, 'reply handler');
   }
   scope.refused(result?.status);
 }

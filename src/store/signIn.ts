@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { clearStorage } from '@/api/utils';
 import { resetTo } from '@/navigation/navigation';
+import { reportError } from '@/platform/reportError';
 
 import { logout_user } from './user/slice';
 
@@ -34,6 +35,6 @@ export function stillCurrent(): () => boolean {
 export function signOut(dispatch: (action: UnknownAction) => unknown): void {
   endSignIn();
   dispatch(logout_user());
-  clearStorage().catch(() => undefined);
+  clearStorage().catch((error: unknown) => reportError(error, 'sign-out erase'));
   resetTo('Login');
 }

@@ -8,6 +8,10 @@ export const bn: StringTable = {
   cancel: 'বাতিল',
   logout: 'লগআউট',
   update: 'আপডেট করুন',
+  // a screen that failed to draw
+  something_went_wrong: 'কিছু একটা ভুল হয়েছে',
+  back_to_dashboard: 'ড্যাশবোর্ডে ফিরে যান',
+  back_to_login: 'লগইনে ফিরে যান',
   home: 'হোম',
   my_bid: 'আমার বাজি',
   result: 'রেজাল্ট',

@@ -7,6 +7,10 @@ export const en = {
   cancel: 'Cancel',
   logout: 'Logout',
   update: 'Update',
+  // a screen that failed to draw
+  something_went_wrong: 'Something went wrong',
+  back_to_dashboard: 'Back to dashboard',
+  back_to_login: 'Back to login',
   // dashboard: tabs, side menu, home board, contact and account tabs
   home: 'Home',
   my_bid: 'My Bid',

@@ -8,6 +8,10 @@ export const hi: StringTable = {
   cancel: 'रद्द करें',
   logout: 'लॉगआउट',
   update: 'अपडेट करें',
+  // a screen that failed to draw
+  something_went_wrong: 'कुछ गड़बड़ हो गई',
+  back_to_dashboard: 'डैशबोर्ड पर वापस जाएँ',
+  back_to_login: 'लॉगिन पर वापस जाएँ',
   home: 'होम',
   my_bid: 'मेरी बोली',
   result: 'रिज़ल्ट',

@@ -2,6 +2,7 @@ import type { AxiosError } from 'axios';
 
 import { API } from '@/api/endpoints';
 import { performGetRequest, performPostRequest, performPutRequest, requestConfig } from '@/api/http';
+import { noticesShown } from '@/api/notice';
 import { responseHandler } from '@/api/responseHandler';
 import { hideToast } from '@/platform/toast';
 import { login_state } from '@/store/user/slice';
@@ -114,11 +115,14 @@ describe('request building', () => {
     ['a list', { body: [1, 2] }],
     ['null', { body: null }],
     ['truncated JSON', { raw: '{"status": tr', contentType: 'application/json' }],
-  ])('a 200 reply with %s passes through the protocol layer without throwing', async (_name, answer) => {
+  ])('a 200 reply with %s passes through the protocol layer and reads as no reply, silently', async (_name, answer) => {
     makeTestStore();
     server.on('GET', '/api/allMatch', answer);
     const reply = await performGetRequest(API.allMatch);
     expect(reply.status).toBe(200);
-    expect(() => responseHandler(reply)).not.toThrow();
+    const before = noticesShown();
+    // nothing readable: the action, not the protocol layer, tells the player
+    expect(responseHandler(reply)).toBeUndefined();
+    expect(noticesShown()).toBe(before);
   });
 });

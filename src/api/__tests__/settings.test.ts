@@ -1,4 +1,4 @@
-import { API, pageQuery, segment } from '@/api/endpoints';
+import { API, pageQuery, segment, suffix } from '@/api/endpoints';
 import { BASE_URL, TIMEOUT } from '@/api/settings';
 
 describe('settings', () => {
@@ -55,5 +55,16 @@ describe('endpoint table', () => {
   it('pageQuery encodes the page as a query value', () => {
     expect(pageQuery(2)).toBe('?page=2');
     expect(pageQuery('1&admin=1')).toBe('?page=1%26admin%3D1');
+  });
+
+  it.each<[string, string, string]>([
+    ['page', suffix.page(3), '?page=3'],
+    ['market', suffix.market(7), '/7'],
+    ['market without an id', suffix.market(undefined), '/'],
+    ['marketPage', suffix.marketPage('7/x', 2), '/7%2Fx?page=2'],
+    ['marketGame', suffix.marketGame(7, 'Patti'), '/7/Patti'],
+    ['cpDigits', suffix.cpDigits('12 34'), '/12%2034'],
+  ])('suffix.%s builds %p', (_name, built, expected) => {
+    expect(built).toBe(expected);
   });
 });

@@ -1,10 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { textOrEmpty } from '@/api/text';
 import { IsNumberValid, MyToast, clearStorage, dateTime, hasValue, setStorage } from '@/api/utils';
 import { secureToken } from '@/platform/secureToken';
 
 import { recordNotices } from '../../../test/actionHarness';
+
+it.each<[unknown, string]>([
+  [undefined, ''],
+  [null, ''],
+  ['', ''],
+  [0, '0'],
+  [false, 'false'],
+  ['9876543210', '9876543210'],
+  [12.5, '12.5'],
+])('textOrEmpty(%p) is %p', (value, text) => {
+  expect(textOrEmpty(value)).toBe(text);
+});
 
 describe('MyToast', () => {
   const notices = recordNotices();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PushAuthorizationStatus, PushLayer } from '@/platform/push';
 
+import { takeReports } from '../../../test/reportedErrors';
 import { registerForPush } from '../pushRegistration';
 
 function fakeLayer(overrides: Partial<PushLayer> = {}) {
@@ -54,10 +55,12 @@ describe('push registration at start-up', () => {
     ['the permission query', { checkPermission: jest.fn(async () => Promise.reject(new Error('down'))) }],
     ['the request', { checkPermission: jest.fn(async () => false), requestPermission: jest.fn(() => Promise.reject(new Error('x'))) }],
     ['the token query', { getToken: jest.fn(() => Promise.reject(new Error('no token'))) }],
-  ])('a failure of %s ends the flow quietly before anything is stored', async (_label, overrides) => {
+  ])('a failure of %s ends the flow, reported, before anything is stored', async (_label, overrides) => {
+    takeReports();
     const layer = fakeLayer(overrides as Partial<PushLayer>);
     await expect(registerForPush(layer)).resolves.toBeUndefined();
     expect(await storedToken()).toBeNull();
+    expect(takeReports().map((r) => r.context)).toEqual(['push registration']);
     expect(layer.subscribeToTopic).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,6 @@ import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-
 
 import { Button } from '@/controls/Button';
 import { Loader } from '@/controls/Loader';
-import { Spinner } from '@/controls/Spinner';
 import { TextField } from '@/controls/TextField';
 import { C } from '@/theme';
 
@@ -103,7 +102,7 @@ describe('TextField', () => {
   });
 });
 
-describe('Loader and Spinner', () => {
+describe('Loader', () => {
   it('a Loader with no isLoading still turns, in the secondary colour, above everything', () => {
     render(<Loader />);
     const layer = screen.getByTestId('loader');
@@ -121,10 +120,5 @@ describe('Loader and Spinner', () => {
   it('a Loader told isLoading false stops turning', () => {
     render(<Loader isLoading={false} loaderColor="#fff" />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ animating: false, color: '#fff' });
-  });
-
-  it('a Spinner is white and large by default', () => {
-    render(<Spinner />);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ color: C.white, size: 'large' });
   });
 });

@@ -1,5 +1,6 @@
 import { dispatchBackPress, installBackHandler } from '../backHandlers';
 import { createDoubleBackToExit } from '../doubleBackToExit';
+import { takeReports } from '../../../test/reportedErrors';
 
 describe('back handlers', () => {
   it('offers a press only to the newest handler, and to the one below once it is removed', () => {
@@ -16,11 +17,14 @@ describe('back handlers', () => {
     expect(dispatchBackPress()).toBe(false);
   });
 
-  it('swallows a failing handler and still counts the press as handled', () => {
+  it('reports a failing handler and still counts the press as handled', () => {
+    takeReports();
+    const broken = new Error('broken');
     const remove = installBackHandler(() => {
-      throw new Error('broken');
+      throw broken;
     });
     expect(dispatchBackPress()).toBe(true);
+    expect(takeReports()).toEqual([{ error: broken, context: 'back button' }]);
     remove();
   });
 

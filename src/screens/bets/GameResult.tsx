@@ -3,23 +3,23 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BaziRecord, ResultRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { useLiveRefresh, useMarks } from '@/store/live';
+import { getResultHistory, resultKey } from '@/store/master/historyFetches';
 import { getBazi } from '@/store/master/marketActions';
 import { bazi_state, result_history_state } from '@/store/master/slice';
-import { getResultHistory, resultKey } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
-import { ChoiceRow } from './ChoiceRow';
 import { resultsRequest } from './historyRequests';
 import { arrivedResults, groupResultDays, shownNumber, type ResultDay } from './resultDays';
 import { useEndOfList } from './useEndOfList';
@@ -129,7 +129,7 @@ export default function GameResult() {
     dispatch(result_history_state());
     dispatch(bazi_state());
     dispatch(getResultHistory(resultsRequest(market.id, 1)));
-    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market.id) }));
+    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
   }, [dispatch, market.id]);
 
   // In view, the first page follows the server; a result that comes in is marked for a moment.
@@ -149,9 +149,9 @@ export default function GameResult() {
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-GameResult">
       <Header
-        hardwareBack={1}
+        hardwareBack={HARDWARE_BACK.goBack}
         ic_left="keyboard-backspace"
-        left_press={1}
+        left_press={LEFT_PRESS.goBack}
         label_center={STR.strings.game_result}
         statusBarColor={C.black}
       />
@@ -159,7 +159,7 @@ export default function GameResult() {
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.game_results}
         </Text>
-        <ChoiceRow choices={CHOICES} chosen={display} onChoose={setDisplay} />
+        <RadioRow choices={CHOICES} chosen={display} onChoose={setDisplay} />
         <View style={styles.charts}>
           <Button
             label={STR.strings.jodi_chart}

@@ -2,7 +2,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useLiveRefresh } from '@/store/live';
@@ -52,7 +52,7 @@ function MarketsPage({ heading, destination }: { heading: string; destination: D
   return (
     <View style={[styles.screen, C.bgScreen]}>
       <Header
-        hardwareBack={2}
+        hardwareBack={HARDWARE_BACK.pressTwiceToQuit}
         height={HT(45)}
         statusBarColor={C.black}
         label_center={STR.strings.app_name}

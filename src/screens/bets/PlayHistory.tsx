@@ -3,26 +3,27 @@ import { memo, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { GAME_LABELS, type GameLabel } from '@/api/gameTypes';
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
-import { getMyBid } from '@/store/master/walletActions';
+import { getMyBid } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
 import { C, F, h } from '@/theme';
 
 import { bidKey, bidOutcome, settledBids } from './bidOutcome';
-import { ChoiceRow } from './ChoiceRow';
-import { GAME_TYPES, bidsRequest, type GameType } from './historyRequests';
+import { bidsRequest } from './historyRequests';
 import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
-const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
+const CHOICES = GAME_LABELS.map((value) => ({ value, label: value }));
 const HEADS = live(() => [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result]);
 
 const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boolean }) {
@@ -52,7 +53,7 @@ export default function PlayHistory() {
   const bids = useAppSelector((state) => state.master.my_bid);
   const page = useAppSelector((state) => state.master.my_bid_page);
   // The chosen type belongs to the market it was chosen for; another market starts from "Single".
-  const [choice, setChoice] = useState<{ market: unknown; type: GameType }>({ market: market.id, type: 'Single' });
+  const [choice, setChoice] = useState<{ market: unknown; type: GameLabel }>({ market: market.id, type: 'Single' });
   const gameType = choice.market === market.id ? choice.type : 'Single';
   useDropRepliesOnClose('getMyBid');
 
@@ -62,7 +63,7 @@ export default function PlayHistory() {
     dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
   }, [dispatch, market.id]);
 
-  const choose = (type: GameType) => {
+  const choose = (type: GameLabel) => {
     setChoice({ market: market.id, type });
     dispatch(getMyBid(bidsRequest(market.id, type, 1)));
   };
@@ -84,9 +85,9 @@ export default function PlayHistory() {
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-PlayHistory">
       <Header
-        hardwareBack={1}
+        hardwareBack={HARDWARE_BACK.goBack}
         ic_left="keyboard-backspace"
-        left_press={1}
+        left_press={LEFT_PRESS.goBack}
         label_center={STR.strings.play_history}
         statusBarColor={C.black}
       />
@@ -94,7 +95,7 @@ export default function PlayHistory() {
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.playing_history}
         </Text>
-        <ChoiceRow choices={CHOICES} chosen={gameType} onChoose={choose} />
+        <RadioRow choices={CHOICES} chosen={gameType} onChoose={choose} />
         <View style={styles.heads}>
           {HEADS.map((head) => (
             <View key={head} style={[styles.cell, styles.head, C.bgColorSecondary]}>

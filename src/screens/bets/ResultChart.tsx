@@ -2,14 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BaziRecord, Id } from '@/api/records';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { getBazi } from '@/store/master/marketActions';
 import { chart_results_state } from '@/store/master/slice';
-import { getChartResults } from '@/store/master/walletActions';
+import { getChartResults } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { C } from '@/theme';
@@ -55,7 +55,7 @@ export default function ResultChart() {
   // The chart's pages belong to this screen alone: it starts from none and leaves none behind.
   useEffect(() => {
     dispatch(chart_results_state());
-    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market.id) }));
+    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
     return () => {
       dispatch(chart_results_state());
     };
@@ -95,9 +95,9 @@ export default function ResultChart() {
   return (
     <View style={[styles.screen, C.bgScreen]} testID={`screen-${route.name}`}>
       <Header
-        hardwareBack={1}
+        hardwareBack={HARDWARE_BACK.goBack}
         ic_left="keyboard-backspace"
-        left_press={1}
+        left_press={LEFT_PRESS.goBack}
         label_center={kind === 'jodi' ? STR.strings.jodi_chart : STR.strings.panel_chart}
         statusBarColor={C.black}
       />

@@ -1,4 +1,5 @@
 import type { Id, ResultRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 
 /**
  * The week grid of a market's charts: one row per week, Monday to Sunday, newest week first,
@@ -104,7 +105,7 @@ export function buildChartGrid({ results, baziId, now, complete }: ChartInput): 
 
 /** A Jodi of two equal digits ("11", "22", …). */
 export const isDouble = (value: unknown): boolean => {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOrEmpty(value);
   return text.length === 2 && text[0] === text[1];
 };
 

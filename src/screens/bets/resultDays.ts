@@ -1,6 +1,6 @@
 import type { ResultRecord } from '@/api/records';
 import { hasValue } from '@/api/utils';
-import { resultKey } from '@/store/master/walletActions';
+import { resultKey } from '@/store/master/historyFetches';
 
 /** One `created_at` value and the results published with it, one per bazi. */
 export interface ResultDay {

@@ -9,7 +9,7 @@ import { useAppSelector } from '@/store';
 import { STR, live } from '@/strings';
 import { C, F } from '@/theme';
 
-import { onContact, operatorNumber } from './contactOperator';
+import { CONTACT, onContact, operatorNumber } from './contactOperator';
 import { TabHeader } from './TabHeader';
 
 /** The pages of the terms screen this tab links to. */
@@ -56,13 +56,13 @@ export function Contact(_props: TabPageProps) {
               icon="phone"
               color={C.colorSecondary}
               caption={STR.strings.call_helpline}
-              onPress={() => onContact(2, operator)}
+              onPress={() => onContact(CONTACT.phone, operator)}
             />
             <ContactTarget
               icon="whatsapp"
               color={WHATSAPP_GREEN}
               caption={STR.strings.whatsapp}
-              onPress={() => onContact(1, operator)}
+              onPress={() => onContact(CONTACT.whatsapp, operator)}
             />
           </View>
         </View>

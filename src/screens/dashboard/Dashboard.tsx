@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DrawerParamList } from '@/navigation/routes';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { MyBid, Result } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { dashboardInView } from '@/store/dashboardFetches';
@@ -32,11 +32,7 @@ export default function Dashboard(_props: Props) {
   );
 
   const onTabPress = (pageInfo: TabDescriptor) => {
-    try {
-      dispatch(tab_state({ tab_state: pageInfo }));
-    } catch {
-      // the bar stays as it was
-    }
+    dispatch(tab_state({ tab_state: pageInfo }));
   };
 
   // Only the current tab exists; a tab chosen again is created afresh.
@@ -57,7 +53,7 @@ export default function Dashboard(_props: Props) {
 
   return (
     <View style={styles.screen} testID="screen-Dashboard">
-      <Header hardwareBack={2} height={HT(0)} card={false} statusBarColor={C.black} offlineBanner={false} />
+      <Header hardwareBack={HARDWARE_BACK.pressTwiceToQuit} height={HT(0)} card={false} statusBarColor={C.black} offlineBanner={false} />
       <View style={styles.content}>{page}</View>
       <TabBar current={tab} onTabPress={onTabPress} />
     </View>

@@ -30,12 +30,8 @@ export function Home(_props: TabPageProps) {
   const inView = useIsFocused();
 
   const fetchData = useCallback(() => {
-    try {
-      void dispatch(getBanners({}));
-      void dispatch(getAllMatch({}));
-    } catch {
-      // the actions report their own failures
-    }
+    void dispatch(getBanners({}));
+    void dispatch(getAllMatch({}));
   }, [dispatch]);
 
   // While the board is in view: banners and markets on the live cadence (and at once when the

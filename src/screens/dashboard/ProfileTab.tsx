@@ -1,12 +1,13 @@
 import { useState, type ComponentProps } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/records';
-import { MyToast } from '@/api/utils';
+import { textOrEmpty } from '@/api/text';
 import { Button } from '@/controls/Button';
 import { Loader } from '@/controls/Loader';
 import { TextField } from '@/controls/TextField';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useSending } from '@/store/requestScope';
 import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/store/user/actions';
@@ -26,7 +27,6 @@ const EMPTY_PAYOUT: WithdrawDetailArg = {
   upi_id: '',
 };
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The first failing check of the payout form, or null when it may be sent. */
 export function payoutNotice(form: WithdrawDetailArg): string | null {
@@ -34,20 +34,6 @@ export function payoutNotice(form: WithdrawDetailArg): string | null {
   if (form.account_no === '') return STR.strings.please_enter_account_number;
   if (form.ifsc_code === '') return STR.strings.please_enter_ifsc_code;
   return null;
-}
-
-/** A form's routine: the notice, or the dispatch and the keyboard put away; errors are dropped. */
-function submit(notice: string | null, send: () => void) {
-  try {
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    send();
-    Keyboard.dismiss();
-  } catch {
-    // dropped on purpose: the player may press again
-  }
 }
 
 type FieldProps = ComponentProps<typeof TextField> & { label: string };
@@ -79,22 +65,22 @@ export function ProfileTab(_props: TabPageProps) {
   const [filledFrom, setFilledFrom] = useState<UserRecord | null>(null);
   if (user && user !== filledFrom) {
     setFilledFrom(user);
-    setName(asText(user.name));
+    setName(textOrEmpty(user.name));
     setPayout((form) => ({
       ...form,
-      account_no: asText(user.account_no),
-      bank_name: asText(user.bank_name),
-      upi_id: asText(user.upi_id),
-      ifsc_code: asText(user.ifsc_code),
-      pay_tm: asText(user.pay_tm),
+      account_no: textOrEmpty(user.account_no),
+      bank_name: textOrEmpty(user.bank_name),
+      upi_id: textOrEmpty(user.upi_id),
+      ifsc_code: textOrEmpty(user.ifsc_code),
+      pay_tm: textOrEmpty(user.pay_tm),
     }));
   }
 
   const edit = (field: keyof WithdrawDetailArg) => (text: string) => setPayout((form) => ({ ...form, [field]: text }));
 
   const updateUserDetails = () =>
-    submit(name === '' ? STR.strings.please_enter_name : null, () => void dispatch(updateProfile({ name })));
-  const onSubmit = () => submit(payoutNotice(payout), () => void dispatch(updateWithdrawDetail({ ...payout })));
+    submitForm(name === '' ? STR.strings.please_enter_name : null, () => void dispatch(updateProfile({ name })));
+  const onSubmit = () => submitForm(payoutNotice(payout), () => void dispatch(updateWithdrawDetail({ ...payout })));
 
   return (
     <View style={styles.screen} testID="screen-Account">
@@ -111,7 +97,7 @@ export function ProfileTab(_props: TabPageProps) {
         <LabelledField
           label={STR.strings.mobile_no_label}
           placeholder={STR.strings.enter_mobile_no}
-          value={asText(user?.mobile_no)}
+          value={textOrEmpty(user?.mobile_no)}
           editable={false}
         />
         <Button label={STR.strings.update} onPress={updateUserDetails} style={styles.button} testID="update-profile" />

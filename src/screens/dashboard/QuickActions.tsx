@@ -7,7 +7,7 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
-import { onContact } from './contactOperator';
+import { CONTACT, onContact } from './contactOperator';
 
 /** Deposit, a word with the operator (WhatsApp or phone), withdrawal. */
 export function QuickActions({ operator }: { operator: string }) {
@@ -24,7 +24,7 @@ export function QuickActions({ operator }: { operator: string }) {
           accessibilityRole="button"
           accessibilityLabel={STR.strings.chat_on_whatsapp}
           style={styles.iconButton}
-          onPress={() => onContact(1, operator)}
+          onPress={() => onContact(CONTACT.whatsapp, operator)}
         >
           <Icon name="whatsapp" size={24} color={C.colorPrimary} />
         </TouchableOpacity>
@@ -35,7 +35,7 @@ export function QuickActions({ operator }: { operator: string }) {
           accessibilityRole="button"
           accessibilityLabel={STR.strings.call_the_helpline}
           style={styles.iconButton}
-          onPress={() => onContact(2, operator)}
+          onPress={() => onContact(CONTACT.phone, operator)}
         >
           <Icon name="phone" size={24} color={C.colorPrimary} />
         </TouchableOpacity>

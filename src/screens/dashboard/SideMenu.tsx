@@ -3,76 +3,18 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeDrawer, navigate } from '@/navigation/navigation';
+import { closeDrawer } from '@/navigation/navigation';
 import { Icon } from '@/controls/Icon';
 import { Images } from '@/controls/Images';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
-import { showDialog } from '@/platform/dialog';
 import { useMenuFocus } from '@/platform/menuFocus';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
-import { shareIt } from '@/store/master/marketActions';
-import { tab_state } from '@/store/master/slice';
-import { doLogout as logoutAction } from '@/store/user/actions';
-import { STR } from '@/strings';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { C, F } from '@/theme';
 
-import { onContact, operatorNumber } from './contactOperator';
-import { openLanguageChoice } from '../languageChoice';
+import { operatorNumber } from './contactOperator';
 import { menu_data, type MenuEntry } from './menu';
-import { ACCOUNT_TAB } from './tabs';
-
-/** Asks before signing out; only "Logout" signs out, and a touch outside does not close it. */
-export function logoutAlert(dispatch: AppDispatch): void {
-  showDialog({
-    title: '',
-    message: STR.strings.are_you_sure_want_to_logout,
-    dismissable: false,
-    buttons: [
-      { text: STR.strings.cancel, style: 'cancel' },
-      { text: STR.strings.logout, onPress: () => void dispatch(logoutAction({})) },
-    ],
-  });
-}
-
 /** Entries that lead away from the dashboard (to a screen or a dialog): the focus goes with them. */
 const LEAVES_PAGE = new Set([2, 3, 5, 6, 7, 8, 9, 13, 14]);
-
-/** What each entry does once the drawer has been asked to close. */
-function act(id: number, dispatch: AppDispatch, operator: string): void {
-  switch (id) {
-    case 2:
-      return navigate('Deposit');
-    case 3:
-      return navigate('Withdraw');
-    case 4:
-      dispatch(tab_state({ tab_state: ACCOUNT_TAB }));
-      return;
-    case 5:
-      return navigate('BalanceHistory');
-    case 6:
-      return navigate('TransactionHistory');
-    case 7:
-      return navigate('Wallet');
-    case 8:
-      return navigate('GamesTiming');
-    case 9:
-      return navigate('GamesRules');
-    case 10:
-      return onContact(1, operator);
-    case 11:
-      return onContact(2, operator);
-    case 12:
-      void dispatch(shareIt({}));
-      return;
-    case 13:
-      return logoutAlert(dispatch);
-    case 14:
-      return openLanguageChoice();
-    default:
-      // 1 ("Home") and anything unknown: closing the drawer is all
-      return;
-  }
-}
 
 /** The drawer's content: the player's picture and name, then the menu entries. */
 export default function SideMenu(_props: DrawerContentComponentProps) {
@@ -96,13 +38,9 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   });
 
   const openItem = (entry: MenuEntry) => {
-    try {
-      focusBack.current = !LEAVES_PAGE.has(entry.id);
-      closeDrawer();
-      act(entry.id, dispatch, operator);
-    } catch {
-      // the screen stays as it was
-    }
+    focusBack.current = !LEAVES_PAGE.has(entry.id);
+    closeDrawer();
+    entry.act({ dispatch, operator });
   };
 
   const picture = image ? { uri: String(image) } : Images.avatar;

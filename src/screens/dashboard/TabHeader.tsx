@@ -1,4 +1,4 @@
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { STR } from '@/strings';
 import { C } from '@/theme';
 
@@ -9,9 +9,9 @@ import { C } from '@/theme';
 export function TabHeader({ menu = false }: { menu?: boolean }) {
   return (
     <Header
-      hardwareBack={2}
+      hardwareBack={HARDWARE_BACK.pressTwiceToQuit}
       ic_left={menu ? 'menu' : undefined}
-      left_press={menu ? 2 : undefined}
+      left_press={menu ? LEFT_PRESS.openMenu : undefined}
       left_label={menu ? STR.strings.open_menu : undefined}
       label_center={STR.strings.app_name}
       label_left

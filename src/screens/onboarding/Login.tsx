@@ -5,6 +5,7 @@ import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { getLoginToken } from '@/platform/loginToken';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
 import { doLogin } from '@/store/user/actions';
 import { STR, languageNames } from '@/strings';
@@ -13,7 +14,6 @@ import { C, F } from '@/theme';
 import { openLanguageChoice } from '../languageChoice';
 import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
-import { submitForm } from './submitForm';
 import { mobileNotice } from './mobileCheck';
 
 export default function Login() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageTitle } from '@/navigation/pageTitle';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { useAppSelector } from '@/store';
 import { C, F, HT } from '@/theme';
@@ -27,9 +27,9 @@ export function OnboardingLayout({ variant, title, subtitle, children, testID, b
   return (
     <View style={[styles.screen, C.bgScreen]} testID={testID}>
       {variant === 'login' ? (
-        <Header hardwareBack={2} height={HT(0)} card={false} statusBarColor={C.black} />
+        <Header hardwareBack={HARDWARE_BACK.pressTwiceToQuit} height={HT(0)} card={false} statusBarColor={C.black} />
       ) : (
-        <Header ic_left="keyboard-backspace" left_press={1} hardwareBack={1} statusBarColor={C.black} />
+        <Header ic_left="keyboard-backspace" left_press={LEFT_PRESS.goBack} hardwareBack={HARDWARE_BACK.goBack} statusBarColor={C.black} />
       )}
       <ScrollView
         style={styles.scroll}

@@ -7,6 +7,7 @@ import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
 import { doVerifyOTP } from '@/store/user/actions';
 import { STR } from '@/strings';
@@ -14,7 +15,6 @@ import { C, F } from '@/theme';
 
 import { MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
-import { submitForm } from './submitForm';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'Signups'>;
 

@@ -5,13 +5,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { hasValue } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
 import { doRegister, sendForgetPasswordOtp } from '@/store/user/actions';
 import { STR } from '@/strings';
 
 import { MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
-import { submitForm } from './submitForm';
 import { mobileNotice } from './mobileCheck';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'VerifyNumber'>;

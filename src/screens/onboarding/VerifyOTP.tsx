@@ -6,6 +6,7 @@ import { hasValue } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
 import { VerifyOtpAndChangePassword, doRegister, doVerifyOTP, sendForgetPasswordOtp } from '@/store/user/actions';
 import { STR } from '@/strings';
@@ -13,7 +14,6 @@ import { C, F } from '@/theme';
 
 import { FieldBox, MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
-import { submitForm } from './submitForm';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'VerifyOTP'>;
 

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BaziRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -68,21 +68,17 @@ export default function GamesList() {
   useDropRepliesOnClose('getBazi');
 
   useEffect(() => {
-    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id) }));
+    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market?.id) }));
   }, [dispatch, route.params, market?.id]);
   // In view, the draws follow the server (a draw the operator closes or reopens, a result out).
   useLiveRefresh('bazi', () =>
-    dispatch(getBazi({ data: { page: 1 }, url: '/' + segment(market?.id), quiet: true })).unwrap(),
+    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market?.id), quiet: true })).unwrap(),
   );
 
   const onItemPress = (item: BaziRecord, index: number) => {
-    try {
-      navigate('GamesType', {
-        itemData: { game_id: market?.id ?? '', market_name: market?.name, item, is_last_game: index + 1 === bazi.length },
-      });
-    } catch {
-      // a failed move leaves the list as it is
-    }
+    navigate('GamesType', {
+      itemData: { game_id: market?.id ?? '', market_name: market?.name, item, is_last_game: index + 1 === bazi.length },
+    });
   };
 
   return (

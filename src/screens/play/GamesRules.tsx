@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RateRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { allRates } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
@@ -11,7 +12,6 @@ import { RUPEE, STR } from '@/strings';
 import { PlayFrame } from './PlayFrame';
 
 const NO_RATES: RateRecord[] = [];
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The operator's payout rates, one titled group per record. */
 export default function GamesRules() {
@@ -33,12 +33,12 @@ export default function GamesRules() {
         {all_rates.map((record, group) => (
           <View key={group} style={styles.group} testID={`rate-group-${group}`}>
             <View style={[styles.title, C.bgColorSecondary]}>
-              <Text style={[C.fcPrimary, F.ffB, F.fsOne8, styles.centred]}>{shown(record?.name)}</Text>
+              <Text style={[C.fcPrimary, F.ffB, F.fsOne8, styles.centred]}>{textOrEmpty(record?.name)}</Text>
             </View>
             {(record?.rates ?? []).map((rate, index) => (
               <View key={index} style={styles.row}>
-                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>{shown(rate?.game)}</Text>
-                <Text style={[styles.cell, C.fcColorSecondary, F.ffB, F.fsOne7]}>{RUPEE + shown(rate?.game_rate)}</Text>
+                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>{textOrEmpty(rate?.game)}</Text>
+                <Text style={[styles.cell, C.fcColorSecondary, F.ffB, F.fsOne7]}>{RUPEE + textOrEmpty(rate?.game_rate)}</Text>
               </View>
             ))}
           </View>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textOrEmpty } from '@/api/text';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { gameTimes } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
@@ -10,7 +11,6 @@ import { STR } from '@/strings';
 import { PlayFrame } from './PlayFrame';
 import { groupTimings } from './timingGroups';
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The timetable: per group, each entry's last play time and result time, as sent. */
 export default function GamesTiming() {
@@ -30,7 +30,7 @@ export default function GamesTiming() {
         {groups.map((group, at) => (
           <View key={at} style={styles.group} testID={`timing-group-${at}`}>
             <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
-              {shown(group.gameName)}
+              {textOrEmpty(group.gameName)}
             </Text>
             <View style={styles.labels}>
               {[STR.strings.last_play_time, STR.strings.result_time].map((label) => (
@@ -43,9 +43,9 @@ export default function GamesTiming() {
             {group.items.map((item, index) => (
               <View key={index} style={styles.row}>
                 <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne6]}>
-                  {`${shown(item?.name)} ${shown(item?.open_time)}`}
+                  {`${textOrEmpty(item?.name)} ${textOrEmpty(item?.open_time)}`}
                 </Text>
-                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne6]}>{shown(item?.result_time)}</Text>
+                <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne6]}>{textOrEmpty(item?.result_time)}</Text>
               </View>
             ))}
           </View>

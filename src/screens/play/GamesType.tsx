@@ -21,13 +21,9 @@ export default function GamesType() {
   const types = useMemo(() => offeredTypes(itemData?.is_last_game === true), [itemData]);
 
   const onPick = (type: GameType) => {
-    try {
-      navigate('PlayGame', {
-        itemData: { ...itemData, games_type: { label: type.label, id: type.id, icon: type.icon } },
-      });
-    } catch {
-      // a failed move leaves the tiles as they are
-    }
+    navigate('PlayGame', {
+      itemData: { ...itemData, games_type: { label: type.label, id: type.id, icon: type.icon } },
+    });
   };
 
   return (

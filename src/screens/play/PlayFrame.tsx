@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { C } from '@/theme';
 
@@ -19,8 +19,8 @@ export function PlayFrame({ title, loading = false, children, testID }: Props) {
     <View style={[styles.screen, C.bgScreen]} testID={testID}>
       <Header
         ic_left="keyboard-backspace"
-        left_press={1}
-        hardwareBack={1}
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
         label_center={title}
         statusBarColor={C.black}
       />

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { segment } from '@/api/endpoints';
+import { suffix } from '@/api/endpoints';
 import type { BetLine, BetRecord, CpNumber } from '@/api/records';
 import { MyToast } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -82,21 +82,17 @@ export default function PlayGame() {
   }, [cp_numbers]);
 
   const addBet = () => {
-    try {
-      const notice = entryNotice(gameLabel, digit, amount);
-      if (notice) {
-        MyToast(notice);
-        return;
-      }
-      if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: '/' + segment(digit) }));
-      else setBetDetail((lines) => [...lines, { digit, amount }]);
-      Keyboard.dismiss();
-      amount2.current = amount;
-      setDigit('');
-      setAmount('');
-    } catch {
-      // dropped: the fields keep their text
+    const notice = entryNotice(gameLabel, digit, amount);
+    if (notice) {
+      MyToast(notice);
+      return;
     }
+    if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
+    else setBetDetail((lines) => [...lines, { digit, amount }]);
+    Keyboard.dismiss();
+    amount2.current = amount;
+    setDigit('');
+    setAmount('');
   };
 
   // the same function for the life of the screen: the lines' rows are not drawn again for it
@@ -112,24 +108,20 @@ export default function PlayGame() {
 
   const onPlayGame = () => {
     if (closed) return;
-    try {
-      // the player's own daily limit: nothing is sent past it
-      const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
-      if (limit) {
-        MyToast(limit);
-        return;
-      }
-      const bet: BetRecord = {
-        game_id: itemData?.game_id ?? '',
-        game_type: 'open_game',
-        bazi_id: itemData?.item?.id ?? '',
-        game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
-        bet_detail,
-      };
-      dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
-    } catch {
-      // dropped
+    // the player's own daily limit: nothing is sent past it
+    const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
+    if (limit) {
+      MyToast(limit);
+      return;
     }
+    const bet: BetRecord = {
+      game_id: itemData?.game_id ?? '',
+      game_type: 'open_game',
+      bazi_id: itemData?.item?.id ?? '',
+      game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
+      bet_detail,
+    };
+    dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
   };
 
   // what the list is for: market, draw and game type

@@ -1,3 +1,4 @@
+import { GAME_KINDS, type GameId } from '@/api/gameTypes';
 import type { GameTypeChoice } from '@/navigation/routes';
 import type { IconName } from '@/controls/Icon';
 
@@ -5,13 +6,15 @@ export interface GameType extends GameTypeChoice {
   icon: IconName;
 }
 
-/** The game types in the order offered. */
-export const GAME_TYPES: readonly GameType[] = [
-  { label: 'Single', id: 'single', icon: 'cards-playing-heart' },
-  { label: 'Patti', id: 'single_patti', icon: 'cards-spade' },
-  { label: 'Jodi', id: 'jodi', icon: 'cards-playing-heart-multiple' },
-  { label: 'CP', id: 'cp', icon: 'cards-club' },
-];
+const ICONS: Record<GameId, IconName> = {
+  single: 'cards-playing-heart',
+  single_patti: 'cards-spade',
+  jodi: 'cards-playing-heart-multiple',
+  cp: 'cards-club',
+};
+
+/** The game types in the order offered (`GAME_KINDS`), each with its tile's icon. */
+export const GAME_TYPES: readonly GameType[] = GAME_KINDS.map((kind) => ({ ...kind, icon: ICONS[kind.id] }));
 
 /** Jodi pairs a draw with the next one, so the last draw of a market does not offer it. */
 export function offeredTypes(isLastGame: boolean): GameType[] {

@@ -1,11 +1,13 @@
+import { suffix } from '@/api/endpoints';
 import type { BalanceEntry } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { balanceHistory } from '@/store/master/walletActions';
+import { balanceHistory } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
 
-import { HistoryTable, cell, signedAmount, type Cells } from './HistoryTable';
+import { HistoryTable, signedAmount, type Cells } from './HistoryTable';
 
 const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_point, STR.strings.column_bal]);
 const NO_ENTRIES: BalanceEntry[] = [];
@@ -13,9 +15,9 @@ const NO_ENTRIES: BalanceEntry[] = [];
 /** "Point" is the entry's amount, signed by its type; "Bal" the balance after it, for entries that carry one. */
 export const balanceCells = (entry: BalanceEntry): Cells => [
   dateTime(entry.created_at, '', 'YYYY-MM-DD hh:mm A'),
-  cell(entry.title),
+  textOrEmpty(entry.title),
   signedAmount(entry.amount, entry.type),
-  cell(entry.balance),
+  textOrEmpty(entry.balance),
 ];
 
 export default function BalanceHistory() {
@@ -33,7 +35,7 @@ export default function BalanceHistory() {
       lastPage={lastPage}
       fetchPage={(index) => {
         const page = index + 1;
-        void dispatch(balanceHistory({ data: { page }, url: `?page=${page}` }));
+        void dispatch(balanceHistory({ data: { page }, url: suffix.page(page) }));
       }}
     />
   );

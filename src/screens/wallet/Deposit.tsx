@@ -1,15 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { MyAlert, MyToast, hasValue } from '@/api/utils';
+import { MyAlert, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { copyText } from '@/platform/clipboard';
 import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
+import { RadioRow, asChoices } from '@/screens/common/RadioRow';
+import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { toPaise } from '@/store/playLimits/limits';
 import { limitNotice } from '@/store/playLimits/notices';
@@ -22,15 +24,9 @@ import { STR } from '@/strings';
 import { MIN_DEPOSIT, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 import { ProofSheet } from './ProofSheet';
-import { RadioOptions } from './RadioOptions';
 
 export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
-
-/** The first failed check of a routine, or null when all pass. */
-function firstFailure(checks: [boolean, string][]): string | null {
-  for (const [failed, notice] of checks) if (failed) return notice;
-  return null;
-}
+const DEPOSIT_CHOICES = asChoices(DEPOSIT_MODES);
 
 export default function Deposit() {
   const dispatch = useAppDispatch();
@@ -66,41 +62,25 @@ export default function Deposit() {
   );
 
   const copyToClipboard = async () => {
-    try {
-      if (await copyText(upi)) MyAlert(STR.strings.upi_id_copied);
-    } catch {
-      // dropped
-    }
+    if (await copyText(upi)) MyAlert(STR.strings.upi_id_copied);
   };
 
   const doPayment = () => {
     // Below the minimum the button is disabled; the keyboard's return key must not get round it.
     if (below) return;
-    try {
-      const notice = firstFailure([
-        [!hasValue(amount), STR.strings.please_enter_amount],
-        [!hasValue(mobile_no), STR.strings.please_enter_mobile],
-        [!hasValue(type), STR.strings.please_transfer_mode],
-      ]);
-      const limit = notice ?? limitNotice(store.getState(), 'deposit', toPaise(amount));
-      if (limit) {
-        MyToast(limit);
-        return;
-      }
-      void dispatch(onPay({ amount, mobile_no, type }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped
-    }
+    const notice = firstFailure([
+      [!hasValue(amount), STR.strings.please_enter_amount],
+      [!hasValue(mobile_no), STR.strings.please_enter_mobile],
+      [!hasValue(type), STR.strings.please_transfer_mode],
+    ]);
+    // the player's own daily limit comes after the entry checks: nothing is sent past it
+    const limit = notice ?? limitNotice(store.getState(), 'deposit', toPaise(amount));
+    submitForm(limit, () => void dispatch(onPay({ amount, mobile_no, type })));
   };
 
   const accessPhoneStorageAndCamera = async () => {
-    try {
-      const picked = await pickOnePhoto();
-      if (picked) setUri(picked);
-    } catch {
-      // dropped: nothing changes
-    }
+    const picked = await pickOnePhoto();
+    if (picked) setUri(picked);
   };
 
   const onCancel = () => {
@@ -110,15 +90,11 @@ export default function Deposit() {
   };
 
   const onUploadTransactionData = () => {
-    try {
-      const notice = firstFailure([
-        [uri === '', STR.strings.please_upload_screenshot],
-        [!hasValue(reference_id), STR.strings.please_enter_reference_id],
-      ]);
-      if (notice) {
-        MyToast(notice);
-        return;
-      }
+    const notice = firstFailure([
+      [uri === '', STR.strings.please_upload_screenshot],
+      [!hasValue(reference_id), STR.strings.please_enter_reference_id],
+    ]);
+    submitForm(notice, () => {
       closeSheet();
       void dispatch(
         uploadTransactionData({
@@ -127,18 +103,15 @@ export default function Deposit() {
           image: { uri, name: 'image.png', type: 'image/png' },
         }),
       );
-      Keyboard.dismiss();
-    } catch {
-      // dropped
-    }
+    });
   };
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-Deposit">
       <Header
         ic_left="keyboard-backspace"
-        left_press={1}
-        hardwareBack={1}
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
         label_center={STR.strings.add_balance_title}
         statusBarColor={C.black}
       />
@@ -177,7 +150,7 @@ export default function Deposit() {
         />
 
         <FormHeading>{STR.strings.transfer_mode_heading}</FormHeading>
-        <RadioOptions options={DEPOSIT_MODES} selected={type} onSelect={setType} />
+        <RadioRow look="form" testID="transfer-modes" choices={DEPOSIT_CHOICES} chosen={type} onChoose={setType} />
       </ScrollView>
       <View style={styles.footer}>
         <Button label={STR.strings.submit} onPress={doPayment} disabled={below} testID="deposit-submit" />

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
+import { textOrEmpty } from '@/api/text';
 import { useAppSelector } from '@/store';
 import { C, F } from '@/theme';
 
@@ -21,12 +22,9 @@ interface Props<R> {
   testID: string;
 }
 
-/** Values are shown as received; none shows as an empty cell. */
-export const cell = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** An amount as received, signed by the entry's `type`: "+500.00" for a credit, "-20.00" for a debit. */
 export function signedAmount(amount: unknown, type: unknown): string {
-  const shown = cell(amount);
+  const shown = textOrEmpty(amount);
   if (shown === '' || /^[+-]/.test(shown)) return shown;
   if (type === 'credit') return `+${shown}`;
   if (type === 'debit') return `-${shown}`;
@@ -63,7 +61,7 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID={testID}>
-      <Header ic_left="keyboard-backspace" left_press={1} hardwareBack={1} label_center={title} statusBarColor={C.black} />
+      <Header ic_left="keyboard-backspace" left_press={LEFT_PRESS.goBack} hardwareBack={HARDWARE_BACK.goBack} label_center={title} statusBarColor={C.black} />
       <View style={styles.table}>
         <View style={styles.head}>
           {heads.map((head, index) => (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
@@ -64,8 +64,8 @@ export default function TermsPrivacy() {
     <View style={[styles.screen, C.bgScreen]} testID="screen-TermsPrivacy">
       <Header
         ic_left="keyboard-backspace"
-        left_press={1}
-        hardwareBack={1}
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
         label_center={text(item?.title)}
         statusBarColor={C.black}
       />

@@ -1,20 +1,22 @@
+import { suffix } from '@/api/endpoints';
 import type { TransactionRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { getTransactions } from '@/store/master/walletActions';
+import { getTransactions } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
 
-import { HistoryTable, cell, signedAmount, type Cells } from './HistoryTable';
+import { HistoryTable, signedAmount, type Cells } from './HistoryTable';
 
 const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_amount, STR.strings.column_bal]);
 const NO_RECORDS: TransactionRecord[] = [];
 
 export const transactionCells = (record: TransactionRecord): Cells => [
   dateTime(record.created_at, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD hh:mm A'),
-  cell(record.title),
+  textOrEmpty(record.title),
   signedAmount(record.amount, record.type),
-  cell(record.balance),
+  textOrEmpty(record.balance),
 ];
 
 export default function TransactionHistory() {
@@ -32,7 +34,7 @@ export default function TransactionHistory() {
       lastPage={lastPage}
       fetchPage={(index) => {
         const page = index + 1;
-        void dispatch(getTransactions({ data: { page }, url: `?page=${page}` }));
+        void dispatch(getTransactions({ data: { page }, url: suffix.page(page) }));
       }}
     />
   );

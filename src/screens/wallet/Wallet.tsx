@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PaymentRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
@@ -11,7 +12,7 @@ import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useLiveRefresh } from '@/store/live';
-import { transactionHistory } from '@/store/master/walletActions';
+import { transactionHistory } from '@/store/master/historyFetches';
 import { pay_state, upload_screenshot_state } from '@/store/master/slice';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
@@ -22,14 +23,12 @@ import { STR } from '@/strings';
 
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
 
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** A deposit request still waiting for the operator: its payment proof can be sent. */
 export function awaitsProof(record: PaymentRecord): boolean {
   return (
-    shown(record.type).toLowerCase() === 'deposit' &&
-    shown(record.status).toLowerCase() === 'pending' &&
-    shown(record.transaction_id) !== ''
+    textOrEmpty(record.type).toLowerCase() === 'deposit' &&
+    textOrEmpty(record.status).toLowerCase() === 'pending' &&
+    textOrEmpty(record.transaction_id) !== ''
   );
 }
 
@@ -37,14 +36,14 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
   return (
     <View style={[styles.card, C.bgWhite, C.brLight]} testID="payment-card">
       <View style={styles.row}>
-        <Text style={styles.strong}>{`${STR.strings.amount}: ₹${shown(record.amount)}`}</Text>
-        <Text style={styles.strong}>{`${STR.strings.status}: ${shown(record.status)}`}</Text>
+        <Text style={styles.strong}>{`${STR.strings.amount}: ₹${textOrEmpty(record.amount)}`}</Text>
+        <Text style={styles.strong}>{`${STR.strings.status}: ${textOrEmpty(record.status)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
-        <Text style={styles.plain}>{`${STR.strings.transaction_id}: ${shown(record.transaction_id)}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.transaction_id}: ${textOrEmpty(record.transaction_id)}`}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${shown(record.type)}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${textOrEmpty(record.type)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
         <Text style={styles.plain}>{`${STR.strings.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
@@ -93,13 +92,9 @@ export default function Wallet() {
   // The proof sheet of the deposit screen opens for this request.
   const onUpload = useCallback(
     (record: PaymentRecord) => {
-      try {
-        dispatch(pay_state({ isLoading, transaction_id: shown(record.transaction_id) }));
-        dispatch(upload_screenshot_state({ upload_screenshot: true }));
-        navigate('Deposit');
-      } catch {
-        // dropped: the wallet stays as it is
-      }
+      dispatch(pay_state({ isLoading, transaction_id: textOrEmpty(record.transaction_id) }));
+      dispatch(upload_screenshot_state({ upload_screenshot: true }));
+      navigate('Deposit');
     },
     [dispatch, isLoading],
   );
@@ -153,7 +148,7 @@ export default function Wallet() {
       <FlatList
         testID="payment-list"
         data={records}
-        keyExtractor={(item, index) => `${shown(item.transaction_id)}-${index}`}
+        keyExtractor={(item, index) => `${textOrEmpty(item.transaction_id)}-${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         {...LIST_WINDOWING}

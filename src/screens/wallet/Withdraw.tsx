@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyToast, hasValue } from '@/api/utils';
+import { hasValue } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
-import { Header } from '@/controls/Header';
+import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { RadioRow, asChoices } from '@/screens/common/RadioRow';
+import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
 import { addWithdrawAccount } from '@/store/master/walletActions';
@@ -16,9 +18,9 @@ import { STR } from '@/strings';
 
 import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
-import { RadioOptions } from './RadioOptions';
 
 export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
+const WITHDRAW_CHOICES = asChoices(WITHDRAW_MODES);
 
 export default function Withdraw() {
   const dispatch = useAppDispatch();
@@ -31,37 +33,24 @@ export default function Withdraw() {
   const onSubmit = () => {
     // Below the minimum the button is disabled; the keyboard's return key must not get round it.
     if (below) return;
-    try {
-      if (!hasValue(amount)) {
-        MyToast(STR.strings.please_enter_amount);
-        return;
-      }
-      if (!hasValue(transfer_mode)) {
-        MyToast(STR.strings.please_transfer_mode);
-        return;
-      }
-      void dispatch(addWithdrawAccount({ amount, transfer_mode }));
-      Keyboard.dismiss();
-    } catch {
-      // dropped
-    }
+    const notice = firstFailure([
+      [!hasValue(amount), STR.strings.please_enter_amount],
+      [!hasValue(transfer_mode), STR.strings.please_transfer_mode],
+    ]);
+    submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
   };
 
   const updateAccount = () => {
-    try {
-      navigate('Dashboard');
-      dispatch(tab_state({ tab_state: { pageId: 'account', title: STR.strings.account_tab_title } }));
-    } catch {
-      // dropped
-    }
+    navigate('Dashboard');
+    dispatch(tab_state({ tab_state: { pageId: 'account', title: STR.strings.account_tab_title } }));
   };
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-Withdraw">
       <Header
         ic_left="keyboard-backspace"
-        left_press={1}
-        hardwareBack={1}
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
         label_center={STR.strings.withdraw_title}
         statusBarColor={C.black}
       />
@@ -80,7 +69,7 @@ export default function Withdraw() {
         ) : null}
 
         <FormHeading>{STR.strings.transfer_mode_heading}</FormHeading>
-        <RadioOptions options={WITHDRAW_MODES} selected={transfer_mode} onSelect={setMode} />
+        <RadioRow look="form" testID="transfer-modes" choices={WITHDRAW_CHOICES} chosen={transfer_mode} onChoose={setMode} />
 
         <Button
           label={STR.strings.submit_request}

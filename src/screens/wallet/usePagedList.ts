@@ -22,22 +22,14 @@ export function usePagedList(lastPage: number, fetchPage: (index: number) => voi
   });
 
   useEffect(() => {
-    try {
-      latest.current.fetchPage(0);
-    } catch {
-      // dropped: the list stays as held
-    }
+    latest.current.fetchPage(0);
   }, []);
 
   const onEndReached = useCallback(() => {
     const now = latest.current;
     if (endMark.current || now.isLoading) return;
     endMark.current = true;
-    try {
-      now.fetchPage(now.lastPage);
-    } catch {
-      // dropped: the list stays as held
-    }
+    now.fetchPage(now.lastPage);
   }, []);
 
   const onGestureStart = useCallback(() => {

@@ -7,7 +7,8 @@ import { dispatchBackPress } from '@/navigation/backHandlers';
 import { navigate, navigationRef } from '@/navigation/navigation';
 import { currentToast, subscribeToast } from '@/platform/toast';
 import { getBanners, playGame } from '@/store/master/marketActions';
-import { addWithdrawAccount, getMyBid, onPay, uploadTransactionData } from '@/store/master/walletActions';
+import { getMyBid } from '@/store/master/historyFetches';
+import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import { doLogin, doRegister, getUser, sendForgetPasswordOtp, updateProfile } from '@/store/user/actions';
 import { initialUserState } from '@/store/user/slice';
 

@@ -2,14 +2,8 @@ import * as fc from 'fast-check';
 
 import { getAllMatch, getBazi, getCPNumbers, playGame } from '@/store/master/marketActions';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
-import {
-  addWithdrawAccount,
-  balanceHistory,
-  getMyBid,
-  onPay,
-  transactionHistory,
-  uploadTransactionData,
-} from '@/store/master/walletActions';
+import { balanceHistory, getMyBid, transactionHistory } from '@/store/master/historyFetches';
+import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import { doLogin, doRegister, doVerifyOTP, getUser, updateProfile, updateWithdrawDetail } from '@/store/user/actions';
 import { hideToast } from '@/platform/toast';
 

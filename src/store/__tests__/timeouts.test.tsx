@@ -2,14 +2,8 @@ import { MULTIPART_TIMEOUT } from '@/api/multipart';
 import { TIMEOUT } from '@/api/settings';
 import { isSending, type GuardedAction } from '@/store/requestScope';
 import { getAllMatch, getBanners, getBazi, getCPNumbers, playGame } from '@/store/master/marketActions';
-import {
-  addWithdrawAccount,
-  balanceHistory,
-  getMyBid,
-  getTransactions,
-  onPay,
-  uploadTransactionData,
-} from '@/store/master/walletActions';
+import { balanceHistory, getMyBid, getTransactions } from '@/store/master/historyFetches';
+import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import {
   VerifyOtpAndChangePassword,
   doLogin,

@@ -137,9 +137,6 @@ export const SHARE_TEXT =
 
 /** Opens the share sheet with the invitation; whatever happens there, nothing follows. */
 export const shareIt = createAppThunk('master/shareIt', async (_arg: unknown) => {
-  try {
-    await shareMessage(SHARE_TEXT);
-  } catch {
-    // a sheet that cannot open is ignored
-  }
+  // the share adapter never fails: a sheet that cannot open ends in nothing
+  await shareMessage(SHARE_TEXT);
 });

@@ -1,11 +1,9 @@
 /** Where each money request is looked up when its reply never came. */
-import { API, pageQuery, segment } from '@/api/endpoints';
+import { API, suffix } from '@/api/endpoints';
+import { labelOfGame } from '@/api/gameTypes';
 import type { BetRecord, BidRecord, PaymentRecord } from '@/api/records';
 
 import { findEach, historyRecords, sameAmount, serverTime, type Found, type Likeness } from '../outcomeLookup';
-
-/** The play history's label of each game type (as the bid tab asks for it). */
-const BID_LABELS: Record<string, string> = { single: 'Single', single_patti: 'Patti', jodi: 'Jodi', cp: 'CP' };
 
 /**
  * A bet list is found when each of its lines is a bid of the market's play history, made since
@@ -13,10 +11,10 @@ const BID_LABELS: Record<string, string> = { single: 'Single', single_patti: 'Pa
  */
 export function lookForBet(bet: BetRecord, drawName: string | undefined) {
   return async (sentAt: number): Promise<Found> => {
-    const labels = [...new Set([BID_LABELS[bet.game]])].filter((label): label is string => label !== undefined);
+    const labels = [labelOfGame(bet.game)].filter((label) => label !== undefined);
     if (labels.length === 0) throw new Error('no play history for this game type');
     const lists = await Promise.all(
-      labels.map((label) => historyRecords<BidRecord>(`${API.my_bid}/${segment(bet.game_id)}/${segment(label)}`)),
+      labels.map((label) => historyRecords<BidRecord>(API.my_bid + suffix.marketGame(bet.game_id, label))),
     );
     const sameDraw = (bid: BidRecord): boolean => {
       if (drawName) return bid.name === drawName;
@@ -39,7 +37,7 @@ export function lookForBet(bet: BetRecord, drawName: string | undefined) {
  */
 export function lookForPayment(kind: 'Deposit' | 'Withdraw', amount: string, mode: string) {
   return async (sentAt: number): Promise<Found> => {
-    const records = await historyRecords<PaymentRecord>(API.transaction_history + pageQuery(1));
+    const records = await historyRecords<PaymentRecord>(API.transaction_history + suffix.page(1));
     const lower = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
     return findEach(
       [kind],

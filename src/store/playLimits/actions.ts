@@ -1,5 +1,5 @@
 import { performGetRequest } from '@/api/http';
-import { API } from '@/api/endpoints';
+import { API, suffix } from '@/api/endpoints';
 
 import type { AppDispatch } from '../index';
 import { createAppThunk } from '../thunk';
@@ -57,7 +57,7 @@ export const getTodaySummary = createAppThunk('playLimits/getTodaySummary', asyn
   for (let page = 1; page <= SUMMARY_PAGES; page += 1) {
     let body: { status?: unknown; data?: unknown };
     try {
-      body = (await performGetRequest(`${API.balanceHistory}?page=${page}`)).data ?? {};
+      body = (await performGetRequest(API.balanceHistory + suffix.page(page))).data ?? {};
     } catch {
       return;
     }

@@ -2,6 +2,7 @@ import { performGetRequest, performPostRequest, performPutRequest } from '@/api/
 import { API } from '@/api/endpoints';
 import { buildForm, sendMultipart } from '@/api/multipart';
 import type { AdminRecord, UserRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { MyToast, hasValue } from '@/api/utils';
 import { navigate, replace } from '@/navigation/navigation';
 
@@ -48,9 +49,6 @@ export interface WithdrawDetailArg {
   pay_tm: string;
   upi_id: string;
 }
-
-const asToken = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 const asRecord = (value: unknown): UserRecord | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
@@ -103,7 +101,7 @@ export const doLogin = createAppThunk(
       onboarding: true,
       success: ({ ok, msg, body: reply }) => {
         if (ok) {
-          dispatch(login_state({ isLoading: false, user_data: null, user_token: asToken(reply.token) }));
+          dispatch(login_state({ isLoading: false, user_data: null, user_token: textOrEmpty(reply.token) }));
           replace('Dashboard');
         } else {
           MyToast(msg);

@@ -60,6 +60,7 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      something_went_wrong: 'Something went wrong',
       jodi_chart: 'Jodi Chart',
       panel_chart: 'Panel Chart',
       weekday_mon: 'Mon',

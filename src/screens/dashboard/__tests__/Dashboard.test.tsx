@@ -215,7 +215,8 @@ describe('side menu', () => {
     unsubscribe();
     expect(drawerOpen()).toBe(false);
     // the first change of the navigation state after the press is the drawer closing
-    if (drawerWhenActing.length) expect(drawerWhenActing[0]).toBe(false);
+    expect(drawerWhenActing.length).toBeGreaterThan(0);
+    expect(drawerWhenActing[0]).toBe(false);
     if (label === 'Update account') expect(screen.getByPlaceholderText('Enter Name').props.value).toBe('Asha Rao');
   });
 

@@ -32,7 +32,8 @@ describe('one request per tap series', () => {
     fireEvent.press(screen.getByTestId('deposit-submit'));
     fireEvent.press(screen.getByTestId('deposit-submit'));
     await act(() => reply.arrived);
-    await until(() => false, 200);
+    // the second tap is refused at once; the first request's loader covers the screen meanwhile
+    await until(() => screen.queryByTestId('loader') !== null, 2000, 'the loader of the request held out');
     expect(posts('/api/recharge')).toHaveLength(1);
     expect(screen.getByTestId('loader')).toBeTruthy();
     reply.release({ body: { status: true, msg: 'ok' } });
@@ -49,10 +50,12 @@ describe('one request per tap series', () => {
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     fireEvent.press(screen.getByTestId('withdraw-submit'));
     await act(() => reply.arrived);
-    await until(() => false, 200);
+    // the second tap is refused at once; the first request's loader covers the screen meanwhile
+    await until(() => screen.queryByTestId('loader') !== null, 2000, 'the loader of the request held out');
     expect(posts('/api/withdraw')).toHaveLength(1);
     reply.release({ body: { status: true, msg: 'ok' } });
     await until(() => stackRoutes()[0] === 'Dashboard');
+    expect(posts('/api/withdraw')).toHaveLength(1);
   });
 
   it('two quick sends of the proof upload one proof', async () => {
@@ -73,9 +76,11 @@ describe('one request per tap series', () => {
     });
     fireEvent.press(await screen.findByTestId('proof-submit'));
     await act(() => reply.arrived);
-    await until(() => false, 200);
+    // the second tap is refused at once; the first request's loader covers the screen meanwhile
+    await until(() => screen.queryByTestId('loader') !== null, 2000, 'the loader of the request held out');
     expect(posts('/api/uploadPaymentDetail')).toHaveLength(1);
     reply.release({ body: { status: true, msg: 'ok' } });
     await until(() => stackRoutes()[0] === 'Dashboard');
+    expect(posts('/api/uploadPaymentDetail')).toHaveLength(1);
   });
 });

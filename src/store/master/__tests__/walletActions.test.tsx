@@ -1,15 +1,13 @@
 import { pageQuery } from '@/api/endpoints';
 import { navigate } from '@/navigation/navigation';
 import {
-  addWithdrawAccount,
   balanceHistory,
   getMyBid,
   getResultHistory,
   getTransactions,
-  onPay,
   transactionHistory,
-  uploadTransactionData,
-} from '@/store/master/walletActions';
+} from '@/store/master/historyFetches';
+import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import type { MasterState } from '@/store/master/slice';
 
 import { mountActions, recordNotices, settle } from '../../../../test/actionHarness';

@@ -106,7 +106,7 @@ describe('account actions with the account loading flag', () => {
     }
     // The payout details are refreshed only when the server took them.
     const expectRefresh = member.name === 'updateWithdrawDetail' && outcome === 'status true';
-    if (expectRefresh) await until(() => store.getState().user.user_data === USER);
+    if (expectRefresh) await until(() => JSON.stringify(store.getState().user.user_data) === JSON.stringify(USER));
     const refreshed = fakeServer.requests.some((r) => r.path === '/api/user');
     expect(refreshed).toBe(expectRefresh);
     // Only the flag is written; the sign-in held stays as it was unless the refresh replaced it.
