@@ -5,9 +5,8 @@ import { useStore } from 'react-redux';
 
 import { MyToast } from '@/api/utils';
 import { Button } from '@/controls/Button';
-import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
-import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { limitAt, parseLimit, type LimitKind, type LimitSetting } from '@/store/playLimits/limits';
 import {
@@ -129,43 +128,36 @@ export function PlayLimitsSection() {
         onChangeText={setDeposit}
         onSubmitEditing={save}
       />
-      <Text style={[styles.label, styles.realityLabel, F.ffS, F.fsOne6]} nativeID="reality-check-label">
-        {STR.strings.reality_check_every}
-      </Text>
-      <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="reality-check-label">
-        {REALITY_CHOICES.map((choice) => {
-          const on = choice === minutes;
-          const label = choice === 0 ? STR.strings.reality_check_off : fill(STR.strings.minutes_choice, { minutes: choice });
-          return (
-            <TouchableOpacity
-              key={choice}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
-              accessibilityLabel={label}
-              style={styles.choice}
-              onPress={() => choose(choice)}
-            >
-              <Icon name={on ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={C.colorPrimary} />
-              <Text style={[styles.choiceText, F.ffS, F.fsOne6]}>{label}</Text>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <Text style={[styles.label, styles.realityLabel, F.ffS, F.fsOne6]}>{STR.strings.reality_check_every}</Text>
+      <RadioRow
+        choices={REALITY_CHOICES.map((choice) => ({
+          value: String(choice),
+          label: choice === 0 ? STR.strings.reality_check_off : fill(STR.strings.minutes_choice, { minutes: choice }),
+        }))}
+        chosen={String(minutes)}
+        onChoose={(value) => choose(Number(value) as RealityMinutes)}
+        testID="reality-choices"
+      />
       <Button label={STR.strings.save} onPress={save} style={styles.button} testID="save-limits" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { color: C.colorPrimary, marginTop: 26, marginBottom: 6 },
+  heading: { color: C.colorSecondary, marginTop: 26, marginBottom: 6 },
   field: { marginTop: 10 },
-  label: { color: C.gray700, marginBottom: 4 },
-  box: { borderWidth: 1, borderColor: C.gray300, borderRadius: 8, paddingHorizontal: 12, height: 46, justifyContent: 'center' },
+  label: { color: C.white, marginBottom: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: C.gray300,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 46,
+    justifyContent: 'center',
+    backgroundColor: C.white,
+  },
   input: { height: 44, paddingVertical: 0, color: C.gray800, outlineStyle: 'solid', outlineWidth: 0 },
-  note: { color: C.gray700, marginTop: 4 },
+  note: { color: C.white, marginTop: 4 },
   realityLabel: { marginTop: 16 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 14 },
-  choiceText: { color: C.gray800, marginLeft: 6 },
   button: { marginTop: 20 },
 });
