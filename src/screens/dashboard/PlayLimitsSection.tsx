@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 
 import { MyToast } from '@/api/utils';
 import { Button } from '@/controls/Button';
-import { TextField } from '@/controls/TextField';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { limitAt, parseLimit, type LimitKind, type LimitSetting } from '@/store/playLimits/limits';
@@ -19,6 +18,8 @@ import {
 } from '@/store/playLimits/slice';
 import { STR, fill } from '@/strings';
 import { C, F } from '@/theme';
+
+import { LabelledField } from './LabelledField';
 
 const asField = (amount: number | null | undefined) => (amount === null || amount === undefined ? '' : String(amount));
 
@@ -55,27 +56,22 @@ function LimitField({
 }) {
   const setting = useAppSelector((state) => limitSetting(state, kind));
   return (
-    <View style={styles.field}>
-      <Text style={[styles.label, F.ffS, F.fsOne6]}>{placeholder}</Text>
-      <View style={styles.box}>
-        <TextField
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmitEditing}
-          placeholder={placeholder}
-          placeholderTextColor={C.gray400}
-          keyboardType="numeric"
-          maxLength={9}
-          style={[styles.input, F.ffR, F.fsOne7]}
-          testID={`limit-${kind}`}
-        />
-      </View>
+    <LabelledField
+      label={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+      placeholder={placeholder}
+      keyboardType="numeric"
+      maxLength={9}
+      testID={`limit-${kind}`}
+    >
       {limitLines(setting, now).map((line) => (
         <Text key={line} style={[styles.note, F.ffR, F.fsOne5]} testID={`limit-${kind}-note`}>
           {line}
         </Text>
       ))}
-    </View>
+    </LabelledField>
   );
 }
 
@@ -145,18 +141,7 @@ export function PlayLimitsSection() {
 
 const styles = StyleSheet.create({
   heading: { color: C.colorSecondary, marginTop: 26, marginBottom: 6 },
-  field: { marginTop: 10 },
   label: { color: C.white, marginBottom: 4 },
-  box: {
-    borderWidth: 1,
-    borderColor: C.gray300,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 46,
-    justifyContent: 'center',
-    backgroundColor: C.white,
-  },
-  input: { height: 44, paddingVertical: 0, color: C.gray800, outlineStyle: 'solid', outlineWidth: 0 },
   note: { color: C.white, marginTop: 4 },
   realityLabel: { marginTop: 16 },
   button: { marginTop: 20 },

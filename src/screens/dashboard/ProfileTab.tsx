@@ -1,11 +1,10 @@
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { Button } from '@/controls/Button';
 import { Loader } from '@/controls/Loader';
-import { TextField } from '@/controls/TextField';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -14,6 +13,7 @@ import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/s
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+import { LabelledField } from './LabelledField';
 import { PlayLimitsSection } from './PlayLimitsSection';
 import { TabHeader } from './TabHeader';
 
@@ -34,19 +34,6 @@ export function payoutNotice(form: WithdrawDetailArg): string | null {
   if (form.account_no === '') return STR.strings.please_enter_account_number;
   if (form.ifsc_code === '') return STR.strings.please_enter_ifsc_code;
   return null;
-}
-
-type FieldProps = ComponentProps<typeof TextField> & { label: string };
-
-function LabelledField({ label, style, ...props }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, F.ffS, F.fsOne6]}>{label}</Text>
-      <View style={[styles.box, props.editable === false && styles.readOnly]}>
-        <TextField placeholderTextColor={C.gray400} {...props} style={[styles.input, F.ffR, F.fsOne7, style]} />
-      </View>
-    </View>
-  );
 }
 
 /** The Account tab: the player's name, and the bank and payment-app details for payouts. */
@@ -149,20 +136,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 },
   heading: { color: C.colorSecondary, marginBottom: 6 },
   second: { marginTop: 26 },
-  field: { marginTop: 10 },
-  label: { color: C.white, marginBottom: 4 },
-  box: {
-    borderWidth: 1,
-    borderColor: C.gray300,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 46,
-    justifyContent: 'center',
-    backgroundColor: C.white,
-  },
-  // greyed: the player cannot change it
-  readOnly: { backgroundColor: C.gray300 },
-  input: { height: 44, paddingVertical: 0, color: C.gray800, outlineStyle: 'solid', outlineWidth: 0 },
   button: { marginTop: 20 },
 });
 
