@@ -133,7 +133,7 @@ export async function longLists(log = console.log) {
     const serverUrl = `http://127.0.0.1:${port}`;
     if (!(await waitForOk(`${serverUrl}/health`, { timeoutMs: 60_000, isDead: () => server.exited }))) throw new Error('the sandbox server did not come up');
     cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
-    exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
+    await exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
     const webPort = await freePort();
     const web = await serveStatic(path.join(repo, OUT), webPort);
     cleanups.push(() => new Promise((r) => web.close(() => r())));

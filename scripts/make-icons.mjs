@@ -5,6 +5,7 @@
 // - public/icons/ and public/favicon.ico: the web app's icons (192 and 512 px, a maskable 512 on
 //   the navy, the apple-touch icon) and the favicon (16 and 32 px).
 // The output is committed, so that building the app needs no browser.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -11,6 +11,7 @@ import { GestureRoot } from './GestureRoot';
 import { RestoreGate } from './RestoreGate';
 import Router from './Router';
 import { startPushServices } from './startup';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /**
  * The root object: store, then the restored sign-in, then the route table. The fonts load
@@ -29,6 +30,7 @@ export default function AppContainer() {
             </FontsReadyContext.Provider>
           </RestoreGate>
           <ToastHost />
+          <UpdatePrompt />
           <DialogHost />
         </Provider>
       </SafeAreaProvider>

@@ -7,6 +7,9 @@ export const en = {
   cancel: 'Cancel',
   logout: 'Logout',
   update: 'Update',
+  // web build: a new deploy is waiting
+  new_version_ready: 'A new version is ready',
+  reload: 'Reload',
   // dashboard: tabs, side menu, home board, contact and account tabs
   home: 'Home',
   my_bid: 'My Bid',
