@@ -24,7 +24,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 12,
+    // above the dashboard's tab bar
+    bottom: 64,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
