@@ -53,8 +53,10 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      new_version_ready: 'A new version is ready',
+      reload: 'Reload',
     });
-    expect(Object.keys(en)).toHaveLength(185);
+    expect(Object.keys(en)).toHaveLength(187);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });
 });
