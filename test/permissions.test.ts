@@ -28,7 +28,7 @@ type Introspected = {
 
 function introspect(): Introspected {
   const root = path.resolve(__dirname, '..');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of ['EAS_BUILD', 'EAS_BUILD_PROFILE', 'RELEASE_BUILD', 'EXPO_PUBLIC_BASE_URL']) delete env[name];
   const out = execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'], {
     cwd: root,
