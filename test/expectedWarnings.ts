@@ -1,7 +1,3 @@
-/** React Navigation's development warning for the drawer's only screen, which carries the
- * name of its route, "Dashboard", on purpose (flows return to it by that one name). */
-export const NESTED_DASHBOARD = /^Found screens with the same name nested inside one another\. Check:\s+Dashboard, Dashboard > Dashboard\b/;
-
 /**
  * Declares the warnings a test file expects: those matching one of `patterns` are kept and not
  * printed (`seen()` lists them); every other warning prints as usual.

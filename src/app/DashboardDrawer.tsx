@@ -18,7 +18,7 @@ export default function DashboardDrawer() {
         swipeEnabled: false,
       }}
       drawerContent={(props) => <SideMenu {...props} />}>
-      <Drawer.Screen name="Dashboard" component={Dashboard} />
+      <Drawer.Screen name="DashboardHome" component={Dashboard} />
     </Drawer.Navigator>
   );
 }
