@@ -4,6 +4,7 @@
 // from a failure.
 //   node --test scripts/test/*.test.mjs     (npm run test:start)
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
