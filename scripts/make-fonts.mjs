@@ -4,7 +4,13 @@
 // - src/assets/fonts/icons.ttf: exactly the icon map's glyphs, cut from the icon family's own font;
 // - src/assets/fonts/web/OpenSans-*.woff2: the text family for the web build, holding every
 //   character of the client's sources (the text table first of all), Latin-1, the usual
-//   punctuation and "₹". Phones keep the full cuts in src/assets/fonts/.
+//   punctuation and "₹". Phones keep the full cuts in src/assets/fonts/;
+// - src/assets/fonts/web/NotoSans{Devanagari,Bengali}-*.woff2: the Hindi and Bengali scripts
+//   for the web build, holding the script characters of that language's text table (the page
+//   loads them only when the language is chosen, under the text family's names);
+// - src/assets/fonts/NotoSans{Devanagari,Bengali}-*.ttf: the whole script block for phones.
+// The Noto fonts come from the @fontsource packages (SIL Open Font License 1.1: the licence
+// files are copied beside them as OFL-NotoSans*.txt).
 // The output is committed, so that building the app needs no font tools.
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +26,14 @@ const ICON_SOURCE = path.join(
 );
 const ICON_MAP = path.join(repo, 'src/controls/Icon.tsx');
 const CUTS = ['Regular', 'Light', 'Medium', 'SemiBold', 'Bold'];
+const WEIGHTS = { Light: 300, Regular: 400, Medium: 500, SemiBold: 600, Bold: 700 };
+/** The two scripts: the fontsource package, its script subset, and the table written in it. */
+export const SCRIPTS = [
+  { family: 'NotoSansDevanagari', pkg: 'noto-sans-devanagari', subset: 'devanagari', table: 'hi.ts', block: [0x0900, 0x097f] },
+  { family: 'NotoSansBengali', pkg: 'noto-sans-bengali', subset: 'bengali', table: 'bn.ts', block: [0x0980, 0x09ff] },
+];
+// Joiners and the danda, which Bengali writes with the Devanagari sign.
+const SCRIPT_EXTRAS = '\u200c\u200d\u0964\u0965';
 
 /** The code points of the `glyphs` map, read from the source so the script needs no TypeScript. */
 export function readIconMap(source) {
@@ -38,6 +52,8 @@ function sourceFiles(dir) {
     const file = path.join(dir, name);
     if (statSync(file).isDirectory()) {
       if (name !== '__tests__' && name !== 'assets') found.push(...sourceFiles(file));
+    } else if (SCRIPTS.some((script) => file === path.join(repo, 'src/strings', script.table))) {
+      // the Hindi and Bengali tables are drawn by their own fonts
     } else if (/\.(ts|tsx)$/.test(name)) found.push(file);
   }
   return found;
@@ -79,6 +95,34 @@ async function main() {
     const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });
     writeFileSync(path.join(fontsDir, 'web', `OpenSans-${cut}.woff2`), woff2);
     console.log(`web/OpenSans-${cut}.woff2: ${[...text].length} characters, ${kb(woff2.length)}`);
+  }
+  await scriptFonts();
+}
+
+/** The characters of a table that lie in its script's block (and the joiners, the danda). */
+export function scriptCharacters(source, [from, to]) {
+  const chars = new Set(SCRIPT_EXTRAS);
+  for (const ch of source) {
+    const cp = ch.codePointAt(0);
+    if (cp >= from && cp <= to) chars.add(ch);
+  }
+  return [...chars].sort().join('');
+}
+
+async function scriptFonts() {
+  for (const script of SCRIPTS) {
+    const pkg = path.join(repo, 'node_modules/@fontsource', script.pkg);
+    writeFileSync(path.join(fontsDir, `OFL-${script.family}.txt`), readFileSync(path.join(pkg, 'LICENSE')));
+    const text = scriptCharacters(readFileSync(path.join(repo, 'src/strings', script.table), 'utf8'), script.block);
+    for (const cut of CUTS) {
+      const source = readFileSync(path.join(pkg, 'files', `${script.pkg}-${script.subset}-${WEIGHTS[cut]}-normal.woff2`));
+      const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });
+      writeFileSync(path.join(fontsDir, 'web', `${script.family}-${cut}.woff2`), woff2);
+      const whole = range(...script.block) + SCRIPT_EXTRAS;
+      const ttf = await subsetFont(source, whole, { targetFormat: 'sfnt' });
+      writeFileSync(path.join(fontsDir, `${script.family}-${cut}.ttf`), ttf);
+      console.log(`${script.family}-${cut}: web ${[...text].length} characters ${kb(woff2.length)}, phones ${kb(ttf.length)}`);
+    }
   }
 }
 

@@ -157,7 +157,7 @@ export async function resultsPageOnAtTheEndOfTheList({ page, baseUrl, shot }) {
   });
   await tab(page, 'Result');
   await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
-  // The busiest market: its five days of results (eight bazis a day) fill two pages of 20.
+  // The busiest market: eight bazis a day, two and a half days to a page of 20.
   await button(page, 'View Orbena Fatafat').click();
   const days = page.getByTestId('result-day').filter({ visible: true });
   await days.first().waitFor({ timeout: 10000 });
@@ -169,8 +169,9 @@ export async function resultsPageOnAtTheEndOfTheList({ page, baseUrl, shot }) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(250);
     if (pagesAsked.length > 1 && !pagesAsked.includes(3)) {
-      // Away from the end and back again: the next page may be asked for.
-      await page.mouse.wheel(0, -400);
+      // Away from the end and back again (a little further each time, as pages add days): the
+      // next page may be asked for.
+      await page.mouse.wheel(0, -200);
       await page.waitForTimeout(250);
     }
   }

@@ -19,6 +19,8 @@ const MARKETS: { name: string; closes: number[] }[] = [
   { name: 'Silver Night', closes: [at(21), at(22), at(23)] },
 ];
 const RESULT_AFTER_MINUTES = 15;
+/** Results go back this many days (the last five with bids settled against them). */
+const OLDER_RESULT_DAYS = 112;
 const clockOf = (minutes: number) => clockText(Math.floor(minutes / 60), minutes % 60);
 
 const RATES: { game: string; label: string; rate: string }[] = [
@@ -117,6 +119,18 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
           declareResult(db, baziId, panel, day, resultAt, opts.zone);
           settleBazi(db, baziId, resultAt + 60_000, opts.zone);
         });
+      }
+    }
+
+    // Older weeks of results alone (no bids), so that a market's charts have weeks to page through.
+    const olderRnd = generator(20240602);
+    for (let daysAgo = 6; daysAgo <= OLDER_RESULT_DAYS; daysAgo++) {
+      const day = dayOf(now - daysAgo * 86_400_000, opts.zone);
+      for (const { bazis } of bazisByMarket) {
+        for (const { id: baziId, close } of bazis) {
+          const panel = panelOrder([0, 1, 2].map(() => String(Math.floor(olderRnd() * 10))).join(''));
+          declareResult(db, baziId, panel, day, atClock(day, close + RESULT_AFTER_MINUTES, opts.zone), opts.zone);
+        }
       }
     }
 

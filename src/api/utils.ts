@@ -1,4 +1,4 @@
-import { keyValueStorage } from '@/platform/storage';
+import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
 import { secureToken } from '@/platform/secureToken';
 
 export { MyAlert, MyToast } from './notice';
@@ -26,9 +26,19 @@ export async function setStorage(key: string, value: unknown): Promise<void> {
   }
 }
 
-/** Erases every key of the client, the token in secure storage included. Rejects when either fails. */
+/** The language outlives the erase: it is the device's, not the sign-in's. */
+async function clearKeepingLanguage(): Promise<void> {
+  const language = await keyValueStorage.getItem(LANGUAGE_KEY).catch(() => null);
+  await keyValueStorage.clear();
+  if (language !== null) await keyValueStorage.setItem(LANGUAGE_KEY, language);
+}
+
+/**
+ * Erases every key of the client but the player's language, the token in secure storage
+ * included. Rejects when either fails.
+ */
 export async function clearStorage(): Promise<void> {
-  const results = await Promise.allSettled([keyValueStorage.clear(), secureToken.erase()]);
+  const results = await Promise.allSettled([clearKeepingLanguage(), secureToken.erase()]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/appStore';
+import { startLanguage } from '@/store/language';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
@@ -19,7 +20,12 @@ import { UpdatePrompt } from './UpdatePrompt';
  */
 export default function AppContainer() {
   useState(startPushServices);
-  const fontsReady = useAppFonts();
+  const [languageReady, setLanguageReady] = useState(false);
+  useEffect(() => {
+    void startLanguage().then(() => setLanguageReady(true));
+  }, []);
+  // Screens with text wait for the fonts and for the language's table.
+  const fontsReady = useAppFonts() && languageReady;
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -13,6 +13,7 @@ import VerifyNumber from '@/screens/onboarding/VerifyNumber';
 import VerifyOTP from '@/screens/onboarding/VerifyOTP';
 import PlayGame from '@/screens/play/PlayGame';
 import PlayHistory from '@/screens/bets/PlayHistory';
+import ResultChart from '@/screens/bets/ResultChart';
 import TermsPrivacy from '@/screens/wallet/TermsPrivacy';
 import TransactionHistory from '@/screens/wallet/TransactionHistory';
 import Wallet from '@/screens/wallet/Wallet';
@@ -42,6 +43,8 @@ export const screenTable: Record<RouteName, ComponentType<any>> = {
   Withdraw: withFonts(Withdraw),
   PlayHistory: withFonts(PlayHistory),
   GameResult: withFonts(GameResult),
+  JodiChart: withFonts(ResultChart),
+  PanelChart: withFonts(ResultChart),
   GamesList: withFonts(GamesList),
   GamesType: withFonts(GamesType),
   PlayGame: withFonts(PlayGame),

@@ -55,6 +55,9 @@ export const screenTable: Record<RouteName, ComponentType<any>> = {
   Withdraw: onDemand('Withdraw', () => import('@/screens/wallet/Withdraw')),
   PlayHistory: onDemand('PlayHistory', () => import('@/screens/bets/PlayHistory')),
   GameResult: onDemand('GameResult', () => import('@/screens/bets/GameResult')),
+  // Both charts are one screen: one chunk, fetched the first time either is shown.
+  JodiChart: onDemand('JodiChart', () => import('@/screens/bets/ResultChart')),
+  PanelChart: onDemand('PanelChart', () => import('@/screens/bets/ResultChart')),
   GamesList: onDemand('GamesList', () => import('@/screens/play/GamesList')),
   GamesType: onDemand('GamesType', () => import('@/screens/play/GamesType')),
   PlayGame: onDemand('PlayGame', () => import('@/screens/play/PlayGame')),

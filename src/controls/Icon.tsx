@@ -37,6 +37,7 @@ export const glyphs = {
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   share: 984214,
+  translate: 984522,
   wallet: 984452,
   whatsapp: 984483,
 } as const;

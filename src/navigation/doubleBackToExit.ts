@@ -1,6 +1,5 @@
 import { STR } from '@/strings';
 
-export const EXIT_NOTICE = STR.strings.press_back_again_to_exit;
 export const EXIT_WINDOW_MS = 2000;
 
 export interface DoubleBackToExit {
@@ -37,7 +36,7 @@ export function createDoubleBackToExit(options: {
         doubleBackToExitPressedOnce = false;
         timer = null;
       }, windowMs);
-      options.notify(EXIT_NOTICE);
+      options.notify(STR.strings.press_back_again_to_exit);
     },
     dispose() {
       if (timer) clearTimeout(timer);

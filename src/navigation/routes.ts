@@ -30,6 +30,8 @@ export type RootStackParamList = {
   Withdraw: undefined;
   PlayHistory: { itemData: MarketRecord };
   GameResult: { itemData: MarketRecord };
+  JodiChart: { itemData: MarketRecord };
+  PanelChart: { itemData: MarketRecord };
   GamesList: { itemData: MarketRecord };
   GamesType: { itemData: GamesTypeItem };
   PlayGame: { itemData: PlayGameItem };
@@ -54,6 +56,8 @@ export const routeNames: RouteName[] = [
   'Withdraw',
   'PlayHistory',
   'GameResult',
+  'JodiChart',
+  'PanelChart',
   'GamesList',
   'GamesType',
   'PlayGame',

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { C } from '@/theme';
+import { STR } from '@/strings';
+import { C, F } from '@/theme';
 
 export type DialogButton = {
   text: string;
@@ -84,13 +85,14 @@ export function DialogHost() {
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="Close"
+          accessibilityLabel={STR.strings.close}
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
         <View testID="dialog" role="alertdialog" accessibilityViewIsModal style={styles.card}>
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          <Text style={styles.message}>{dialog.message}</Text>
+          {/* the text family: it draws every language the client has */}
+          {dialog.title ? <Text style={[styles.title, { fontFamily: F.semiBoldFont }]}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={[styles.message, { fontFamily: F.regularFont }]}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -99,7 +101,7 @@ export function DialogHost() {
                 onPress={() => press(dialog, button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, buttonTone[button.style ?? 'default']]}>
+                <Text style={[styles.buttonText, { fontFamily: F.semiBoldFont }, buttonTone[button.style ?? 'default']]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -129,11 +131,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: C.black, marginBottom: 10 },
+  title: { fontSize: 18, color: C.black, marginBottom: 10 },
   message: { fontSize: 15, color: C.textDark, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: 15 },
 });
 
 const buttonTone = StyleSheet.create({

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/** The key of the player's language; signing out keeps it. */
+export const LANGUAGE_KEY = 'language';
+
 /** The client's key-value storage on the device (localStorage on the web build). */
 export const keyValueStorage = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),

@@ -31,6 +31,7 @@ export type FetchKind =
   | 'allRates'
   | 'getBazi'
   | 'getResultHistory'
+  | 'getChartResults'
   | 'getMyBid'
   | 'balanceHistory'
   | 'getTransactions'

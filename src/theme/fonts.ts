@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { useFontFiles } from '@/platform/fontLoading';
+import { loadScriptFonts as loadScript } from '@/platform/scriptFonts';
 import { textFontFiles } from '@/platform/textFontFiles';
 
 import { iconFont } from './iconFont';
@@ -23,4 +24,9 @@ export const FontsReadyContext = createContext(true);
 
 export function useFontsReady(): boolean {
   return useContext(FontsReadyContext);
+}
+
+/** Makes a language's script ready to draw (Hindi and Bengali have fonts of their own). */
+export function loadScriptFonts(language: string): Promise<void> {
+  return loadScript(language);
 }

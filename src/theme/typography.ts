@@ -1,4 +1,7 @@
-import { type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { scriptFamily } from '@/platform/scriptFonts';
+import { currentLanguage } from '@/strings';
 
 import { lazySheet } from './lazySheet';
 
@@ -41,12 +44,15 @@ const weights = Object.fromEntries(
   [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => [`fw${d}`, { fontWeight: `${d}00` as TextStyle['fontWeight'] }]),
 ) as Record<`fw${WeightDigit}`, { fontWeight: TextStyle['fontWeight'] }>;
 
+const familyAtoms = {
+  ffR: 'regularFont',
+  ffL: 'lightFont',
+  ffM: 'mediumFont',
+  ffS: 'semiBoldFont',
+  ffB: 'boldFont',
+} as const;
+
 const atoms = {
-  ffR: { fontFamily: families.regularFont },
-  ffL: { fontFamily: families.lightFont },
-  ffM: { fontFamily: families.mediumFont },
-  ffS: { fontFamily: families.semiBoldFont },
-  ffB: { fontFamily: families.boldFont },
   ffI: { fontFamily: 'italic' },
   fwN: { fontWeight: 'normal' },
   fwB: { fontWeight: 'bold' },
@@ -54,6 +60,27 @@ const atoms = {
   tC: { textDecorationLine: 'line-through', textDecorationStyle: 'solid' },
 } satisfies Record<string, TextStyle>;
 
+type FamilyAtoms = Record<keyof typeof familyAtoms, { fontFamily: string }>;
+
+// The family atoms of each language, compiled when first read.
+const familySheets: Record<string, FamilyAtoms> = {};
+function familySheet(language: string): FamilyAtoms {
+  familySheets[language] ??= StyleSheet.create(
+    Object.fromEntries(
+      Object.entries(familyAtoms).map(([atom, name]) => [atom, { fontFamily: scriptFamily(families[name], language) }]),
+    ) as FamilyAtoms,
+  );
+  return familySheets[language];
+}
+
 // The atoms compile when first read (see lazySheet): spreading the sheet would compile them all.
-export const F = Object.assign(lazySheet({ ...atoms, ...fontSizes(), ...lineHeights, ...weights }), families);
+// The family atoms and names follow the language shown (phones draw each script in its own family).
+const sheet = lazySheet({ ...atoms, ...fontSizes(), ...lineHeights, ...weights });
+for (const atom of Object.keys(familyAtoms) as (keyof typeof familyAtoms)[]) {
+  Object.defineProperty(sheet, atom, { enumerable: true, get: () => familySheet(currentLanguage())[atom] });
+}
+for (const name of Object.keys(families) as (keyof typeof families)[]) {
+  Object.defineProperty(sheet, name, { enumerable: true, get: () => scriptFamily(families[name], currentLanguage()) });
+}
+export const F = sheet as typeof sheet & FamilyAtoms & Record<keyof typeof families, string>;
 export type Fonts = typeof F;

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/walletActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F, h } from '@/theme';
 
 import { bidOutcome } from './bidOutcome';
@@ -21,7 +21,7 @@ import { useEndOfList } from './useEndOfList';
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
 const CHOICES = GAME_TYPES.map((value) => ({ value, label: value }));
-const HEADS = [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result];
+const HEADS = live(() => [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result]);
 
 const BidRow = memo(function BidRow({ bid }: { bid: BidRecord }) {
   const outcome = bidOutcome(bid.result_status);

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { BidRecord } from '@/api/records';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C } from '@/theme';
 
 export interface BidOutcome {
@@ -9,11 +9,11 @@ export interface BidOutcome {
   look: StyleProp<ViewStyle>;
 }
 
-const OUTCOMES: Record<string, BidOutcome> = {
+const OUTCOMES: Record<string, BidOutcome> = live(() => ({
   '0': { label: STR.strings.pending, look: C.bgYellow },
   '1': { label: STR.strings.win, look: C.bgGreen },
   '2': { label: STR.strings.loss, look: C.bgRed },
-};
+}));
 
 /** 0 pending, 1 won, 2 lost, as a number or as text; anything else has no outcome to show. */
 export function bidOutcome(status: BidRecord['result_status']): BidOutcome | null {

@@ -6,18 +6,18 @@ import { Images } from '@/controls/Images';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppSelector } from '@/store';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
 import { C, F } from '@/theme';
 
 import { onContact, operatorNumber } from './contactOperator';
 import { TabHeader } from './TabHeader';
 
 /** The pages of the terms screen this tab links to. */
-export const TERMS_PAGES = [
+export const TERMS_PAGES = live(() => [
   { id: 2, title: STR.strings.terms_and_conditions_link },
   { id: 3, title: STR.strings.privacy_policy_link },
   { id: 4, title: STR.strings.contact_us },
-] as const;
+]);
 
 const WHATSAPP_GREEN = '#25D366';
 

@@ -15,6 +15,7 @@ import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 import { onContact, operatorNumber } from './contactOperator';
+import { openLanguageChoice } from '../languageChoice';
 import { menu_data, type MenuEntry } from './menu';
 import { ACCOUNT_TAB } from './tabs';
 
@@ -60,6 +61,8 @@ function act(id: number, dispatch: AppDispatch, operator: string): void {
       return;
     case 13:
       return logoutAlert(dispatch);
+    case 14:
+      return openLanguageChoice();
     default:
       // 1 ("Home") and anything unknown: closing the drawer is all
       return;

@@ -1,5 +1,5 @@
 import type { IconName } from '@/controls/Icon';
-import { STR } from '@/strings';
+import { LANGUAGES, STR, languageWords, live } from '@/strings';
 
 export interface MenuEntry {
   id: number;
@@ -8,7 +8,7 @@ export interface MenuEntry {
 }
 
 /** The side menu's entries, top to bottom. */
-export const menu_data: readonly MenuEntry[] = [
+export const menu_data: readonly MenuEntry[] = live(() => [
   { id: 1, value: STR.strings.home, icon: 'home' },
   { id: 2, value: STR.strings.add_balance, icon: 'wallet' },
   { id: 3, value: STR.strings.withdraw_money, icon: 'bank' },
@@ -21,5 +21,11 @@ export const menu_data: readonly MenuEntry[] = [
   { id: 10, value: STR.strings.whatsapp_us, icon: 'whatsapp' },
   { id: 11, value: STR.strings.helpline, icon: 'phone' },
   { id: 12, value: STR.strings.share_app, icon: 'share' },
+  // the word in every language, the one shown first, so that a player lost in another finds it
+  {
+    id: 14,
+    value: [STR.language, ...LANGUAGES.filter((l) => l !== STR.language)].map((l) => languageWords[l]).join(' · '),
+    icon: 'translate',
+  },
   { id: 13, value: STR.strings.logout, icon: 'logout' },
-];
+]);

@@ -1,21 +1,30 @@
 import type { IconName } from '@/controls/Icon';
 import type { TabDescriptor } from '@/store/master/slice';
-import { STR } from '@/strings';
+import { STR, type StringKey } from '@/strings';
 
 export interface TabEntry {
   pageInfo: TabDescriptor;
   icon: IconName;
 }
 
-const tab = (pageId: string, title: string, icon: IconName): TabEntry => ({ pageInfo: { pageId, title }, icon });
+// The title is read when shown, in the language of the moment (the store keeps the descriptor).
+const tab = (pageId: string, title: StringKey, icon: IconName): TabEntry => ({
+  pageInfo: {
+    pageId,
+    get title() {
+      return STR.strings[title];
+    },
+  },
+  icon,
+});
 
 /** The five tabs of the bar, left to right. */
 export const TABS: readonly TabEntry[] = [
-  tab('home', STR.strings.home, 'home'),
-  tab('my_bid', STR.strings.my_bid, 'chart-bar'),
-  tab('result', STR.strings.result, 'file-chart-outline'),
-  tab('contact', STR.strings.contact, 'cellphone'),
-  tab('account', STR.strings.account, 'account'),
+  tab('home', 'home', 'home'),
+  tab('my_bid', 'my_bid', 'chart-bar'),
+  tab('result', 'result', 'file-chart-outline'),
+  tab('contact', 'contact', 'cellphone'),
+  tab('account', 'account', 'account'),
 ];
 
 export const HOME_TAB: TabDescriptor = TABS[0].pageInfo;

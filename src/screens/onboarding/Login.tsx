@@ -7,14 +7,14 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { getLoginToken } from '@/platform/loginToken';
 import { useAppDispatch } from '@/store';
 import { doLogin } from '@/store/user/actions';
-import { STR } from '@/strings';
+import { STR, languageNames } from '@/strings';
 import { C, F } from '@/theme';
 
+import { openLanguageChoice } from '../languageChoice';
 import { FieldBox, MobileField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 import { submitForm } from './submitForm';
 import { mobileNotice } from './mobileCheck';
-import { FORGOT_PASSWORD } from './linkTexts';
 
 export default function Login() {
   const dispatch = useAppDispatch();
@@ -44,13 +44,23 @@ export default function Login() {
         accessibilityRole="link"
         onPress={() => navigate('VerifyNumber', { is_password: true })}
       >
-        <Text style={[C.fcWhite, F.ffS, F.fsOne6]}>{FORGOT_PASSWORD}</Text>
+        <Text style={[C.fcWhite, F.ffS, F.fsOne6]}>{STR.strings.forgot_password}</Text>
       </TouchableOpacity>
       <Button label={STR.strings.login} onPress={onLogin} style={styles.button} />
       <TouchableOpacity style={styles.linkLine} accessibilityRole="link" onPress={() => navigate('Signups')}>
         <Text style={[styles.linkText, C.fcWhite, F.fsOne7]}>
           <Text style={F.ffL}>{STR.strings.do_not_have_a_account}</Text>{' '}
           <Text style={F.ffB}>{STR.strings.signup}</Text>
+        </Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.linkLine}
+        accessibilityRole="button"
+        onPress={openLanguageChoice}
+        testID="login-language"
+      >
+        <Text style={[styles.linkText, C.fcWhite, F.ffS, F.fsOne6]}>
+          {`${STR.strings.language}: ${languageNames[STR.language]}`}
         </Text>
       </TouchableOpacity>
     </OnboardingLayout>

@@ -15,7 +15,6 @@ import { C, F } from '@/theme';
 import { MobileField, PasswordField } from './FieldBox';
 import { OnboardingLayout } from './OnboardingLayout';
 import { submitForm } from './submitForm';
-import { SIGN_UP_WITH_OTP } from './linkTexts';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'Signups'>;
 
@@ -43,7 +42,7 @@ export default function Signup() {
       <PasswordField value={password} onChangeText={setPassword} isNew={isPassword} onSubmitEditing={onSubmit} />
       <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
       <TouchableOpacity style={styles.link} accessibilityRole="link" onPress={() => navigate('VerifyNumber')}>
-        <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{SIGN_UP_WITH_OTP}</Text>
+        <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{STR.strings.sign_up_with_otp}</Text>
       </TouchableOpacity>
     </OnboardingLayout>
   );

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BetLine } from '@/api/records';
 import { useAppSelector } from '@/store';
 import { C, F } from '@/theme';
+import { RUPEE, STR } from '@/strings';
 
 import { rupeesOf, summarise } from './betTotals';
-import { PLAY_TEXT, RUPEE } from './texts';
 
 function shownMoney(paise: number | null): string {
   if (paise === null) return '–';
@@ -20,15 +20,15 @@ export function BetSummaryLine({ lines }: { lines: readonly BetLine[] }) {
   return (
     <View style={styles.box} testID="bet-summary">
       <Text style={[C.fcPrimary, F.ffB, F.fsOne7]} testID="bet-total">
-        {`${PLAY_TEXT.bet_total}: ${count} ${count === 1 ? PLAY_TEXT.bets_one : PLAY_TEXT.bets_many}, ${shownMoney(total)}`}
+        {`${STR.strings.bet_total}: ${count} ${count === 1 ? STR.strings.bets_one : STR.strings.bets_many}, ${shownMoney(total)}`}
       </Text>
       <View style={styles.leftLine}>
         <Text style={[C.fColor, F.ffS, F.fsOne6]} testID="bet-balance-left">
-          {`${PLAY_TEXT.balance_left}: ${shownMoney(left)}`}
+          {`${STR.strings.balance_left}: ${shownMoney(left)}`}
         </Text>
         {aboveBalance ? (
           <Text style={[styles.notice, C.fcRed, F.ffB, F.fsOne5]} testID="bet-above-balance">
-            {PLAY_TEXT.above_balance}
+            {STR.strings.above_balance}
           </Text>
         ) : null}
       </View>

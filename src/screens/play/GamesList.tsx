@@ -11,10 +11,10 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { getBazi } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
+import { STR } from '@/strings';
 
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
-import { PLAY_TEXT } from './texts';
 
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
@@ -44,13 +44,13 @@ export default function GamesList() {
   };
 
   return (
-    <PlayFrame title={PLAY_TEXT.games_list} loading={isLoading} testID="screen-GamesList">
+    <PlayFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
       <FlatList
         data={bazi}
         keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
         ListHeaderComponent={
           <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
-            {PLAY_TEXT.games_list}
+            {STR.strings.games_list}
           </Text>
         }
         contentContainerStyle={styles.list}
@@ -66,7 +66,7 @@ export default function GamesList() {
               </View>
               <View style={styles.action}>
                 <Button
-                  label={open ? PLAY_TEXT.play : PLAY_TEXT.close}
+                  label={open ? STR.strings.play : STR.strings.close}
                   disabled={!open}
                   onPress={() => onItemPress(item, index)}
                   style={[styles.button, !open && styles.closed]}

@@ -6,9 +6,9 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { allRates } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F } from '@/theme';
+import { RUPEE, STR } from '@/strings';
 
 import { PlayFrame } from './PlayFrame';
-import { PLAY_TEXT, RUPEE } from './texts';
 
 const NO_RATES: RateRecord[] = [];
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -25,10 +25,10 @@ export default function GamesRules() {
   }, [dispatch]);
 
   return (
-    <PlayFrame title={PLAY_TEXT.games_rules} loading={isLoading} testID="screen-GamesRules">
+    <PlayFrame title={STR.strings.games_rules} loading={isLoading} testID="screen-GamesRules">
       <ScrollView contentContainerStyle={styles.body} focusable>
         <Text style={[styles.heading, C.fcPrimary, F.ffB, F.fsOne9]} accessibilityRole="header">
-          {PLAY_TEXT.notice_board_for_game_rule}
+          {STR.strings.notice_board_for_game_rule}
         </Text>
         {all_rates.map((record, group) => (
           <View key={group} style={styles.group} testID={`rate-group-${group}`}>

@@ -5,9 +5,9 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { gameTimes } from '@/store/master/marketActions';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F } from '@/theme';
+import { STR } from '@/strings';
 
 import { PlayFrame } from './PlayFrame';
-import { PLAY_TEXT } from './texts';
 import { groupTimings } from './timingGroups';
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -25,7 +25,7 @@ export default function GamesTiming() {
   }, [dispatch]);
 
   return (
-    <PlayFrame title={PLAY_TEXT.games_timing} loading={isLoading} testID="screen-GamesTiming">
+    <PlayFrame title={STR.strings.games_timing} loading={isLoading} testID="screen-GamesTiming">
       <ScrollView contentContainerStyle={styles.body} focusable>
         {groups.map((group, at) => (
           <View key={at} style={styles.group} testID={`timing-group-${at}`}>
@@ -33,7 +33,7 @@ export default function GamesTiming() {
               {shown(group.gameName)}
             </Text>
             <View style={styles.labels}>
-              {[PLAY_TEXT.last_play_time, PLAY_TEXT.result_time].map((label) => (
+              {[STR.strings.last_play_time, STR.strings.result_time].map((label) => (
                 <View key={label} style={[styles.label, C.bgColorSecondary]}>
                   <Text style={[C.fcPrimary, F.ffB, F.fsOne6, styles.centred]}>{label}</Text>
                 </View>

@@ -7,10 +7,10 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { C, F, L } from '@/theme';
+import { STR } from '@/strings';
 
 import { offeredTypes, type GameType } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
-import { PLAY_TEXT } from './texts';
 
 type Route = RouteProp<RootStackParamList, 'GamesType'>;
 
@@ -31,10 +31,10 @@ export default function GamesType() {
   };
 
   return (
-    <PlayFrame title={PLAY_TEXT.games_type} testID="screen-GamesType">
+    <PlayFrame title={STR.strings.games_type} testID="screen-GamesType">
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
-          {PLAY_TEXT.games_type}
+          {STR.strings.games_type}
         </Text>
         <View style={styles.grid}>
           {types.map((type) => (

@@ -16,11 +16,11 @@ import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
+import { STR } from '@/strings';
 
 import { entryNotice } from './betEntry';
 import { BetSummaryLine } from './BetSummaryLine';
 import { PlayFrame } from './PlayFrame';
-import { PLAY_TEXT } from './texts';
 
 type Route = RouteProp<RootStackParamList, 'PlayGame'>;
 
@@ -109,10 +109,10 @@ export default function PlayGame() {
   const closeTime = itemData?.item?.close_time ?? '';
 
   return (
-    <PlayFrame title={PLAY_TEXT.play_game} loading={isLoading || sending} testID="screen-PlayGame">
+    <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.closeBar, C.bgPrimary]}>
-          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{PLAY_TEXT.close_in}</Text>
+          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{STR.strings.close_in}</Text>
           <View style={styles.clock}>
             <Icon name="clock-time-three-outline" size={20} color={C.colorSecondary} />
             <Text testID="close-time" style={[styles.clockText, C.fcWhite, F.ffB, F.fsOne7]}>
@@ -126,7 +126,7 @@ export default function PlayGame() {
             <TextField
               value={digit}
               onChangeText={setDigit}
-              placeholder={PLAY_TEXT.digit}
+              placeholder={STR.strings.digit}
               placeholderTextColor={C.gray400}
               keyboardType="numeric"
               textAlign="center"
@@ -137,7 +137,7 @@ export default function PlayGame() {
             <TextField
               value={amount}
               onChangeText={setAmount}
-              placeholder={PLAY_TEXT.amount}
+              placeholder={STR.strings.amount}
               placeholderTextColor={C.gray400}
               keyboardType="numeric"
               maxLength={4}
@@ -148,10 +148,10 @@ export default function PlayGame() {
           </View>
         </View>
 
-        <Button label={PLAY_TEXT.add_bet} onPress={addBet} style={styles.addButton} />
+        <Button label={STR.strings.add_bet} onPress={addBet} style={styles.addButton} />
 
         <View style={[styles.row, styles.headRow, C.bgColorSecondary]}>
-          {[PLAY_TEXT.digit, PLAY_TEXT.amount, PLAY_TEXT.action].map((head) => (
+          {[STR.strings.digit, STR.strings.amount, STR.strings.action].map((head) => (
             <Text key={head} style={[styles.cell, C.fcPrimary, F.ffB, F.fsOne7]}>
               {head}
             </Text>
@@ -180,7 +180,7 @@ export default function PlayGame() {
         ))}
 
         <BetSummaryLine lines={bet_detail} />
-        <Button label={PLAY_TEXT.play_now} onPress={onPlayGame} style={styles.playButton} />
+        <Button label={STR.strings.play_now} onPress={onPlayGame} style={styles.playButton} />
       </ScrollView>
     </PlayFrame>
   );

@@ -1,4 +1,4 @@
-import { PLAY_TEXT } from './texts';
+import { STR } from '@/strings';
 
 /** Allowed digit lengths, inclusive, for each game type by its label. */
 const DIGIT_LENGTHS: Record<string, readonly [number, number]> = {
@@ -13,9 +13,9 @@ const DIGIT_LENGTHS: Record<string, readonly [number, number]> = {
  * Only lengths are checked: the keypad is the guard on the characters.
  */
 export function entryNotice(gameLabel: string | undefined, digit: string, amount: string): string | null {
-  if (digit === '') return PLAY_TEXT.please_enter_digit;
-  if (amount === '') return PLAY_TEXT.please_enter_amount;
+  if (digit === '') return STR.strings.please_enter_digit;
+  if (amount === '') return STR.strings.please_enter_bet_amount;
   const lengths = gameLabel === undefined ? undefined : DIGIT_LENGTHS[gameLabel];
-  if (lengths && (digit.length < lengths[0] || digit.length > lengths[1])) return PLAY_TEXT.please_enter_valid_digit;
+  if (lengths && (digit.length < lengths[0] || digit.length > lengths[1])) return STR.strings.please_enter_valid_digit;
   return null;
 }

@@ -3,11 +3,11 @@ import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/walletActions';
+import { STR, live } from '@/strings';
 
 import { HistoryTable, cell, type Cells } from './HistoryTable';
-import { T } from './texts';
 
-const HEADS: Cells = [T.column_date, T.column_desc, T.column_point, T.column_bal];
+const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_point, STR.strings.column_bal]);
 const NO_ENTRIES: BalanceEntry[] = [];
 
 /** "Point" is the entry's amount; "Bal" the balance after it, for entries that carry one. */
@@ -26,7 +26,7 @@ export default function BalanceHistory() {
   return (
     <HistoryTable
       testID="screen-BalanceHistory"
-      title={T.balance_history_title}
+      title={STR.strings.balance_history_title}
       heads={HEADS}
       rows={rows}
       cellsOf={balanceCells}

@@ -14,12 +14,12 @@ import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
+import { STR } from '@/strings';
 
 import { MIN_DEPOSIT, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 import { ProofSheet } from './ProofSheet';
 import { RadioOptions } from './RadioOptions';
-import { T } from './texts';
 
 export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
 
@@ -63,7 +63,7 @@ export default function Deposit() {
 
   const copyToClipboard = async () => {
     try {
-      if (await copyText(upi)) MyAlert(T.upi_id_copied);
+      if (await copyText(upi)) MyAlert(STR.strings.upi_id_copied);
     } catch {
       // dropped
     }
@@ -74,9 +74,9 @@ export default function Deposit() {
     if (below) return;
     try {
       const notice = firstFailure([
-        [!hasValue(amount), T.please_enter_amount],
-        [!hasValue(mobile_no), T.please_enter_mobile],
-        [!hasValue(type), T.please_transfer_mode],
+        [!hasValue(amount), STR.strings.please_enter_amount],
+        [!hasValue(mobile_no), STR.strings.please_enter_mobile],
+        [!hasValue(type), STR.strings.please_transfer_mode],
       ]);
       if (notice) {
         MyToast(notice);
@@ -107,8 +107,8 @@ export default function Deposit() {
   const onUploadTransactionData = () => {
     try {
       const notice = firstFailure([
-        [uri === '', T.please_upload_screenshot],
-        [!hasValue(reference_id), T.please_enter_reference_id],
+        [uri === '', STR.strings.please_upload_screenshot],
+        [!hasValue(reference_id), STR.strings.please_enter_reference_id],
       ]);
       if (notice) {
         MyToast(notice);
@@ -134,48 +134,48 @@ export default function Deposit() {
         ic_left="keyboard-backspace"
         left_press={1}
         hardwareBack={1}
-        label_center={T.add_balance_title}
+        label_center={STR.strings.add_balance_title}
         statusBarColor={C.black}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityHint={T.upi_id_copied}
+          accessibilityHint={STR.strings.upi_id_copied}
           style={[styles.upi, C.bgWhite]}
           onPress={copyToClipboard}
           testID="upi-line"
         >
-          <Text style={[styles.upiText, C.fcPrimary, F.ffS, F.fsOne7]}>{`${T.upi_id}: ${upi}`}</Text>
+          <Text style={[styles.upiText, C.fcPrimary, F.ffS, F.fsOne7]}>{`${STR.strings.upi_id}: ${upi}`}</Text>
           <Icon name="content-copy" size={20} color={C.colorPrimary} />
         </TouchableOpacity>
 
-        <FormHeading>{T.enter_amount_heading}</FormHeading>
+        <FormHeading>{STR.strings.enter_amount_heading}</FormHeading>
         <FormField
           rupee
           value={amount}
           onChangeText={setAmount}
-          placeholder={T.enter_amount_hint}
+          placeholder={STR.strings.enter_amount_hint}
           keyboardType="numeric"
         />
         {below ? (
-          <Text style={[styles.notice, C.fcRed, F.ffS, F.fsOne6]}>{T.deposit_minimum_notice}</Text>
+          <Text style={[styles.notice, C.fcRed, F.ffS, F.fsOne6]}>{STR.strings.deposit_minimum_notice}</Text>
         ) : null}
 
-        <FormHeading>{T.enter_mobile_heading}</FormHeading>
+        <FormHeading>{STR.strings.enter_mobile_heading}</FormHeading>
         <FormField
           value={mobile_no}
           onChangeText={setMobile}
-          placeholder={T.enter_mobile_hint}
+          placeholder={STR.strings.enter_mobile_hint}
           keyboardType="numeric"
           maxLength={10}
           onSubmitEditing={doPayment}
         />
 
-        <FormHeading>{T.transfer_mode_heading}</FormHeading>
+        <FormHeading>{STR.strings.transfer_mode_heading}</FormHeading>
         <RadioOptions options={DEPOSIT_MODES} selected={type} onSelect={setType} />
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={T.submit} onPress={doPayment} disabled={below} testID="deposit-submit" />
+        <Button label={STR.strings.submit} onPress={doPayment} disabled={below} testID="deposit-submit" />
       </View>
       <ProofSheet
         visible={sheetShown}

@@ -7,8 +7,8 @@ import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { C, F } from '@/theme';
+import { STR } from '@/strings';
 
-import { T } from './texts';
 
 interface Props {
   visible: boolean;
@@ -41,7 +41,7 @@ export function ProofSheet(props: Props) {
         />
         <View style={[styles.sheet, C.bgWhite]} testID="proof-sheet" accessibilityViewIsModal>
           <View style={[styles.handle, C.bgVLGray]} />
-          <Text style={[styles.title, C.fcPrimary, F.ffB, F.fsOne9]}>{T.payment_information}</Text>
+          <Text style={[styles.title, C.fcPrimary, F.ffB, F.fsOne9]}>{STR.strings.payment_information}</Text>
           <View style={styles.shotArea}>
             {props.uri ? (
               <Image
@@ -53,44 +53,44 @@ export function ProofSheet(props: Props) {
               />
             ) : (
               <>
-                <Text style={[styles.caption, C.fColor, F.ffS, F.fsOne6]}>{T.upload_screenshot}</Text>
+                <Text style={[styles.caption, C.fColor, F.ffS, F.fsOne6]}>{STR.strings.upload_screenshot}</Text>
                 <TouchableOpacity
                   testID="proof-pick"
                   accessibilityRole="button"
-                  accessibilityLabel={T.upload}
+                  accessibilityLabel={STR.strings.upload}
                   style={[styles.tile, C.bgVLGray]}
                   onPress={props.onPick}
                 >
                   <Icon name="plus" size={30} color={C.gray600} />
-                  <Text style={[C.lColor, F.ffS, F.fsOne6]}>{T.upload}</Text>
+                  <Text style={[C.lColor, F.ffS, F.fsOne6]}>{STR.strings.upload}</Text>
                 </TouchableOpacity>
               </>
             )}
           </View>
-          <Text style={[styles.label, C.fColor, F.ffS, F.fsOne6]}>{T.transaction_id}</Text>
+          <Text style={[styles.label, C.fColor, F.ffS, F.fsOne6]}>{STR.strings.transaction_id}</Text>
           <View style={[styles.field, C.brLight]}>
             <TextField
               value={props.transactionId}
               editable={false}
-              placeholder={T.transaction_id}
+              placeholder={STR.strings.transaction_id}
               placeholderTextColor={C.gray400}
               style={[styles.input, C.lColor, F.ffR, F.fsOne7]}
             />
           </View>
-          <Text style={[styles.label, C.fColor, F.ffS, F.fsOne6]}>{T.reference_id}</Text>
+          <Text style={[styles.label, C.fColor, F.ffS, F.fsOne6]}>{STR.strings.reference_id}</Text>
           <View style={[styles.field, C.brLight]}>
             <TextField
               value={props.referenceId}
               onChangeText={props.onReferenceId}
-              placeholder={T.enter_reference_id}
+              placeholder={STR.strings.enter_reference_id}
               placeholderTextColor={C.gray400}
               onSubmitEditing={props.onSubmit}
               style={[styles.input, C.fColor, F.ffR, F.fsOne7]}
             />
           </View>
           <View style={styles.buttons}>
-            <Button label={T.cancel} onPress={props.onCancel} style={[styles.button, C.bgRed]} txtStyle={C.fcWhite} />
-            <Button label={T.submit} onPress={props.onSubmit} style={styles.button} testID="proof-submit" />
+            <Button label={STR.strings.cancel} onPress={props.onCancel} style={[styles.button, C.bgRed]} txtStyle={C.fcWhite} />
+            <Button label={STR.strings.submit} onPress={props.onSubmit} style={styles.button} testID="proof-submit" />
           </View>
         </View>
       </View>

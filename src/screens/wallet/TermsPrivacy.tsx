@@ -11,9 +11,9 @@ import { openMail } from '@/platform/mail';
 import { WebPage } from '@/platform/webPage';
 import { useAppSelector } from '@/store';
 import { C, F } from '@/theme';
+import { STR } from '@/strings';
 
 import { isShowablePage } from './pageAddress';
-import { T } from './texts';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'TermsPrivacy'>;
 type Item = { id?: unknown; title?: unknown };
@@ -41,7 +41,7 @@ export default function TermsPrivacy() {
         <View style={[styles.card, C.bgWhite]}>
           <Icon name="email" size={36} color={C.colorPrimary} />
           <View style={styles.cardText}>
-            <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{T.any_problem_contact}</Text>
+            <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{STR.strings.any_problem_contact}</Text>
             <TouchableOpacity accessibilityRole="link" onPress={() => void openMail(email)} testID="support-email">
               <Text style={[C.fcBlue, F.ffB, F.tDL, F.fsOne7]}>{email}</Text>
             </TouchableOpacity>

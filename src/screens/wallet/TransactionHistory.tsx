@@ -3,11 +3,11 @@ import { dateTime } from '@/api/utils';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { getTransactions } from '@/store/master/walletActions';
+import { STR, live } from '@/strings';
 
 import { HistoryTable, cell, type Cells } from './HistoryTable';
-import { T } from './texts';
 
-const HEADS: Cells = [T.column_date, T.column_desc, T.column_amount, T.column_bal];
+const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_amount, STR.strings.column_bal]);
 const NO_RECORDS: TransactionRecord[] = [];
 
 export const transactionCells = (record: TransactionRecord): Cells => [
@@ -25,7 +25,7 @@ export default function TransactionHistory() {
   return (
     <HistoryTable
       testID="screen-TransactionHistory"
-      title={T.transaction_history_title}
+      title={STR.strings.transaction_history_title}
       heads={HEADS}
       rows={rows}
       cellsOf={transactionCells}

@@ -13,8 +13,8 @@ import { transactionHistory } from '@/store/master/walletActions';
 import { pay_state, upload_screenshot_state } from '@/store/master/slice';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
+import { STR } from '@/strings';
 
-import { T } from './texts';
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -32,27 +32,27 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
   return (
     <View style={[styles.card, C.bgWhite, C.brLight]} testID="payment-card">
       <View style={styles.row}>
-        <Text style={styles.strong}>{`${T.amount}: ₹${shown(record.amount)}`}</Text>
-        <Text style={styles.strong}>{`${T.status}: ${shown(record.status)}`}</Text>
+        <Text style={styles.strong}>{`${STR.strings.amount}: ₹${shown(record.amount)}`}</Text>
+        <Text style={styles.strong}>{`${STR.strings.status}: ${shown(record.status)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
-        <Text style={styles.plain}>{`${T.transaction_id}: ${shown(record.transaction_id)}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.transaction_id}: ${shown(record.transaction_id)}`}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.plain}>{`${T.transaction_type}: ${shown(record.type)}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${shown(record.type)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
-        <Text style={styles.plain}>{`${T.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
       </View>
       {awaitsProof(record) ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={T.upload_screenshot}
+          accessibilityLabel={STR.strings.upload_screenshot}
           style={[styles.upload, C.bgPrimary]}
           onPress={() => onUpload(record)}
         >
           <Icon name="plus" size={16} color={C.white} />
-          <Text style={[styles.uploadText, C.fcWhite, F.ffS, F.fsOne5]}>{T.upload_screenshot}</Text>
+          <Text style={[styles.uploadText, C.fcWhite, F.ffS, F.fsOne5]}>{STR.strings.upload_screenshot}</Text>
         </TouchableOpacity>
       ) : null}
     </View>
@@ -99,14 +99,14 @@ export default function Wallet() {
         ic_left="keyboard-backspace"
         left_press="Dashboard"
         hardwareBack="Dashboard"
-        label_center={T.wallet}
+        label_center={STR.strings.wallet}
         statusBarColor={C.black}
         card={false}
       />
       <View style={[styles.panel, C.bgColorSecondary]}>
         <Icon name="wallet" size={40} color={C.white} />
         <Text style={[styles.balance, C.fcWhite, F.ffB, F.fsTwo]} testID="wallet-balance">
-          {`${T.balance} ₹${balance}`}
+          {`${STR.strings.balance} ₹${balance}`}
         </Text>
         <View style={styles.buttons}>
           <TouchableOpacity
@@ -114,19 +114,19 @@ export default function Wallet() {
             style={[styles.pill, C.bgGreen]}
             onPress={() => navigate('Withdraw')}
           >
-            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{T.withdraw}</Text>
+            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{STR.strings.withdraw}</Text>
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
             style={[styles.pill, C.bgYellow]}
             onPress={() => navigate('Deposit')}
           >
-            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{T.deposit}</Text>
+            <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{STR.strings.deposit}</Text>
           </TouchableOpacity>
         </View>
       </View>
       <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
-        {T.transaction_history}
+        {STR.strings.transaction_history}
       </Text>
       <FlatList
         testID="payment-list"

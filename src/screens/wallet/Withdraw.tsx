@@ -12,11 +12,11 @@ import { tab_state } from '@/store/master/slice';
 import { addWithdrawAccount } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
+import { STR } from '@/strings';
 
 import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 import { RadioOptions } from './RadioOptions';
-import { T } from './texts';
 
 export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
 
@@ -33,11 +33,11 @@ export default function Withdraw() {
     if (below) return;
     try {
       if (!hasValue(amount)) {
-        MyToast(T.please_enter_amount);
+        MyToast(STR.strings.please_enter_amount);
         return;
       }
       if (!hasValue(transfer_mode)) {
-        MyToast(T.please_transfer_mode);
+        MyToast(STR.strings.please_transfer_mode);
         return;
       }
       void dispatch(addWithdrawAccount({ amount, transfer_mode }));
@@ -50,7 +50,7 @@ export default function Withdraw() {
   const updateAccount = () => {
     try {
       navigate('Dashboard');
-      dispatch(tab_state({ tab_state: { pageId: 'account', title: T.account_tab_title } }));
+      dispatch(tab_state({ tab_state: { pageId: 'account', title: STR.strings.account_tab_title } }));
     } catch {
       // dropped
     }
@@ -62,28 +62,28 @@ export default function Withdraw() {
         ic_left="keyboard-backspace"
         left_press={1}
         hardwareBack={1}
-        label_center={T.withdraw_title}
+        label_center={STR.strings.withdraw_title}
         statusBarColor={C.black}
       />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormHeading>{T.enter_amount_heading}</FormHeading>
+        <FormHeading>{STR.strings.enter_amount_heading}</FormHeading>
         <FormField
           rupee
           value={amount}
           onChangeText={setAmount}
-          placeholder={T.enter_amount_hint}
+          placeholder={STR.strings.enter_amount_hint}
           keyboardType="numeric"
           onSubmitEditing={onSubmit}
         />
         {below ? (
-          <Text style={[styles.notice, C.fcWhite, F.ffS, F.fsOne6]}>{T.withdraw_minimum_notice}</Text>
+          <Text style={[styles.notice, C.fcWhite, F.ffS, F.fsOne6]}>{STR.strings.withdraw_minimum_notice}</Text>
         ) : null}
 
-        <FormHeading>{T.transfer_mode_heading}</FormHeading>
+        <FormHeading>{STR.strings.transfer_mode_heading}</FormHeading>
         <RadioOptions options={WITHDRAW_MODES} selected={transfer_mode} onSelect={setMode} />
 
         <Button
-          label={T.submit_request}
+          label={STR.strings.submit_request}
           onPress={onSubmit}
           disabled={below}
           style={styles.submit}
@@ -94,12 +94,12 @@ export default function Withdraw() {
           style={[styles.outlined, C.brWhite]}
           onPress={updateAccount}
         >
-          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{T.update_account}</Text>
+          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{STR.strings.update_account_button}</Text>
         </TouchableOpacity>
 
         <View style={[styles.hours, C.bgGreen]}>
-          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{T.withdraw_hours_weekdays}</Text>
-          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{T.withdraw_hours_sunday}</Text>
+          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{STR.strings.withdraw_hours_weekdays}</Text>
+          <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{STR.strings.withdraw_hours_sunday}</Text>
         </View>
       </ScrollView>
       {busy ? <Loader /> : null}

@@ -10,6 +10,7 @@ const owned: [keyof typeof masterActions, (keyof MasterState)[]][] = [
   ['banners_state', ['isLoading', 'banners']],
   ['allMatch_state', ['isLoading', 'allMatch']],
   ['result_history_state', ['isLoading', 'result_history', 'result_history_page']],
+  ['chart_results_state', ['chart_results', 'chart_results_page', 'chart_results_progress']],
   ['my_bid_state', ['isLoading', 'my_bid', 'my_bid_page']],
   ['pay_state', ['isLoading', 'transaction_id']],
   ['transaction_history_state', ['isLoading', 'transaction_history', 'transaction_history_page']],

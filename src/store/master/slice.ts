@@ -19,6 +19,9 @@ export interface TabDescriptor {
   title: string;
 }
 
+/** How a chart's paging stands: a page is out, more may come, the server had no more, the last page failed. */
+export type ChartProgress = 'loading' | 'more' | 'end' | 'failed';
+
 export interface MasterState {
   isLoading: boolean;
   tab_state: TabDescriptor;
@@ -26,6 +29,9 @@ export interface MasterState {
   allMatch: MarketRecord[];
   result_history: ResultRecord[];
   result_history_page: number;
+  chart_results: ResultRecord[];
+  chart_results_page: number;
+  chart_results_progress: ChartProgress;
   my_bid: BidRecord[];
   my_bid_page: number;
   transaction_id: string | null;
@@ -50,6 +56,9 @@ export const initialMasterState: MasterState = {
   allMatch: [],
   result_history: [],
   result_history_page: 1,
+  chart_results: [],
+  chart_results_page: 1,
+  chart_results_progress: 'more',
   my_bid: [],
   my_bid_page: 1,
   transaction_id: null,
@@ -75,6 +84,7 @@ const setterFields = {
   banners_state: ['isLoading', 'banners'],
   allMatch_state: ['isLoading', 'allMatch'],
   result_history_state: ['isLoading', 'result_history', 'result_history_page'],
+  chart_results_state: ['chart_results', 'chart_results_page', 'chart_results_progress'],
   my_bid_state: ['isLoading', 'my_bid', 'my_bid_page'],
   pay_state: ['isLoading', 'transaction_id'],
   transaction_history_state: ['isLoading', 'transaction_history', 'transaction_history_page'],
@@ -113,6 +123,7 @@ const masterSlice = createSlice({
     banners_state: makeSetter('banners_state'),
     allMatch_state: makeSetter('allMatch_state'),
     result_history_state: makeSetter('result_history_state'),
+    chart_results_state: makeSetter('chart_results_state'),
     my_bid_state: makeSetter('my_bid_state'),
     pay_state: makeSetter('pay_state'),
     transaction_history_state: makeSetter('transaction_history_state'),
@@ -133,6 +144,7 @@ export const {
   banners_state,
   allMatch_state,
   result_history_state,
+  chart_results_state,
   my_bid_state,
   pay_state,
   transaction_history_state,

@@ -13,6 +13,7 @@ import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
   balance_history_state,
+  chart_results_state,
   master_common_state,
   my_bid_state,
   pay_state,
@@ -38,6 +39,9 @@ type ListKey = {
 type PageKey = {
   [K in keyof MasterState]: K extends `${string}_page` ? K : never;
 }[keyof MasterState];
+type ProgressKey = {
+  [K in keyof MasterState]: K extends `${string}_progress` ? K : never;
+}[keyof MasterState];
 
 interface PagedMember<A> {
   setter: unknown;
@@ -51,6 +55,12 @@ interface PagedMember<A> {
   keepOnRefusal: boolean;
   /** A refusal shows the server's `msg` when the argument's `show_msg` has a value. */
   refusalMsg: (arg: A) => boolean;
+  /**
+   * A list with a paging mark of its own instead of the shared `isLoading` (the charts, which ask
+   * page after page by themselves): "loading" while out, then "more", "end" after an empty page,
+   * or "failed"; a refusal or a failure keeps the held list and page.
+   */
+  progress?: ProgressKey;
 }
 
 const urlOf = (arg: PagedArg | undefined) => (typeof arg?.url === 'string' ? arg.url : '');
@@ -68,6 +78,18 @@ const pagedLists = {
     merge: true,
     keepOnRefusal: false,
     refusalMsg: whenAsked,
+  } as PagedMember<PagedArg>,
+  // The same pages as the game result's, held apart so that a chart never changes that screen's list.
+  getChartResults: {
+    setter: chart_results_state,
+    list: 'chart_results',
+    page: 'chart_results_page',
+    address: (arg) => API.result_history + urlOf(arg),
+    asked: pageAsked,
+    merge: true,
+    keepOnRefusal: true,
+    refusalMsg: whenAsked,
+    progress: 'chart_results_progress',
   } as PagedMember<PagedArg>,
   getMyBid: {
     setter: my_bid_state,
@@ -125,7 +147,10 @@ function pagedFetch<N extends PagedName>(name: N) {
     const state = getState().master;
     const held = (state[member.list] ?? []) as unknown[];
     const heldPage = state[member.page];
-    dispatch(setter({ isLoading: true, [member.list]: held, [member.page]: heldPage || 1 }));
+    const progress = member.progress;
+    const mark = (value: MasterState['chart_results_progress']) => (progress ? { [progress]: value } : {});
+    const keep = () => setter({ [member.list]: held, [member.page]: heldPage, ...mark('failed') });
+    dispatch(setter({ isLoading: true, [member.list]: held, [member.page]: heldPage || 1, ...mark('loading') }));
     const asked = member.asked(arg);
     await handleReply(() => performGetRequest(member.address(arg)), {
       dispatch,
@@ -135,18 +160,19 @@ function pagedFetch<N extends PagedName>(name: N) {
         if (ok) {
           const fresh = listOf(data);
           const list = member.merge ? mergePage(held, fresh, asked) : fresh;
-          dispatch(setter({ [member.list]: list, [member.page]: pageOf(asked) }));
+          dispatch(setter({ [member.list]: list, [member.page]: pageOf(asked), ...mark(fresh.length > 0 ? 'more' : 'end') }));
           return;
         }
         if (member.refusalMsg(arg)) MyToast(msg);
-        dispatch(member.keepOnRefusal ? setter({ [member.list]: held, [member.page]: heldPage }) : setter());
+        dispatch(member.keepOnRefusal ? keep() : setter());
       },
-      failure: () => dispatch(setter()),
+      failure: () => dispatch(progress ? keep() : setter()),
     });
   });
 }
 
 export const getResultHistory = pagedFetch('getResultHistory');
+export const getChartResults = pagedFetch('getChartResults');
 export const getMyBid = pagedFetch('getMyBid');
 export const balanceHistory = pagedFetch('balanceHistory');
 export const getTransactions = pagedFetch('getTransactions');

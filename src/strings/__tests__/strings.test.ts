@@ -1,5 +1,7 @@
+import { bn } from '../bn';
 import { en } from '../en';
-import { STR, pickLanguage } from '..';
+import { hi } from '../hi';
+import { STR, live, loadTable, pickLanguage, setLanguage } from '..';
 
 function loadOnDevice(languageCode: string, languageTag: string) {
   let loaded!: typeof import('..');
@@ -8,23 +10,27 @@ function loadOnDevice(languageCode: string, languageTag: string) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('..');
   });
-  return loaded.STR;
+  return loaded;
 }
 
 describe('text table', () => {
-  afterEach(() => jest.dontMock('expo-localization'));
-
-  it.each([
-    ['hi', 'hi-IN'],
-    ['ta', 'ta-IN'],
-    ['fr', 'fr-FR'],
-  ])('a device in %s gets the English texts', (code, tag) => {
-    const str = loadOnDevice(code, tag);
-    expect(str.language).toBe('en');
-    expect(str.strings.login).toBe('Login');
+  afterEach(() => {
+    jest.dontMock('expo-localization');
+    setLanguage('en');
   });
 
-  it('falls back to English when no language is known or locales cannot be read', () => {
+  it.each([
+    ['hi', 'hi-IN', 'hi'],
+    ['bn', 'bn-IN', 'bn'],
+    ['bn', 'bn-BD', 'bn'],
+    ['ta', 'ta-IN', 'en'],
+    ['fr', 'fr-FR', 'en'],
+  ])('a device in %s (%s) starts in %s', (code, tag, expected) => {
+    expect(loadOnDevice(code, tag).deviceLanguage()).toBe(expected);
+  });
+
+  it('takes the first language of the device that the client has, else English', () => {
+    expect(pickLanguage([{ languageCode: 'ta' }, { languageCode: 'BN' }, { languageCode: 'hi' }])).toBe('bn');
     expect(pickLanguage([])).toBe('en');
     expect(pickLanguage([{ languageCode: null }, { languageCode: 'EN' }])).toBe('en');
     let loaded!: typeof import('..');
@@ -37,6 +43,7 @@ describe('text table', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('..');
     });
+    expect(loaded.deviceLanguage()).toBe('en');
     expect(loaded.STR.strings.app_name).toBe('Zarvico');
   });
 
@@ -53,10 +60,68 @@ describe('text table', () => {
       continue: 'Continue',
       todays_game_result: 'Todays Game Result',
       single_patti: 'Single/Patti',
+      jodi_chart: 'Jodi Chart',
+      panel_chart: 'Panel Chart',
+      weekday_mon: 'Mon',
+      weekday_sun: 'Sun',
+      // the play and wallet screens' own texts, moved here as they were written
+      enter_amount_heading: 'ENTER AMMOUNT',
+      deposit_minimum_notice: 'Please enter a amount more then 200 Rs',
+      please_enter_bet_amount: 'Please enter Amount',
+      update_account_button: 'Update Account',
+      column_desc: 'Desc.',
       new_version_ready: 'A new version is ready',
       reload: 'Reload',
     });
-    expect(Object.keys(en)).toHaveLength(187);
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
+  });
+
+  it('reads the table of the language shown at the moment of reading, tables made at the top of a module too', async () => {
+    const heads = live(() => [STR.strings.date, STR.strings.amount]);
+    expect(heads).toEqual(['Date', 'Amount']);
+    setLanguage('hi'); // not loaded yet: English stays
+    expect(STR.language).toBe('en');
+    await loadTable('hi');
+    setLanguage('hi');
+    expect(STR.strings.login).toBe(hi.login);
+    expect(heads.map((h) => h)).toEqual([hi.date, hi.amount]);
+    await loadTable('bn');
+    setLanguage('bn');
+    expect(heads[1]).toBe(bn.amount);
+  });
+});
+
+// `{name}`, `%s`, `%1$d` and `{{name}}` are filled in by code: a translation must carry the same.
+const placeholders = (text: string) => (text.match(/\{\{?\w+\}?\}|%(\d+\$)?[sd]/g) ?? []).sort();
+
+describe.each([
+  ['Hindi', hi, /[\u0900-\u097f]/],
+  ['Bengali', bn, /[\u0980-\u09ff]/],
+])('the %s table', (_name, table, script) => {
+  it('has exactly the keys of English, none empty', () => {
+    const keys = Object.keys(table).sort();
+    const missing = Object.keys(en).filter((k) => !(k in table));
+    const extra = keys.filter((k) => !(k in en));
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
+    expect(Object.entries(table).filter(([, t]) => typeof t !== 'string' || t.trim() === '')).toEqual([]);
+  });
+
+  it('carries the placeholders of English, and the same numbers', () => {
+    const differ = Object.keys(en).filter((key) => {
+      const k = key as keyof typeof en;
+      const digits = (t: string) => (t.match(/\d+/g) ?? []).sort().join(',');
+      return (
+        placeholders(en[k]).join() !== placeholders(table[k]).join() || digits(en[k]) !== digits(table[k])
+      );
+    });
+    expect(differ).toEqual([]);
+  });
+
+  it('is written in its script, but for the names players know in Latin letters', () => {
+    const latinOnly = Object.entries(table)
+      .filter(([, t]) => !script.test(t))
+      .map(([k]) => k)
+      .sort();
+    expect(latinOnly).toEqual(['app_name', 'google_phonepe', 'gpay', 'paytm', 'phonepe', 'upi', 'upi_id'].sort());
   });
 });

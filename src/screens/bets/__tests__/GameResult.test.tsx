@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ResultRecord } from '@/api/records';
+import { navigationRef } from '@/navigation/navigation';
 import GameResult from '@/screens/bets/GameResult';
 
 import { eventually } from '../../../../test/eventually';
@@ -27,7 +28,10 @@ function resultPages(pages: ResultRecord[][]) {
     return { body: { status: true, data: pages[n - 1] ?? [] } };
   });
 }
-const asked = () => fakeServer.requests.map((r) => r.path + r.query);
+// The result pages asked for (the market's draws are asked for too, for their names).
+const asked = () => fakeServer.requests.map((r) => r.path + r.query).filter((path) => path.startsWith('/api/chartDetail'));
+const draws = (list: { id: number; name?: string }[]) =>
+  fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: list } });
 
 function draw() {
   return renderWithProviders(<GameResult />, {
@@ -82,7 +86,25 @@ describe('GameResult', () => {
     expect(shownDays()[0].cells).toEqual(['128 8', '340 0', '560 -']);
     // the list redraws its cells a moment after each switch
     await eventually(() => expect(shownDays()[0].cells).toEqual(['128 8', '340 0', '560 -']));
-    expect(fakeServer.requests).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
+  });
+
+  it('names each cell by its draw, or by its place in the day where the draw is not known', async () => {
+    draws([{ id: 1, name: 'Baji 1' }, { id: 2, name: 'Baji 2' }, { id: 3, name: '' }]);
+    resultPages([[result(1, '128'), result(3, '340'), result(9, '560')]]);
+    draw();
+    const names = () => screen.queryAllByTestId('result-draw').map((t) => t.props.children);
+    await eventually(() => expect(names()).toEqual(['Baji 1', '3', '3']));
+  });
+
+  it.each([
+    ['Jodi Chart', 'JodiChart'],
+    ['Panel Chart', 'PanelChart'],
+  ])('"%s" opens the chart of the market', async (label, route) => {
+    resultPages([[]]);
+    draw();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await eventually(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params: { itemData: market } }));
   });
 
   it('joins later pages, and after an empty page asks for the one after it', async () => {
@@ -118,7 +140,7 @@ describe('GameResult', () => {
       preloadedState: { master: { result_history: [result(9, '111')] } },
       withNavigation: { route: 'GameResult', params: { itemData: market } },
     });
-    await eventually(() => expect(fakeServer.requests).toHaveLength(1));
+    await eventually(() => expect(asked()).toHaveLength(1));
     const list = screen.getByTestId('result-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 300, 100);

@@ -170,6 +170,7 @@ describe('side menu', () => {
       'Whatsapp US',
       'Helpline',
       'Share App',
+      'Language · भाषा · ভাষা',
       'Logout',
     ]);
   });

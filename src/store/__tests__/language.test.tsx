@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import { withFonts } from '@/app/screenFrame';
+import Login from '@/screens/onboarding/Login';
+import { chooseLanguage, startLanguage } from '@/store/language';
+import { doLogout } from '@/store/user/actions';
+import { STR, setLanguage } from '@/strings';
+import { bn } from '@/strings/bn';
+import { hi } from '@/strings/hi';
+
+import { mountActions, settle } from '../../../test/actionHarness';
+import { withFakeServer } from '../../../test/http';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+let mockDeviceCodes: string[] = ['en'];
+jest.mock('expo-localization', () => ({
+  getLocales: () => mockDeviceCodes.map((languageCode) => ({ languageCode, languageTag: `${languageCode}-IN` })),
+}));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockDeviceCodes = ['en'];
+});
+afterEach(() => act(() => setLanguage('en')));
+
+describe('the language at start', () => {
+  it.each([
+    [['hi'], 'hi'],
+    [['bn', 'en'], 'bn'],
+    [['ta', 'hi'], 'hi'],
+    [['fr'], 'en'],
+  ])('follows the device (%j → %s) until the player chooses', async (codes, expected) => {
+    mockDeviceCodes = codes;
+    await startLanguage();
+    expect(STR.language).toBe(expected);
+  });
+
+  it('is the one chosen, saved across a restart, even when the device says otherwise', async () => {
+    await chooseLanguage('bn');
+    expect(STR.strings.login).toBe(bn.login);
+    expect(await AsyncStorage.getItem('language')).toBe('bn');
+
+    act(() => setLanguage('en')); // a restart: the module state is gone, the storage stays
+    mockDeviceCodes = ['hi'];
+    await startLanguage();
+    expect(STR.language).toBe('bn');
+  });
+
+  it('ignores a saved value it does not know and follows the device', async () => {
+    await AsyncStorage.setItem('language', 'xx');
+    mockDeviceCodes = ['hi'];
+    await startLanguage();
+    expect(STR.language).toBe('hi');
+  });
+});
+
+describe('switching', () => {
+  it('redraws a mounted screen at once, memoised ones included', async () => {
+    const Wallet = memo(function Wallet() {
+      return <Text testID="memo">{STR.strings.wallet}</Text>;
+    });
+    const Memoised = withFonts(Wallet);
+    renderWithProviders(
+      <>
+        <Memoised />
+        {(() => {
+          const Screen = withFonts(Login);
+          return <Screen />;
+        })()}
+      </>,
+      { withNavigation: { route: 'Login' } },
+    );
+    expect(screen.getByTestId('memo')).toHaveTextContent('Wallet');
+    expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByTestId('memo')).toHaveTextContent(hi.wallet);
+    expect(screen.getAllByText(hi.login).length).toBeGreaterThan(0);
+    expect(screen.getByText(hi.forgot_password)).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+
+    await act(() => chooseLanguage('bn'));
+    expect(screen.getByTestId('memo')).toHaveTextContent(bn.wallet);
+  });
+
+  it('is offered on the login screen: the three languages, each in its own script', async () => {
+    const Screen = withFonts(Login);
+    renderWithProviders(<Screen />, { withNavigation: { route: 'Login' } });
+    fireEvent.press(screen.getByTestId('login-language'));
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByText('हिन्दी')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('বাংলা')));
+    await settle(async () => undefined);
+    expect(STR.language).toBe('bn');
+    expect(screen.getAllByText(bn.login).length).toBeGreaterThan(0);
+    expect(await AsyncStorage.getItem('language')).toBe('bn');
+  });
+});
+
+describe('signing out', () => {
+  withFakeServer();
+
+  it('keeps the language, on screen and on the device', async () => {
+    await chooseLanguage('hi');
+    await AsyncStorage.setItem('root', '{}');
+    const { store } = mountActions({ route: 'Dashboard', state: { user: { user_token: 'tok' } } });
+    await settle(() => store.dispatch(doLogout({})));
+    await settle(async () => undefined);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
+    expect(await AsyncStorage.getItem('language')).toBe('hi');
+    expect(STR.language).toBe('hi');
+  });
+});
