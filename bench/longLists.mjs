@@ -3,14 +3,14 @@
 // the rest comes from a sandbox server. Prints the rows in the page and the time to append one
 // more page against the time to append the second page. Prints figures only; never fails.
 //   node bench/longLists.mjs        (also run by `npm run bench`)
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../e2e/lib/browser.mjs';
-import { freePort, startGroup, waitForOk } from '../e2e/lib/processes.mjs';
+import { freePort } from '../e2e/lib/processes.mjs';
 import { serveStatic } from '../e2e/lib/staticServer.mjs';
+import { startSandbox } from './lib/sandbox.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { button, signIn, text, visible } from '../e2e/lib/ui.mjs';
 
@@ -119,19 +119,7 @@ export async function longLists(log = console.log) {
   const cleanups = [];
   try {
     rmSync(path.join(repo, OUT), { recursive: true, force: true });
-    const port = await freePort();
-    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zarvico-bench-'));
-    const server = startGroup('npx', ['tsx', 'server/main.ts'], {
-      cwd: repo,
-      env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-      label: 'sandbox server',
-    });
-    cleanups.push(() => {
-      server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    });
-    const serverUrl = `http://127.0.0.1:${port}`;
-    if (!(await waitForOk(`${serverUrl}/health`, { timeoutMs: 60_000, isDead: () => server.exited }))) throw new Error('the sandbox server did not come up');
+    const serverUrl = await startSandbox(repo, cleanups);
     cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
     await exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
     const webPort = await freePort();

@@ -15,7 +15,9 @@ import { findChromium, launchChromium } from '../e2e/lib/browser.mjs';
 import { freePort } from '../e2e/lib/processes.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
+import { androidBundle } from './androidBundle.mjs';
 import { longLists } from './longLists.mjs';
+import { playerWaits } from './playerWaits.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(repo, 'dist-bench');
@@ -174,6 +176,8 @@ async function main() {
 main()
   .catch((error) => console.log(`the bench did not finish: ${error.stack ?? error.message}`))
   .then(() => longLists())
+  .then(() => playerWaits())
+  .then(() => androidBundle())
   .finally(() => {
     rmSync(out, { recursive: true, force: true });
     if (existsSync(path.join(repo, 'server', 'bench'))) console.log('server throughput: npm run bench:server');

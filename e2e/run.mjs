@@ -48,8 +48,9 @@ async function startSandboxServer() {
     cwd: repo,
     // The sandbox's clock starts at noon (some draws closed, most open) whatever the hour of the
     // run; the fault switch is on so roads can make chosen endpoints fail and move the clock on;
-    // the live day publishes and settles results as their time comes.
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1', ...RATE_LIMITS },
+    // the live day publishes and settles results as their time comes; withdrawal requests are
+    // taken at any hour (the roads run on any day, and move the clock on).
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1', WITHDRAW_HOURS: 'off', ...RATE_LIMITS },
     label: 'sandbox server',
     // roads read OTPs from the log
     keepChars: 4_000_000,
@@ -71,7 +72,7 @@ async function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
   try {
-    await exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true });
+    await exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
   } catch (error) {
     console.error(error.output);
     throw error;

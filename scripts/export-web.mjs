@@ -100,14 +100,19 @@ export async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-export async function exportWeb(outDir, { baseUrl, quiet = false } = {}) {
+/**
+ * `idempotencyKeys`: the build sends an Idempotency-Key with every money request
+ * (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1); by default as the environment says, which is off.
+ */
+export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKeys } = {}) {
   const url = baseUrl ?? process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787';
+  const keys = idempotencyKeys === undefined ? process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS === '1' : idempotencyKeys;
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repo, path.resolve(repo, outDir)), '--clear'],
     {
       cwd: repo,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: url },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: url, EXPO_PUBLIC_IDEMPOTENCY_KEYS: keys ? '1' : '0' },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
       stdio: quiet ? 'pipe' : 'inherit',

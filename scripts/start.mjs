@@ -179,6 +179,8 @@ start('expo', [require.resolve('expo/bin/cli'), 'start', '--port', String(webPor
     // no announcing of the dev server on the local network (mDNS); phones use the printed address
     EXPO_UNSTABLE_BONJOUR: '0',
     EXPO_PUBLIC_BASE_URL: baseUrl,
+    // the sandbox allows the key (CORS); a build for another server sets it as that server allows
+    EXPO_PUBLIC_IDEMPOTENCY_KEYS: env.EXPO_PUBLIC_IDEMPOTENCY_KEYS ?? '1',
     ...(lan ? { REACT_NATIVE_PACKAGER_HOSTNAME: lan } : {}),
   },
   detached: false,

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -16,8 +16,11 @@ import { registerMedia } from './routes/media';
 import { registerPlay } from './routes/play';
 import { registerWallet } from './routes/wallet';
 import { registerFaults } from './faults';
+import { registerIdempotency } from './idempotency';
 import { publishDue, type Published } from './db/liveDay';
 import { DEFAULT_NUMBER_LIMITS, type NumberLimitSettings } from './db/numberLimits';
+import { addressLimitStore } from './db/addressLimits';
+import { logRequestsShortly } from './log';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -61,7 +64,33 @@ export interface ServerOptions {
   minDepositPaise?: number;
   minWithdrawPaise?: number;
   numberLimits?: Partial<NumberLimitSettings>;
+  /** Take withdrawal requests only in the operator's hours (domain/withdrawals.ts); off for tests. */
+  withdrawHours?: boolean;
+  /** Slow clients are cut off: see DEFAULT_TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections?: number;
+  /** One short line per request (see log.ts) in place of Fastify's JSON request entries. */
+  shortRequestLog?: boolean;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this. */
+  requestMs: number;
+  /** The headers must arrive within this. */
+  headersMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** How often the request and header time-outs are checked. */
+  checkEveryMs: number;
+}
+
+// A body that trickles in is cut within requestMs + checkEveryMs (26 s).
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 25_000, headersMs: 10_000, idleMs: 120_000, checkEveryMs: 1000 };
+export const DEFAULT_MAX_CONNECTIONS = 512;
+
+/** The fault mode's clock, as its distance ahead of the real time, so that a restart resumes it. */
+const CLOCK_KEY = 'fault_clock_ahead_of_real_ms';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -71,13 +100,29 @@ export function originAllowed(origin: string, allowed: string[]): boolean {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
     logger: opts.log ?? false,
+    ...(opts.shortRequestLog ? { logController: new LogController({ disableRequestLogging: true }) } : {}),
     bodyLimit: opts.bodyLimitBytes ?? 64 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
   });
-  // The fault mode may move the clock ahead (POST /__clock); otherwise it is the given one.
+  app.server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  if (opts.shortRequestLog) logRequestsShortly(app);
+  // The fault mode may move the clock ahead (POST /__clock); otherwise it is the given one. The
+  // moved clock is kept in the database: a restart resumes it, so it never runs backwards.
   const baseNow = opts.now ?? Date.now;
   let clockAheadMs = 0;
+  const keptClock = opts.faults ? (db.prepare('SELECT value FROM settings WHERE key = ?').get(CLOCK_KEY) as { value: string } | undefined) : undefined;
+  if (keptClock) clockAheadMs = Math.max(0, Date.now() + Number(keptClock.value) - baseNow());
+  const keepClock = () =>
+    db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(CLOCK_KEY, String(settings.now() - Date.now()));
   const settings: Settings = {
     signupWithoutOtp: opts.signupWithoutOtp ?? true,
     scrypt: opts.scrypt ?? DEFAULT_SCRYPT,
@@ -92,6 +137,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     minWithdrawPaise: opts.minWithdrawPaise ?? 500 * 100,
     deliverOtp: opts.deliverOtp ?? ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
     now: opts.faults ? () => baseNow() + clockAheadMs : baseNow,
+    withdrawHours: opts.withdrawHours ?? true,
   };
   const ctx: Context = { db, settings };
   // Bodies are JSON (or multipart forms where a route reads them); anything else is refused as not JSON.
@@ -110,56 +156,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   if (opts.seed !== false) await seedIfEmpty(db, { scrypt: settings.scrypt, zone: settings.zone, now: settings.now() });
+  if (opts.faults) keepClock();
 
-  const origins = opts.origins ?? ['loopback'];
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
-    methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
-  });
-  if (opts.faults) {
-    registerFaults(app, {
-      now: () => settings.now(),
-      moveAhead: (ms) => {
-        clockAheadMs += ms;
-        // with the live day on, results whose time has now come are published at once
-        if (opts.liveDay) for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId}`);
-      },
-    });
-  }
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_req, context) => {
-      const message = 'Too many attempts. Please wait a minute and try again.';
-      return Object.assign(new ApiError(context.statusCode, { status: false, message, msg: message }), {
-        statusCode: context.statusCode,
-      });
-    },
-  });
-  await app.register(multipart, {
-    limits: { fileSize: settings.uploadLimitBytes, files: 3, fields: 5, fieldSize: 1024, parts: 8 },
-  });
-
-  const tokenOwner = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ? AND expires_at > ?');
-  const sessions = new SessionCache();
-  app.decorate('sessions', sessions);
-  // Runs before the body is read, so that a request without a valid token is answered 401 whatever it carries.
-  app.addHook('onRequest', async (req) => {
-    if (req.routeOptions.config.public || !req.routeOptions.url) return;
-    const token = bearerToken(req.headers.authorization);
-    if (!token) throw unauthorized();
-    const hash = hashToken(token);
-    const now = settings.now();
-    let userId = sessions.get(hash, now);
-    if (userId === undefined) {
-      const row = tokenOwner.get(hash, now) as { user_id: number; expires_at: number } | undefined;
-      if (!row) throw unauthorized();
-      userId = row.user_id;
-      sessions.put(hash, userId, row.expires_at, now);
-    }
-    req.userId = userId;
-  });
-
+  // Set before any route exists (the CORS plugin adds one): a route keeps the handler in force when it was added.
   app.setErrorHandler((error: unknown, req, reply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
     const e = error as { statusCode?: number; code?: string; message?: string };
@@ -176,6 +175,64 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }));
 
+  const origins = opts.origins ?? ['loopback'];
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined ? false : originAllowed(origin, origins)),
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+  });
+  // Before the fault mode's hooks: a reply the fault mode cuts off has been kept for its key.
+  registerIdempotency(app, db, () => settings.now());
+  if (opts.faults) {
+    registerFaults(app, {
+      now: () => settings.now(),
+      moveAhead: (ms) => {
+        clockAheadMs += ms;
+        keepClock();
+        // with the live day on, results whose time has now come are published at once
+        if (opts.liveDay) for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
+      },
+    });
+  }
+  await app.register(rateLimit, {
+    global: false,
+    store: addressLimitStore(db, () => settings.now()),
+    errorResponseBuilder: (_req, context) => {
+      const message = 'Too many attempts. Please wait a minute and try again.';
+      return Object.assign(new ApiError(context.statusCode, { status: false, message, msg: message }), {
+        statusCode: context.statusCode,
+      });
+    },
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 3, fields: 5, fieldSize: 1024, parts: 8 },
+  });
+
+  const tokenOwner = db.prepare('SELECT user_id, expires_at FROM tokens WHERE hash = ? AND expires_at > ?');
+  const sessions = new SessionCache();
+  app.decorate('sessions', sessions);
+  // Runs before the body is read, so that a request without a valid token is answered 401 whatever it carries.
+  app.addHook('onRequest', async (req) => {
+    // A preflight from an origin that is not allowed (the CORS plugin let it through unanswered) is refused in the usual shape.
+    if (req.method === 'OPTIONS' && req.headers.origin !== undefined && !originAllowed(req.headers.origin, origins)) {
+      const message = 'This address may not call the sandbox from a browser (CLIENT_ORIGINS).';
+      throw new ApiError(403, { status: false, message, msg: message });
+    }
+    if (req.routeOptions.config.public || !req.routeOptions.url) return;
+    const token = bearerToken(req.headers.authorization);
+    if (!token) throw unauthorized();
+    const hash = hashToken(token);
+    const now = settings.now();
+    let userId = sessions.get(hash, now);
+    if (userId === undefined) {
+      const row = tokenOwner.get(hash, now) as { user_id: number; expires_at: number } | undefined;
+      if (!row) throw unauthorized();
+      userId = row.user_id;
+      sessions.put(hash, userId, row.expires_at, now);
+    }
+    req.userId = userId;
+  });
+
   registerMedia(app);
   registerAccount(app, ctx);
   registerMarkets(app, ctx);
@@ -188,7 +245,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const tick = () => {
       if (!db.open) return;
       try {
-        for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId}`);
+        for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
       } catch (err) {
         app.log.error({ err }, 'live day failed');
       }

@@ -7,15 +7,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *   drop      close the connection without a byte, and also any repeat of the request within
  *             `resendMs` (browsers resend a request once by themselves when a reused
  *             connection closes before the reply)
+ *   dropafter handle the request (its writes are made), then close the connection before a
+ *             byte of the reply; repeats within `resendMs` are dropped unhandled, as above
  *   html500   500 with an HTML page
  *   badjson   200 with a body that is not JSON
  *   401       401 with the usual message, as for an expired session
- * A fault serves `times` requests (default 1; 0 for every request until cleared).
+ * A fault serves `times` requests (default 1; 0 for every request until cleared). A path that
+ * ends in "*" stands for every path that begins with what comes before it.
  *
  * `POST /__clock {"minutes": n}` moves the server's clock n minutes ahead (draws close, the live
  * day publishes what has come due); `GET /__clock` tells the server's time.
  */
-export const FAULT_MODES = ['delay', 'drop', 'html500', 'badjson', '401'] as const;
+export const FAULT_MODES = ['delay', 'drop', 'dropafter', 'html500', 'badjson', '401'] as const;
 type Mode = (typeof FAULT_MODES)[number];
 
 interface Fault {
@@ -39,6 +42,9 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
   let faults: Fault[] = [];
   // Requests dropped lately, so that the browser's own resend is dropped too.
   const dropped = new Map<string, number>();
+  // Requests handled in full whose reply is then cut off, with the resend window of their fault.
+  const cutAfter = new WeakMap<FastifyRequest, number>();
+  const pathMatches = (f: Fault, path: string) => (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path);
 
   const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: false, message, msg: message });
 
@@ -51,7 +57,7 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
       if (Date.now() < until) return drop(req, reply);
       dropped.delete(key);
     }
-    const i = faults.findIndex((f) => f.path === path && (f.method === null || f.method === req.method));
+    const i = faults.findIndex((f) => pathMatches(f, path) && (f.method === null || f.method === req.method));
     if (i < 0) return;
     const f = faults[i];
     if (f.left > 0 && --f.left === 0) faults.splice(i, 1);
@@ -62,6 +68,9 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
       case 'drop':
         dropped.set(key, Date.now() + f.resendMs);
         return drop(req, reply);
+      case 'dropafter':
+        cutAfter.set(req, f.resendMs);
+        return;
       case 'html500':
         return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'badjson':
@@ -69,6 +78,16 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
       case '401':
         return reply.code(401).send({ status: false, message: 'Unauthenticated. Please login again.', msg: 'Unauthenticated. Please login again.' });
     }
+  });
+
+  // Registered after every other onSend hook of the app: what they keep is kept before the cut.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const resendMs = cutAfter.get(req);
+    if (resendMs === undefined) return payload;
+    cutAfter.delete(req);
+    dropped.set(`${req.method} ${req.url.split('?')[0]}`, Date.now() + resendMs);
+    req.raw.socket.destroy();
+    return payload;
   });
 
   function drop(req: FastifyRequest, reply: FastifyReply) {

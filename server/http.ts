@@ -42,6 +42,8 @@ export interface Settings {
   minWithdrawPaise: number;
   deliverOtp: (mobile: string, otp: string, purpose: string) => void;
   now: () => number;
+  /** Withdrawal requests are taken only in the operator's hours. */
+  withdrawHours: boolean;
 }
 
 export interface Context {

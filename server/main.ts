@@ -1,8 +1,23 @@
 import { buildServer } from './app';
-import { settingsFromEnv } from './config';
+import { SettingError, settingsFromEnv } from './config';
+import { shortLogger } from './log';
 
-const { port, host, options } = settingsFromEnv();
-const app = await buildServer({ ...options, log: { level: process.env.LOG_LEVEL || 'info' } });
+let settings: ReturnType<typeof settingsFromEnv>;
+try {
+  settings = settingsFromEnv();
+} catch (e) {
+  // A setting that cannot be read is one line, not a stack trace.
+  if (!(e instanceof SettingError)) throw e;
+  console.error(`Sandbox server not started: ${e.message}`);
+  process.exit(1);
+}
+const { port, host, options, logFormat, logLevel, logsRequests } = settings;
+// A short line per request by default; LOG_FORMAT=json gives pino's full JSON entries.
+const app = await buildServer({
+  ...options,
+  log: logFormat === 'json' ? { level: logLevel } : shortLogger(logLevel),
+  shortRequestLog: logFormat === 'short' && logsRequests,
+});
 
 const stop = async () => {
   await app.close();
@@ -18,3 +33,4 @@ if (!options.publicUrl && (host === '0.0.0.0' || host === '::')) {
 }
 if (options.liveDay) console.log('Live day on: each bazi gets a random result at its result time, settled at once.');
 if (options.faults) console.log('Fault mode on: POST /__faults from loopback makes chosen paths misbehave.');
+if (options.withdrawHours === false) console.log('Withdrawal hours off: withdrawal requests are taken at any time.');

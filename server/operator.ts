@@ -3,7 +3,7 @@ import { openDatabase } from './db/open';
 import { drawsAt } from './db/draws';
 import { approvePayment, declareResult, rejectPayment, setBaziOpen, settleBazi } from './db/ledger';
 import { dayOf } from './db/time';
-import { settingsFromEnv } from './config';
+import { storageFromEnv } from './config';
 import { formatMoney } from './domain/money';
 
 const HELP = `Operator commands (npm run operator -- <command> ...):
@@ -15,15 +15,26 @@ const HELP = `Operator commands (npm run operator -- <command> ...):
   settle <baziId>                 settle pending bids of the bazi, each against the result of its own day
   payments                        list pending deposits and withdrawals
   approve <transactionId>         approve a deposit (credits the wallet) or a withdrawal
-  reject <transactionId>          reject a deposit, or a withdrawal (refunds the held amount)`;
+  reject <transactionId>          reject a deposit, or a withdrawal (refunds the held amount)
+  help (or --help, -h)            this text
+
+They use the server's DATA_DIR or DB_FILE (default server/data/sandbox.db) and TIME_ZONE.`;
+
+/** A real "YYYY-MM-DD" day: 2025-13-45 or 2025-02-30 is none. */
+function isDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const t = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(t) && new Date(t).toISOString().slice(0, 10) === text;
+}
 
 function main(argv: string[]): number {
   const [command, ...args] = argv;
-  if (command === undefined || command === 'help') {
+  if (command === undefined || command === 'help' || command === '--help' || command === '-h') {
     console.log(HELP);
     return 0;
   }
-  const { options } = settingsFromEnv();
+  // Only where the data is and the zone: the server's other settings (its clock among them) are not the operator's.
+  const options = storageFromEnv();
   // Never create a database here: an empty one would only hide that the server's is elsewhere.
   if (!existsSync(options.dbFile)) {
     console.error(
@@ -33,7 +44,7 @@ function main(argv: string[]): number {
     return 1;
   }
   const db = openDatabase(options.dbFile);
-  const zone = options.zone ?? 'Asia/Kolkata';
+  const zone = options.zone;
   const now = Date.now();
   const id = (v: string | undefined): number => {
     if (!v || !/^\d+$/.test(v)) throw new Error('Expected a numeric id');
@@ -56,7 +67,7 @@ function main(argv: string[]): number {
         return 0;
       case 'result': {
         const day = args[2] ?? dayOf(now, zone);
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error('The day must be YYYY-MM-DD');
+        if (!isDay(day)) throw new Error(`The day must be a date YYYY-MM-DD, such as ${dayOf(now, zone)}; ${day} is none`);
         const jodis = declareResult(db, id(args[0]), args[1] ?? '', day, now, zone);
         console.log(`Result ${args[1]} published for bazi ${args[0]} on ${day}.`);
         for (const b of jodis) console.log(`The jodi of bazi ${b} on ${day} is now known: settle ${b} decides its Jodi bids.`);
@@ -70,9 +81,10 @@ function main(argv: string[]): number {
       case 'payments': {
         const rows = db
           .prepare("SELECT p.*, u.mobile_no AS player FROM payments p JOIN users u ON u.id = p.user_id WHERE p.status = 'Pending' ORDER BY p.id")
-          .all() as { transaction_id: string; kind: string; amount: number; method: string; player: string; reference_id: string; proof_file: string }[];
+          .all() as { transaction_id: string; kind: string; amount: number; method: string; player: string; reference_id: string; proof_file: string; payout_to: string }[];
         for (const p of rows) {
-          console.log(`${p.transaction_id} ${p.kind} ₹${formatMoney(p.amount)} via ${p.method} by ${p.player}${p.proof_file ? ` proof ${p.proof_file} ref ${p.reference_id}` : ''}`);
+          const to = p.kind === 'Withdraw' ? ` to ${p.payout_to || '(no payout details recorded)'}` : '';
+          console.log(`${p.transaction_id} ${p.kind} ₹${formatMoney(p.amount)} via ${p.method} by ${p.player}${to}${p.proof_file ? ` proof ${p.proof_file} ref ${p.reference_id}` : ''}`);
         }
         if (rows.length === 0) console.log('No pending payments.');
         return 0;
@@ -85,8 +97,9 @@ function main(argv: string[]): number {
         return 0;
       }
       default:
-        console.log(HELP);
-        return command === undefined || command === 'help' ? 0 : 1;
+        console.error(`Unknown command ${command}.\n`);
+        console.error(HELP);
+        return 1;
     }
   } catch (e) {
     console.error((e as Error).message);

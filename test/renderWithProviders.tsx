@@ -13,11 +13,13 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
+import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
 import { initialUserState, type UserState } from '@/store/user/slice';
 
 export interface TestState {
   user?: Partial<UserState>;
   master?: Partial<MasterState>;
+  playLimits?: Partial<PlayLimitsState>;
 }
 
 /**
@@ -32,7 +34,8 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
-    requests: { sending: {} },
+    requests: { sending: {}, keys: {} },
+    playLimits: { ...initialPlayLimitsState, ...preloadedState.playLimits, _persist: { version: -1, rehydrated: true } },
   };
   const store = configureStore({
     reducer: rootReducer,

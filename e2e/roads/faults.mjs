@@ -2,7 +2,9 @@
 // connection, 500 with HTML, malformed JSON, 401) while the player signs in, bets, asks for a
 // deposit or a withdrawal, sends a proof, or the dashboard refreshes. Each time the player sees
 // the notice of the reply handling, the loader goes away, what was typed is still there and
-// nothing is reported as done. One road waits out the client's own 30 s time-out on a hung login.
+// nothing is reported as done. A bet or payment request without a readable reply is looked up
+// first: the player is told whether it went through. One road waits out the client's own 30 s
+// time-out on a hung login; others drop the connection after the bet was written.
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
 
 import path from 'node:path';
@@ -19,16 +21,23 @@ export const expectedConsole = /^Failed to load resource: (net::ERR_(EMPTY_RESPO
 
 const NO_REPLY = 'Server not responding!';
 const UNAUTHENTICATED = 'Unauthenticated. Please login again.';
+const BET_PLACED = 'Your bet was placed.';
+const BET_NOT_PLACED = 'Your bet was not placed. You can send it again.';
+const BET_UNSURE = 'We could not confirm your bet. Check My Bid before you send it again.';
+const BET_ACCEPTED = 'Your bet has been placed successfully.';
+const REQUEST_NOT_RECEIVED = 'Your request was not received. You can send it again.';
 
 /**
  * The faults tried on every action, with what the player is told. A 401 ends a sign-in (the
- * login form comes back), except on the login itself, where it refuses what was typed.
+ * login form comes back), except on the login itself, where it refuses what was typed. A bet
+ * or a deposit or withdrawal request without a readable reply is looked up (each fault here
+ * comes before anything is written, so it is not found).
  */
 const BROKEN = [
-  { mode: 'drop', notice: NO_REPLY },
-  { mode: 'html500', notice: NO_REPLY },
-  { mode: 'badjson', notice: NO_REPLY },
-  { mode: '401', notice: UNAUTHENTICATED },
+  { mode: 'drop', notice: NO_REPLY, bet: BET_NOT_PLACED, request: REQUEST_NOT_RECEIVED },
+  { mode: 'html500', notice: NO_REPLY, bet: BET_NOT_PLACED, request: REQUEST_NOT_RECEIVED },
+  { mode: 'badjson', notice: NO_REPLY, bet: BET_NOT_PLACED, request: REQUEST_NOT_RECEIVED },
+  { mode: '401', notice: UNAUTHENTICATED, bet: UNAUTHENTICATED, request: UNAUTHENTICATED },
 ];
 
 const loader = (page) => page.getByTestId('loader').filter({ visible: true });
@@ -174,11 +183,11 @@ export async function betSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) 
   await text(page, 'Total: 2 bets, ₹30').waitFor();
 
   // Faults that end the sign-in come last.
-  for (const { mode, notice: wanted } of BROKEN.filter((f) => f.mode !== '401')) {
+  for (const { mode, bet: wanted } of BROKEN.filter((f) => f.mode !== '401')) {
     await noticesGone(page);
     await addFault(serverUrl, { path: '/api/playGame', method: 'POST', mode });
     await button(page, 'Play Now').click();
-    await toldAndFreed(page, wanted, 'Your bet has been placed successfully.');
+    await toldAndFreed(page, wanted, BET_ACCEPTED);
     if (mode === 'drop') await shot('faults-bet-dropped');
     await text(page, 'Total: 2 bets, ₹30').waitFor({ timeout: 2000 });
     assert((await page.getByTestId(/^delete-line-/).filter({ visible: true }).count()) === 2, `after ${mode} the bet list changed`);
@@ -206,7 +215,7 @@ const onDashboard = (page) => onRoute(page, 'Dashboard', 15000);
  * comes last and ends on the login form.
  */
 async function formSurvivesEveryFault(page, serverUrl, { path: address, screen, send, typed, success, nothingNew }) {
-  for (const { mode, notice: wanted } of BROKEN.filter((f) => f.mode !== '401')) {
+  for (const { mode, request: wanted } of BROKEN.filter((f) => f.mode !== '401')) {
     await noticesGone(page);
     await addFault(serverUrl, { path: address, method: 'POST', mode });
     await send();
@@ -303,4 +312,63 @@ export async function proofSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
   }
   await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
   await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+}
+
+// --- the reply lost after the bet was written ---
+
+const bidsOf = async (serverUrl, token) => (await apiGet(serverUrl, token, '/api/showHistory')).data ?? [];
+
+/** The bet screen with two lines, the player's bids and wallet as they are before it is sent. */
+async function readyBet(page, baseUrl, serverUrl) {
+  await clearFaults(serverUrl);
+  await signIn(page, baseUrl);
+  const token = await tokenOf(page);
+  await onDashboard(page);
+  const dashboards = await page.getByTestId('route-Dashboard').count();
+  const before = { bids: (await bidsOf(serverUrl, token)).length, wallet: Number(await walletOf(serverUrl, token)) };
+  await openBetList(page);
+  await addLine(page, '3', '10');
+  await addLine(page, '6', '20');
+  await text(page, 'Total: 2 bets, ₹30').waitFor();
+  /** Exactly the two lines were booked, once, and the player is on the one dashboard. */
+  const bookedOnce = async (what) => {
+    const bids = (await bidsOf(serverUrl, token)).length;
+    assert(bids === before.bids + 2, `${what}: ${bids - before.bids} bids were written, not 2`);
+    const wallet = Number(await walletOf(serverUrl, token));
+    assert(Math.abs(before.wallet - wallet - 30) < 0.001, `${what}: the wallet went from ${before.wallet} to ${wallet}`);
+    await onDashboard(page);
+    const now = await page.getByTestId('route-Dashboard').count();
+    assert(now === dashboards, `${what}: ${now} dashboards in the page, ${dashboards} before`);
+  };
+  return { bookedOnce };
+}
+
+export async function betWrittenThenDroppedIsFoundPlaced({ page, baseUrl, serverUrl, shot }) {
+  const { bookedOnce } = await readyBet(page, baseUrl, serverUrl);
+  // written, then the connection cut before a byte of the reply; the browser's own resend is cut unhandled
+  await addFault(serverUrl, { path: '/api/playGame', method: 'POST', mode: 'dropafter' });
+  await button(page, 'Play Now').click();
+  await notice(page, BET_PLACED).waitFor({ timeout: 20000 });
+  await shot('faults-bet-written-then-dropped');
+  await bookedOnce('written, then dropped');
+  assert((await page.getByRole('alert').filter({ hasText: BET_ACCEPTED }).count()) === 0, 'the lost reply was shown');
+}
+
+export async function betResentWithItsKeyWritesNothingNew({ page, baseUrl, serverUrl }) {
+  const { bookedOnce } = await readyBet(page, baseUrl, serverUrl);
+  // The reply is lost after the write and the play history cannot be read: the player cannot be told.
+  await addFault(serverUrl, { path: '/api/playGame', method: 'POST', mode: 'dropafter' });
+  await addFault(serverUrl, { path: '/api/showHistory/*', method: 'GET', mode: 'html500', times: 0 });
+  await button(page, 'Play Now').click();
+  await toldAndFreed(page, BET_UNSURE, BET_ACCEPTED);
+  assert((await page.getByTestId(/^delete-line-/).filter({ visible: true }).count()) === 2, 'the bet list changed');
+  await clearFaults(serverUrl);
+  await noticesGone(page);
+  // Sent again unchanged: the same Idempotency-Key, so the server answers with the first reply.
+  const resent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/playGame' && r.method() === 'POST');
+  await button(page, 'Play Now').click();
+  const key = (await resent).headers()['idempotency-key'];
+  assert(typeof key === 'string' && key.length > 0, 'the bet went without an Idempotency-Key');
+  await notice(page, BET_ACCEPTED).waitFor({ timeout: 15000 });
+  await bookedOnce('sent again with its key');
 }

@@ -115,8 +115,8 @@ export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
     return route.fulfill({ response, status: 401, json: { message: 'Unauthenticated.' } });
   });
   await page.reload();
-  await onDashboard(page);
-  // the notice first, then the login screen in place of the dashboard
+  // The dashboard's requests start while the splash shows: the refusal ends the sign-in there
+  // or on the dashboard, whichever it meets. The notice first, then the login screen.
   const notice = visible(page.getByRole('alert').filter({ hasText: 'Unauthenticated.' }));
   await notice.waitFor({ timeout: 15000 });
   await field(page, 'Enter mobile number').waitFor({ timeout: 5000 });

@@ -19,7 +19,7 @@ function prepare(db: DB) {
   return {
     debit: db.prepare('UPDATE users SET wallet = wallet - ? WHERE id = ? AND wallet >= ? RETURNING wallet'),
     credit: db.prepare('UPDATE users SET wallet = wallet + ? WHERE id = ? RETURNING wallet'),
-    balanceEntry: db.prepare('INSERT INTO balance_entries (user_id, title, amount, created_at) VALUES (?, ?, ?, ?)'),
+    balanceEntry: db.prepare('INSERT INTO balance_entries (user_id, title, amount, created_at, kind) VALUES (?, ?, ?, ?, ?)'),
     transaction: db.prepare('INSERT INTO transactions (user_id, title, amount, balance, created_at) VALUES (?, ?, ?, ?, ?)'),
     // `has_next`: a later bazi of the market exists (the one whose single completes this bazi's jodi).
     bazi: db.prepare(
@@ -44,14 +44,17 @@ function stmts(db: DB) {
   return s;
 }
 
+/** What moved the money: the balance history names it, so a day's bets and wins can be told apart. */
+export type EntryKind = 'bet' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'bonus' | 'other';
+
 /** Changes a wallet by `delta` paise and writes the balance entry and the transaction record. */
-export function moveMoney(db: DB, userId: number, delta: number, title: string, now: number): number {
+export function moveMoney(db: DB, userId: number, delta: number, title: string, now: number, kind: EntryKind = 'other'): number {
   const s = stmts(db);
   const row = (delta < 0 ? s.debit.get(-delta, userId, -delta) : s.credit.get(delta, userId)) as
     | { wallet: number }
     | undefined;
   if (!row) throw new InsufficientBalance();
-  s.balanceEntry.run(userId, title, delta, now);
+  s.balanceEntry.run(userId, title, delta, now, kind);
   s.transaction.run(userId, title, delta, row.wallet, now);
   return row.wallet;
 }
@@ -89,7 +92,7 @@ export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, 
     if (status !== 'open') return { ok: false, reason: status };
     let balance: number;
     try {
-      balance = moveMoney(db, userId, -bet.total, `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`, now);
+      balance = moveMoney(db, userId, -bet.total, `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`, now, 'bet');
     } catch (e) {
       if (e instanceof InsufficientBalance) return { ok: false, reason: 'balance' };
       throw e;
@@ -167,25 +170,29 @@ export function requestDeposit(db: DB, userId: number, paise: number, method: st
   return id;
 }
 
-/** Holds the amount at once, so that the wallet can never promise the same money twice. */
+/**
+ * Holds the amount at once, so that the wallet can never promise the same money twice. `payoutTo`
+ * is where the money goes, as the player's details read at the request.
+ */
 export function requestWithdraw(
   db: DB,
   userId: number,
   paise: number,
   mode: string,
+  payoutTo: string,
   now: number,
 ): { ok: true; transactionId: string } | { ok: false } {
   return db.transaction(() => {
     const id = newTransactionId();
     try {
-      moveMoney(db, userId, -paise, `Withdrawal request ${id} (${mode})`, now);
+      moveMoney(db, userId, -paise, `Withdrawal request ${id} (${mode})`, now, 'withdrawal');
     } catch (e) {
       if (e instanceof InsufficientBalance) return { ok: false as const };
       throw e;
     }
     db.prepare(
-      "INSERT INTO payments (user_id, kind, amount, method, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?)",
-    ).run(userId, paise, mode, id, now);
+      "INSERT INTO payments (user_id, kind, amount, method, payout_to, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?, ?)",
+    ).run(userId, paise, mode, payoutTo, id, now);
     return { ok: true as const, transactionId: id };
   }).immediate();
 }
@@ -225,7 +232,7 @@ function pendingPayment(db: DB, transactionId: string): PaymentRow {
 export function approvePayment(db: DB, transactionId: string, now: number): PaymentRow {
   return db.transaction(() => {
     const p = pendingPayment(db, transactionId);
-    if (p.kind === 'Deposit') moveMoney(db, p.user_id, p.amount, `Deposit ${p.transaction_id}`, now);
+    if (p.kind === 'Deposit') moveMoney(db, p.user_id, p.amount, `Deposit ${p.transaction_id}`, now, 'deposit');
     db.prepare("UPDATE payments SET status = 'Approved' WHERE id = ?").run(p.id);
     return { ...p, status: 'Approved' };
   }).immediate();
@@ -235,7 +242,7 @@ export function approvePayment(db: DB, transactionId: string, now: number): Paym
 export function rejectPayment(db: DB, transactionId: string, now: number): PaymentRow {
   return db.transaction(() => {
     const p = pendingPayment(db, transactionId);
-    if (p.kind === 'Withdraw') moveMoney(db, p.user_id, p.amount, `Withdrawal ${p.transaction_id} refunded`, now);
+    if (p.kind === 'Withdraw') moveMoney(db, p.user_id, p.amount, `Withdrawal ${p.transaction_id} refunded`, now, 'refund');
     db.prepare("UPDATE payments SET status = 'Rejected' WHERE id = ?").run(p.id);
     return { ...p, status: 'Rejected' };
   }).immediate();
@@ -343,7 +350,7 @@ export function settleBazi(db: DB, baziId: number, now: number, zone: string): S
       } else {
         const win = payout(bid.amount, parseRate(bid.rate ?? '0'));
         mark.run(1, win, bid.id);
-        if (win > 0) moveMoney(db, bid.user_id, win, `Win on ${bid.market} ${bid.bazi} (${GAME_NAMES[bid.game]} ${bid.digits})`, now);
+        if (win > 0) moveMoney(db, bid.user_id, win, `Win on ${bid.market} ${bid.bazi} (${GAME_NAMES[bid.game]} ${bid.digits})`, now, 'win');
         summary.won++;
         summary.paid += win;
       }

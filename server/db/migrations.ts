@@ -133,6 +133,43 @@ export const MIGRATIONS: string[] = [
     PRIMARY KEY (mobile_no, kind)
   ) WITHOUT ROWID;
   `,
+  // Idempotency keys of money requests: the first reply of each key, kept a day per player.
+  // A row without a reply is a request still being handled (or one cut short by a restart).
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    route TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    status_code INTEGER,
+    reply TEXT,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
+  `,
+  // what moved the money, for the client's day summary; older entries read from their titles
+  `
+  ALTER TABLE balance_entries ADD COLUMN kind TEXT NOT NULL DEFAULT 'other';
+  UPDATE balance_entries SET kind = CASE
+    WHEN title LIKE 'Bet on %' THEN 'bet'
+    WHEN title LIKE 'Win on %' THEN 'win'
+    WHEN title LIKE 'Withdrawal request %' THEN 'withdrawal'
+    WHEN title LIKE 'Withdrawal % refunded' THEN 'refund'
+    WHEN title LIKE 'Deposit %' THEN 'deposit'
+    WHEN title = 'Welcome bonus' THEN 'bonus'
+    ELSE 'other' END;
+  `,
+  // Where a withdrawal is paid to, as the player's details read when it was asked for; counters
+  // of the per-address limits (logins, OTP requests) that outlive a restart.
+  `
+  ALTER TABLE payments ADD COLUMN payout_to TEXT NOT NULL DEFAULT '';
+  CREATE TABLE address_limits (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -95,7 +95,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     // Wallet: an opening deposit approved through the same path the operator uses.
     const firstDeposit = requestDeposit(db, userId, money('5000'), 'GPay', DEMO_MOBILE, now - 9 * 86_400_000);
     approvePayment(db, firstDeposit, now - 9 * 86_400_000 + 3_600_000);
-    moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000);
+    moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000, 'bonus');
 
     const place = (bet: Parameters<typeof placeBets>[2], when: number) => {
       const outcome = placeBets(db, userId, bet, when, opts.zone);
@@ -146,7 +146,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     const forPatti = open.find((b) => b.id !== forJodi?.id) ?? forJodi;
     if (forPatti) place({ marketId: forPatti.market_id, baziId: forPatti.id, game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, minutesAgo(5));
     requestDeposit(db, userId, money('1000'), 'PhonePe', DEMO_MOBILE, now - 200_000);
-    requestWithdraw(db, userId, money('500'), 'Bank Account', now - 100_000);
+    requestWithdraw(db, userId, money('500'), 'Bank Account', 'Sandbox Bank, account 001234567890, IFSC SBIN0001234', now - 100_000);
 
     setting.run('seeded', String(now));
   })();

@@ -78,6 +78,11 @@ export function clockText(hour: number, minute: number): string {
   return `${String(h12).padStart(2, '0')}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** Day of the week of `ms` in the zone: 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(ms: number, zone: string): number {
+  return new Date(`${dayOf(ms, zone)}T12:00:00Z`).getUTCDay();
+}
+
 /** Seconds since midnight of `ms` in the zone. */
 export function secondOfDay(ms: number, zone: string): number {
   const p = parts(ms, zone);

@@ -62,8 +62,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     throw new ApiError(429, { status: false, message, msg: message });
   }
 
-  const otpLimit = { rateLimit: { max: settings.rateLimits.otp, timeWindow: settings.rateLimits.windowMs } };
-  const loginLimit = { rateLimit: { max: settings.rateLimits.login, timeWindow: settings.rateLimits.windowMs } };
+  // Per client address: the four OTP routes share one counter, logins have another (both kept in the database).
+  const otpLimit = { rateLimit: { max: settings.rateLimits.otp, timeWindow: settings.rateLimits.windowMs, groupId: 'otp' } };
+  const loginLimit = { rateLimit: { max: settings.rateLimits.login, timeWindow: settings.rateLimits.windowMs, groupId: 'login' } };
 
   function issueOtp(mobile: string, purpose: Purpose): void {
     holdBack(mobile, 'otp-send');

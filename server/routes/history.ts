@@ -87,8 +87,8 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
   app.get('/api/balanceHistory', async (req) => {
     const page = pageOf(req);
     const rows = db
-      .prepare('SELECT id, title, amount, created_at FROM balance_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; title: string; amount: number; created_at: number }[];
+      .prepare('SELECT id, title, amount, kind, created_at FROM balance_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; title: string; amount: number; kind: string; created_at: number }[];
     return {
       status: true,
       msg: 'Balance history.',
@@ -98,6 +98,7 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
         title: r.title,
         amount: formatMoney(Math.abs(r.amount)),
         type: r.amount < 0 ? 'debit' : 'credit',
+        kind: r.kind,
       })),
     };
   });

@@ -4,7 +4,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatMoney, parseAmount } from '../domain/money';
 import { attachProof, requestDeposit, requestWithdraw } from '../db/ledger';
-import { paymentDateText } from '../db/time';
+import { paymentDateText, secondOfDay, weekdayOf } from '../db/time';
+import { WITHDRAW_HOURS_REFUSAL, payoutDestination, withdrawalOpen, type PayoutDetails } from '../domain/withdrawals';
 import { PAGE_SIZE, bodyOf, invalid, mobileField, pageOf, refuse, textField, type Context } from '../http';
 import { readForm } from '../form';
 
@@ -52,6 +53,7 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     };
   }
   const paymentById = db.prepare('SELECT * FROM payments WHERE transaction_id = ?');
+  const payoutDetails = db.prepare('SELECT bank_name, account_no, ifsc_code, upi_id, pay_tm FROM users WHERE id = ?');
 
   app.post('/api/recharge', async (req, reply) => {
     const body = bodyOf(req);
@@ -64,7 +66,7 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     const id = requestDeposit(db, req.userId, paise, body.type, mobile, settings.now());
     return {
       status: true,
-      msg: 'Deposit request submitted. Upload the payment proof to complete it.',
+      msg: 'Deposit request submitted. Upload the payment proof from the Wallet: Upload screenshot.',
       transaction_id: id,
       data: [paymentRecord(paymentById.get(id) as Parameters<typeof paymentRecord>[0])],
     };
@@ -106,7 +108,13 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
       throw invalid(`The transfer_mode field must be one of ${TRANSFER_MODES.join(', ')}.`);
     }
     if (paise < settings.minWithdrawPaise) return refuse(reply, `The minimum withdrawal is ₹${formatMoney(settings.minWithdrawPaise)}.`);
-    const outcome = requestWithdraw(db, req.userId, paise, body.transfer_mode, settings.now());
+    const now = settings.now();
+    if (settings.withdrawHours && !withdrawalOpen(weekdayOf(now, settings.zone), Math.floor(secondOfDay(now, settings.zone) / 60))) {
+      return refuse(reply, WITHDRAW_HOURS_REFUSAL);
+    }
+    const payout = payoutDestination(payoutDetails.get(req.userId) as PayoutDetails, body.transfer_mode);
+    if (!payout.ok) return refuse(reply, payout.msg);
+    const outcome = requestWithdraw(db, req.userId, paise, body.transfer_mode, payout.to, now);
     if (!outcome.ok) return refuse(reply, 'Insufficient balance for this withdrawal.');
     return {
       status: true,

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { declareResult } from '../db/ledger';
+import { dayOf } from '../db/time';
 import { DEMO, TestClock, ZONE, balanceOf, bet, call, login, start, tableCounts, type Running } from './helpers';
 
 type Bazi = { id: number; name: string; play: number; close_time: string; result_time: string };
@@ -165,6 +166,70 @@ describe('live day', () => {
     } finally {
       await s.stop();
       s.remove();
+    }
+  });
+});
+
+describe('the live day across midnight', () => {
+  // Silver Night's last bazi takes bets until 11:00 PM; its result is due at 11:15 PM.
+  const ways: [how: string, overMidnight: (s: Running) => Promise<Running>][] = [
+    ['the server was down over midnight', async (s) => {
+      await s.stop();
+      s.clock.set('12:30 AM', s.clock.nextDay());
+      return start({ clock: s.clock, faults: true, liveDay: true, liveDayEveryMs: 60_000 }, s.dir);
+    }],
+    ['the clock was moved past midnight', async (s) => {
+      assert.equal((await call(s.url, 'POST', '/__clock', { json: { minutes: 100 } })).body.status, true);
+      return s;
+    }],
+  ];
+  for (const [how, overMidnight] of ways) {
+    it(`publishes and settles the late result of the day before when ${how}`, async () => {
+      const clock = new TestClock('10:50 PM');
+      const first = await start({ clock, faults: true, liveDay: true, liveDayEveryMs: 60_000 });
+      const day = clock.day();
+      const token = await login(first.url);
+      const last = (await bazisOf(first, token, 4)).at(-1)!;
+      assert.deepEqual([last.close_time, last.result_time, last.play], ['11:00 PM', '11:15 PM', 1]);
+      assert.equal((await call(first.url, 'POST', '/api/playGame', { token, json: bet(4, last.id, [{ digit: '3', amount: '10' }]) })).body.status, true);
+      const resultDays = (r: Running) => (r.app.db.prepare('SELECT DISTINCT day FROM results ORDER BY day').all() as { day: string }[]).map((d) => d.day);
+      const daysBefore = resultDays(first);
+      const s = await overMidnight(first);
+      try {
+        const serverNow = Date.parse(((await call(s.url, 'GET', '/__clock')).body.data as unknown as { now: string }).now);
+        assert.notEqual(dayOf(serverNow, ZONE), day, 'the server is on the next day');
+        const result = s.app.db.prepare('SELECT first_no FROM results WHERE bazi_id = ? AND day = ?').get(last.id, day);
+        assert.ok(result, `bazi ${last.id} has a result for ${day}`);
+        const pending = s.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE bazi_id = ? AND result_status = 0').get(last.id) as { n: number };
+        assert.equal(pending.n, 0, 'no bid of that draw is left pending');
+        // Only that day is caught up: no earlier day is made up, nothing of the new day is due yet.
+        assert.deepEqual(resultDays(s), [...new Set([...daysBefore, day])].sort());
+      } finally {
+        await s.stop();
+        s.remove();
+      }
+    });
+  }
+});
+
+describe("the fault mode's clock", () => {
+  it('resumes where it was after a restart with the same start, so closed draws stay closed', async () => {
+    const first = await start({ faults: true, clock: new TestClock('12:00 PM') });
+    const token = await login(first.url);
+    const moved = await call(first.url, 'POST', '/__clock', { json: { minutes: 120 } });
+    const at = Date.parse((moved.body.data as unknown as { now: string }).now);
+    const baji3 = (await bazisOf(first, token)).find((b) => b.name === 'Baji 3')!;
+    assert.equal(baji3.play, 0, 'Baji 3 closed at 01:00 PM');
+    await first.stop();
+
+    const again = await start({ faults: true, clock: new TestClock('12:00 PM', first.clock.day()) }, first.dir);
+    try {
+      const told = Date.parse(((await call(again.url, 'GET', '/__clock')).body.data as unknown as { now: string }).now);
+      assert.ok(told >= at, `the clock reads ${new Date(told).toISOString()}, before ${new Date(at).toISOString()}`);
+      assert.equal((await bazisOf(again, token)).find((b) => b.id === baji3.id)!.play, 0, 'Baji 3 stays closed');
+    } finally {
+      await again.stop();
+      again.remove();
     }
   });
 });

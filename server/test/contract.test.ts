@@ -1,9 +1,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DEMO, PNG, PNG_SIGNATURE, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
+import { moveMoney } from '../db/ledger';
+import { DEMO, PNG, PNG_SIGNATURE, TestClock, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 const png = () => PNG;
@@ -214,7 +216,11 @@ describe('play and histories', () => {
     assert.equal((await get(`/api/showHistory/${marketId}/Triple`)).status, 417);
 
     const balance = (await get('/api/balanceHistory?page=1')).body.data as Record<string, unknown>[];
-    assert.deepEqual([balance[0].amount, balance[0].type], ['25', 'debit']);
+    assert.deepEqual([balance[0].amount, balance[0].type, balance[0].kind], ['25', 'debit', 'bet']);
+    // every entry says what moved the money; the seed's history holds wins and deposits too
+    const kinds = new Set(balance.map((b) => b.kind));
+    for (const kind of kinds) assert.ok(['bet', 'win', 'deposit', 'withdrawal', 'refund', 'bonus'].includes(String(kind)), String(kind));
+    assert.ok(kinds.has('win') || kinds.has('deposit'));
     assert.match(String(balance[0].created_at), ISO);
     const tx = (await get('/api/transactions?page=1')).body.data as Record<string, unknown>[];
     assert.match(String(tx[0].created_at), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -274,6 +280,76 @@ describe('wallet', () => {
     assert.match(String(big.body.msg), /balance/i);
     assert.equal((await post('/api/withdraw', { amount: '600', transfer_mode: 'Cash' })).status, 417);
   });
+
+  it('says where to upload the proof after a deposit request', async () => {
+    const r = await post('/api/recharge', { amount: '300', mobile_no: '9999999999', type: 'GPay' });
+    assert.equal(r.body.msg, 'Deposit request submitted. Upload the payment proof from the Wallet: Upload screenshot.');
+  });
+
+  it('refuses a withdrawal by a mode without saved payout details, and records where an accepted one goes', async () => {
+    const player = { mobile_no: '9000000080', password: 'pass1234' };
+    assertOk(await post('/api/verifyOtp', player, ''));
+    const t = await login(s.url, player);
+    const { id } = s.app.db.prepare('SELECT id FROM users WHERE mobile_no = ?').get(player.mobile_no) as { id: number };
+    moveMoney(s.app.db, id, 5000 * 100, 'Test top-up', Date.now());
+    const withdraw = (transfer_mode: string) => post('/api/withdraw', { amount: '500', transfer_mode }, t);
+    const before = tableCounts(s.dbFile);
+    const missing: [mode: string, what: RegExp][] = [['Bank Account', /bank account/], ['GPay', /UPI ID/], ['PhonePe', /UPI ID/], ['PayTM', /PayTM number/]];
+    for (const [mode, what] of missing) {
+      const r = await withdraw(mode);
+      assert.deepEqual([r.status, r.body.status], [200, false], mode);
+      assert.match(String(r.body.msg), what, mode);
+      assert.match(String(r.body.msg), /Account tab/, mode);
+    }
+    assert.deepEqual(tableCounts(s.dbFile), before, 'nothing was written');
+
+    const details = { otp: '', mode: '', bank_name: '', account_no: '', ifsc_code: '', pay_tm: '', upi_id: 'player80@upi' };
+    assertOk(await call(s.url, 'PUT', '/api/update-withdraw-detail', { token: t, json: details }));
+    assert.equal((await withdraw('Bank Account')).body.status, false);
+    const accepted = await withdraw('PhonePe');
+    assertOk(accepted);
+    const txn = String(accepted.body.transaction_id);
+    assert.deepEqual(s.app.db.prepare('SELECT payout_to FROM payments WHERE transaction_id = ?').get(txn), { payout_to: 'UPI player80@upi' });
+    // A later change of details does not move a request already made.
+    assertOk(await call(s.url, 'PUT', '/api/update-withdraw-detail', { token: t, json: { ...details, upi_id: 'other@upi' } }));
+    const listed = spawnSync(join(import.meta.dirname, '../../node_modules/.bin/tsx'), [join(import.meta.dirname, '../operator.ts'), 'payments'], {
+      env: { ...process.env, DB_FILE: s.dbFile },
+      encoding: 'utf8',
+    });
+    assert.equal(listed.status, 0, listed.stderr);
+    assert.match(listed.stdout, new RegExp(`${txn} Withdraw ₹500 via PhonePe by 9000000080 to UPI player80@upi`));
+  });
+});
+
+describe('withdrawal hours', () => {
+  // Monday 21, Saturday 26 and Sunday 27 December 2026, in the operator's zone.
+  const times: [day: string, time: string, taken: boolean][] = [
+    ['2026-12-21', '09:59 AM', false],
+    ['2026-12-21', '10:00 AM', true],
+    ['2026-12-26', '08:59 PM', true],
+    ['2026-12-26', '09:00 PM', false],
+    ['2026-12-27', '12:00 AM', true],
+    ['2026-12-27', '02:59 PM', true],
+    ['2026-12-27', '03:00 PM', false],
+  ];
+  it('takes withdrawal requests Monday to Saturday 10:00 AM to 09:00 PM and Sunday until 03:00 PM, refusing others by naming the hours', async () => {
+    const clock = new TestClock('12:00 PM', '2026-12-21');
+    const hours = await start({ clock, withdrawHours: true });
+    try {
+      const t = await login(hours.url);
+      for (const [day, time, taken] of times) {
+        clock.set(time, day);
+        const before = tableCounts(hours.dbFile).payments;
+        const r = await call(hours.url, 'POST', '/api/withdraw', { token: t, json: { amount: '500', transfer_mode: 'GPay' } });
+        assert.equal(r.body.status, taken, `${day} ${time}: ${r.body.msg}`);
+        assert.equal(tableCounts(hours.dbFile).payments, before + (taken ? 1 : 0));
+        if (!taken) assert.match(String(r.body.msg), /Monday to Saturday from 10:00 AM to 09:00 PM and on Sunday from 12:00 AM to 03:00 PM/);
+      }
+    } finally {
+      await hours.stop();
+      hours.remove();
+    }
+  });
 });
 
 describe('transport', () => {
@@ -298,5 +374,15 @@ describe('transport', () => {
       fetch(`${s.url}/api/user`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' } });
     assert.equal((await ask('http://localhost:8081')).headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.equal((await ask('https://evil.example')).headers.get('access-control-allow-origin'), null);
+  });
+
+  it('refuses a preflight from an origin not allowed in the usual shape', async () => {
+    const r = await fetch(`${s.url}/api/playGame`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    assert.equal(r.status, 403);
+    assert.equal(r.headers.get('access-control-allow-origin'), null);
+    const body = (await r.json()) as Record<string, unknown>;
+    assert.equal(body.status, false);
+    assert.match(String(body.msg), /CLIENT_ORIGINS/);
+    assert.equal(body.message, body.msg);
   });
 });

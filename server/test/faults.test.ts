@@ -56,6 +56,18 @@ describe('fault mode', () => {
     assert.equal((await send()).body.status, true);
   });
 
+  it('drops the connection after the request was handled and written; the resend is dropped unhandled', async () => {
+    const before = tableCounts(s.dbFile);
+    await fault({ path: '/api/with*', mode: 'dropafter', resendMs: 500 });
+    const send = () => call(s.url, 'POST', '/api/withdraw', { token, json: { amount: '500', transfer_mode: 'GPay' } });
+    await assert.rejects(send());
+    assert.equal(tableCounts(s.dbFile).payments, before.payments + 1, 'the first one was written');
+    await assert.rejects(send(), 'the resend right after is dropped');
+    assert.equal(tableCounts(s.dbFile).payments, before.payments + 1, 'the resend wrote nothing');
+    await new Promise((r) => setTimeout(r, 550));
+    assert.equal((await send()).body.status, true);
+  });
+
   it('clears every fault and refuses a malformed one', async () => {
     await fault({ path: '/api/allMatch', mode: 'html500', times: 0 });
     assert.equal((await call(s.url, 'DELETE', '/__faults')).body.status, true);

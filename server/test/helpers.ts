@@ -55,7 +55,10 @@ export interface Running {
   remove(): void;
 }
 
-/** A test server on a temporary database, its clock at noon today (operator's zone) unless `clock` says otherwise. */
+/**
+ * A test server on a temporary database, its clock at noon today (operator's zone) unless `clock`
+ * says otherwise, the withdrawal hours off unless `withdrawHours` says otherwise.
+ */
 export async function start(
   extra: Partial<ServerOptions> & { clock?: TestClock } = {},
   dir = mkdtempSync(join(tmpdir(), 'sandbox-')),
@@ -68,6 +71,8 @@ export async function start(
     scrypt: FAST_SCRYPT,
     now: clock.now,
     deliverOtp: (mobile, otp, purpose) => otps.push({ mobile, otp, purpose }),
+    // Tests run at any hour of any day: a test about the withdrawal hours turns them on.
+    withdrawHours: false,
     ...options,
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -319,14 +319,15 @@ describe('holes found by an attack, closed', () => {
 describe('limits per mobile number', () => {
   it('caps OTPs sent to one number, and the cap outlives a restart', async () => {
     const clock = new TestClock();
-    const first = await start({ seed: false, clock });
+    // The per-address OTP limit would stop this test first: it is about the per-number one.
+    const first = await start({ seed: false, clock, rateLimits: { otp: 1000 } });
     const register = (r: Running) => call(r.url, 'POST', '/api/register', { json: { mobile_no: '9000000050', is_password: '' } });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await register(first)).status);
     assert.deepEqual(statuses, [200, 200, 200, 429]);
     assert.equal(first.otps.length, 3);
     await first.stop();
-    const again = await start({ seed: false, clock }, first.dir);
+    const again = await start({ seed: false, clock, rateLimits: { otp: 1000 } }, first.dir);
     try {
       const r = await register(again);
       assert.equal(r.status, 429);
@@ -401,6 +402,53 @@ describe('rate limits', () => {
     } finally {
       await limited.stop();
       limited.remove();
+    }
+  });
+});
+
+describe('per-address limits as the README states them', () => {
+  it('count the four OTP routes together: 5 a minute in all', async () => {
+    const limited = await start({ seed: false, rateLimits: { otp: 5 }, numberLimits: { otpSends: 100, otpGuesses: 100 } });
+    try {
+      const mobile = '9000000070';
+      const routes: [path: string, json: Record<string, unknown>][] = [
+        ['/api/register', { mobile_no: mobile, is_password: '' }],
+        ['/api/verifyOtp', { mobile_no: mobile, otp: '000000', password: 'pass1234' }],
+        ['/api/forgetPassword', { mobile_no: mobile }],
+        ['/api/verifyForgetPassword', { mobile_no: mobile, otp: '000000', password: 'pass1234' }],
+        ['/api/register', { mobile_no: mobile, is_password: '' }],
+        ['/api/forgetPassword', { mobile_no: mobile }],
+        ['/api/verifyForgetPassword', { mobile_no: mobile, otp: '000000', password: 'pass1234' }],
+      ];
+      const statuses = [];
+      for (const [path, json] of routes) statuses.push((await call(limited.url, 'POST', path, { json })).status);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429, 429]);
+    } finally {
+      await limited.stop();
+      limited.remove();
+    }
+  });
+
+  it('outlive a restart, for logins and OTPs alike', async () => {
+    const clock = new TestClock();
+    const first = await start({ clock, rateLimits: { login: 3, otp: 2 } });
+    const tryLogin = (r: Running) => call(r.url, 'POST', '/api/login', { json: { ...DEMO, password: 'wrong', notification_token: '' } });
+    const askOtp = (r: Running) => call(r.url, 'POST', '/api/register', { json: { mobile_no: '9000000071', is_password: '' } });
+    for (let i = 0; i < 3; i++) assert.equal((await tryLogin(first)).status, 200);
+    for (let i = 0; i < 2; i++) assert.equal((await askOtp(first)).status, 200);
+    await first.stop();
+    const again = await start({ clock, rateLimits: { login: 3, otp: 2 } }, first.dir);
+    try {
+      assert.equal((await tryLogin(again)).status, 429);
+      assert.equal((await askOtp(again)).status, 429);
+      assert.equal(again.otps.length, 0);
+      // The window is a minute: then both are taken again.
+      clock.set('12:01 PM', clock.day(), 1000);
+      assert.equal((await tryLogin(again)).status, 200);
+      assert.equal((await askOtp(again)).status, 200);
+    } finally {
+      await again.stop();
+      again.remove();
     }
   });
 });

@@ -43,8 +43,24 @@ export function performGetRequest(url: string, ..._ignored: unknown[]): Promise<
   return send({ ...requestConfig(), method: 'GET', url });
 }
 
-export function performPostRequest(url: string, body: unknown): Promise<AxiosResponse> {
-  return send({ ...requestConfig(), method: 'POST', url, data: body ?? {} });
+/** What a money POST adds to its request: its own headers, a way to abandon it, its own time-out (0: none). */
+export interface PostExtras {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  timeout?: number;
+}
+
+export function performPostRequest(url: string, body: unknown, extras: PostExtras = {}): Promise<AxiosResponse> {
+  const config = requestConfig();
+  return send({
+    ...config,
+    method: 'POST',
+    url,
+    data: body ?? {},
+    headers: { ...(config.headers as Record<string, string>), ...extras.headers },
+    ...(extras.signal ? { signal: extras.signal } : {}),
+    ...(extras.timeout !== undefined ? { timeout: extras.timeout } : {}),
+  });
 }
 
 export function performPutRequest(url: string, body: unknown): Promise<AxiosResponse> {

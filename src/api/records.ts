@@ -65,6 +65,7 @@ export interface BidRecord {
   digits?: Shown | null;
   total_amount?: Shown | null;
   result_status?: Shown | null;
+  bazi_id?: Id | null;
   [field: string]: unknown;
 }
 
@@ -81,7 +82,10 @@ export interface PaymentRecord {
   amount?: Shown | null;
   status?: Shown | null;
   transaction_id?: Shown | null;
+  /** "Deposit" or "Withdraw" */
   type?: string | null;
+  /** How the money is paid or sent: "GPay", "Bank Account", ... */
+  mode?: string | null;
   /** "DD-MM-YYYY HH:mm" */
   date?: string | null;
   [field: string]: unknown;

@@ -13,3 +13,11 @@ export const BASE_URL: string = checkBaseUrl(process.env.EXPO_PUBLIC_BASE_URL, _
 
 /** Where the installation package can be fetched; ends the invitation text. */
 export const DOWNLOAD_URL: string = process.env.EXPO_PUBLIC_DOWNLOAD_URL || DEFAULT_DOWNLOAD_URL;
+
+/**
+ * Every money POST carries an `Idempotency-Key` (`EXPO_PUBLIC_IDEMPOTENCY_KEYS=1` at build time).
+ * Off by default: the operator's server must allow the header (CORS) before a web build sends it.
+ */
+export function idempotencyKeysOn(): boolean {
+  return process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS === '1';
+}

@@ -26,19 +26,17 @@ export async function setStorage(key: string, value: unknown): Promise<void> {
   }
 }
 
-/** The language outlives the erase: it is the device's, not the sign-in's. */
-async function clearKeepingLanguage(): Promise<void> {
-  const language = await keyValueStorage.getItem(LANGUAGE_KEY).catch(() => null);
-  await keyValueStorage.clear();
-  if (language !== null) await keyValueStorage.setItem(LANGUAGE_KEY, language);
-}
+/** Storage key of the player's own limits and reality check on this device. */
+export const PLAY_LIMITS_KEY = 'playLimits';
+/** The device's own settings, which outlive a sign-in: the language and the player's own limits. */
+export const DEVICE_KEYS: readonly string[] = [LANGUAGE_KEY, PLAY_LIMITS_KEY];
 
 /**
- * Erases every key of the client but the player's language, the token in secure storage
- * included. Rejects when either fails.
+ * Erases every key of the client, the token in secure storage included, but the device's own
+ * settings (`DEVICE_KEYS`). Rejects when either fails.
  */
 export async function clearStorage(): Promise<void> {
-  const results = await Promise.allSettled([clearKeepingLanguage(), secureToken.erase()]);
+  const results = await Promise.allSettled([keyValueStorage.clearExcept(DEVICE_KEYS), secureToken.erase()]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }

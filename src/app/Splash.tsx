@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hasValue } from '@/api/utils';
 import { Header } from '@/controls/Header';
 import { Images } from '@/controls/Images';
-import { hideStaticSplash } from '@/platform/staticSplash';
-import { useAppSelector } from '@/store';
+import { hideStaticSplash, splashShownFor } from '@/platform/staticSplash';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { warmDashboard } from '@/store/dashboardFetches';
 import { C, HT } from '@/theme';
 
 import { replace } from '@/navigation/navigation';
@@ -14,18 +15,24 @@ import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;
 
-/** First screen: after 2500 ms opens the dashboard for a held user record, else the login. */
+/**
+ * First screen: 2500 ms after a splash first showed, opens the dashboard for a held user record,
+ * else the login. On the web the page's own splash shows first, and its time on screen counts.
+ */
 export default function Splash() {
   const insets = useSafeAreaInsets();
   const userData = useAppSelector((state) => state.user.user_data);
   // The decision rests on the record held when the splash was first shown.
   const firstSeen = useRef(userData);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
     // The splash's 2500 ms leave time to fetch the next screen's code where it loads on demand.
     preloadScreen(next);
-    const timer = setTimeout(() => replace(next), SPLASH_MS);
+    // and the board's first requests, so it is ready when the splash ends
+    if (next === 'Dashboard') warmDashboard(dispatch);
+    const timer = setTimeout(() => replace(next), Math.max(0, SPLASH_MS - splashShownFor()));
     // Should the logo never load, the page's own splash still goes.
     const fallback = setTimeout(hideStaticSplash, 1000);
     return () => {
@@ -33,7 +40,7 @@ export default function Splash() {
       clearTimeout(fallback);
       hideStaticSplash();
     };
-  }, []);
+  }, [dispatch]);
 
   return (
     <View style={styles.screen} testID="splash">

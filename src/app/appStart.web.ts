@@ -10,6 +10,8 @@ import type { AppRegistry as AppRegistryType } from 'react-native';
 // must resolve to the same file for require() as for the app's imports (no separate CommonJS
 // build), or the page would carry and run it twice.
 const steps: (() => void)[] = [
+  // the fonts first: their files then load while the rest is set up
+  () => require('@/theme/fonts').preloadAppFonts(),
   () => require('react-dom/client'),
   () => {
     require('react-native-web/dist/exports/StyleSheet');

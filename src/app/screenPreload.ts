@@ -11,3 +11,32 @@ export function setScreenPreloader(fetchAhead: (name: RouteName) => void): void 
 export function preloadScreen(name: RouteName): void {
   preloader(name);
 }
+
+/** The screens one tap away from each screen (its buttons, tabs and menu entries). */
+export const REACHABLE: Partial<Record<RouteName, readonly RouteName[]>> = {
+  Login: ['Dashboard', 'Signups', 'VerifyNumber'],
+  Signups: ['VerifyOTP'],
+  VerifyNumber: ['VerifyOTP'],
+  Dashboard: [
+    'GamesList',
+    'Wallet',
+    'Deposit',
+    'Withdraw',
+    'PlayHistory',
+    'GameResult',
+    'BalanceHistory',
+    'TransactionHistory',
+    'GamesRules',
+    'GamesTiming',
+    'TermsPrivacy',
+  ],
+  GamesList: ['GamesType'],
+  GamesType: ['PlayGame'],
+  Wallet: ['Deposit', 'Withdraw'],
+  GameResult: ['JodiChart'],
+};
+
+/** Fetches ahead, one after another, the code of every screen one tap away from `from`. */
+export function preloadReachable(from: RouteName): void {
+  for (const name of REACHABLE[from] ?? []) preloadScreen(name);
+}

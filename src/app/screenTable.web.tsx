@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 
 import Login from '@/screens/onboarding/Login';
 
@@ -18,17 +18,32 @@ const loaders = new Map<RouteName, () => Promise<ScreenModule>>();
  */
 function onDemand(name: RouteName, load: () => Promise<ScreenModule>): ComponentType<any> {
   let pending: Promise<ScreenModule> | null = null;
+  // Once its code is here the screen is drawn straight away: a boundary that suspends holds
+  // back what it reveals for a while, which a screen fetched ahead need not wait for.
+  let loaded: ScreenModule | null = null;
   const once = () => {
-    pending ??= load().catch((error) => {
-      // A failed fetch (the network dropped) is tried again the next time.
-      pending = null;
-      throw error;
-    });
+    pending ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error) => {
+        // A failed fetch (the network dropped) is tried again the next time.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   };
   loaders.set(name, once);
   const Lazy = lazy(once);
   return withFonts(function OnDemand(props: object) {
+    // Decided once per screen shown: switching between the two would draw the screen anew.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Screen = ready.default;
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<BlankScreen />}>
         <Lazy {...props} />

@@ -31,6 +31,11 @@ function loadAll(files: Record<string, FontFile>): Promise<void> {
   return loading;
 }
 
+/** Starts fetching the fonts now, before anything asks for them (the page's first step). */
+export function startFontFiles(files: Record<string, FontFile>): void {
+  void loadAll(files);
+}
+
 /**
  * Loads fonts under their family names through the browser's own font loading; true once they
  * are ready. A failed load also counts as done: the browser then draws with a fallback font.

@@ -10,4 +10,10 @@ export const keyValueStorage = {
   removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
   /** Erases every key of the client. */
   clear: (): Promise<void> => AsyncStorage.clear(),
+  /** Erases every key of the client but `kept`. */
+  clearExcept: async (kept: readonly string[]): Promise<void> => {
+    const keys = await AsyncStorage.getAllKeys();
+    const gone = keys.filter((key) => !kept.includes(key));
+    if (gone.length) await AsyncStorage.multiRemove(gone);
+  },
 };

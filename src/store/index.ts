@@ -3,14 +3,28 @@ import { useDispatch, useSelector } from 'react-redux';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore } from 'redux-persist';
 
 import { bindTokenReader } from '@/api/session';
+import { keyValueStorage } from '@/platform/storage';
 
 import { masterReducer } from './master/slice';
-import { PERSIST_KEY, dropLoadingFlag, persistStorage } from './persistence';
+import { PERSIST_KEY, PLAY_LIMITS_KEY, dropLoadingFlag, persistStorage } from './persistence';
+import { playLimitsReducer } from './playLimits/slice';
 import { requestsReducer } from './requestScope';
 import { userReducer } from './user/slice';
 
+// The player's own limits are the device's, not the sign-in's: saved under a key of their own,
+// which a logout keeps. Today's summary is read afresh.
+const playLimits = persistReducer(
+  { key: PLAY_LIMITS_KEY, keyPrefix: '', storage: keyValueStorage, blacklist: ['summary'], timeout: 0 },
+  playLimitsReducer,
+);
+
 // `requests` holds the in-flight marks of the money and account actions; it is never saved.
-export const rootReducer = combineReducers({ user: userReducer, master: masterReducer, requests: requestsReducer });
+export const rootReducer = combineReducers({
+  user: userReducer,
+  master: masterReducer,
+  requests: requestsReducer,
+  playLimits,
+});
 
 const persistConfig = {
   key: PERSIST_KEY,

@@ -7,6 +7,8 @@ import { secureToken } from '@/platform/secureToken';
 import type { UserState } from './user/slice';
 
 export const PERSIST_KEY = 'root';
+/** Storage key of the player's own limits on this device; see `DEVICE_KEYS`. */
+export { PLAY_LIMITS_KEY } from '@/api/utils';
 
 /** `isLoading` is never carried over a restart. */
 export const dropLoadingFlag: Transform<UserState, Omit<UserState, 'isLoading'>> = createTransform(

@@ -7,6 +7,7 @@ import { MyToast, noticesShown } from '@/api/notice';
 import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 
+import type { Found } from './outcomeLookup';
 import { startFetch, type FetchKind, type FetchTicket } from './requestScope';
 import { signOut, stillCurrent } from './signIn';
 
@@ -46,6 +47,33 @@ export interface ReplyHandlers extends RequestOptions {
   success(reply: ReplyBody): void;
   /** No reply, an error status, or a reply that could not be read. */
   failure(): void;
+  /**
+   * A money request whose reply never came has been looked up (its sender threw `LookedUp`):
+   * shows the outcome instead of the failure notice. `current` as in `ReplyBody`.
+   */
+  lookedUp?(found: Found, current: boolean): void;
+}
+
+/** Thrown by a money request's sender when the look-up of an unknown outcome has decided. */
+export class LookedUp extends Error {
+  constructor(readonly found: Found) {
+    super('money request looked up');
+  }
+}
+
+/**
+ * Whether a request ended without a readable reply, so that what the server did is not known:
+ * no reply at all (time-out, connection gone), a body that is not a JSON object (a proxy's page,
+ * malformed JSON), or a server failure (5xx) that says nothing.
+ */
+export function unknownOutcome(settled: { reply?: AxiosResponse; error?: unknown }): boolean {
+  const reply = settled.reply ?? carriedReply(settled.error);
+  if (reply === undefined) return true;
+  const body = reply.data as unknown;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return true;
+  const record = body as Record<string, unknown>;
+  const says = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+  return Number(reply.status) >= 500 && !says(record.msg) && !says(record.message) && !says(record.error);
 }
 
 function readReply(result: ReturnType<typeof responseHandler>, current: boolean): ReplyBody {
@@ -130,6 +158,14 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
     status = reply.status;
     handlers.success(readReply(responseHandler(reply), scope.current()));
   } catch (error) {
+    if (error instanceof LookedUp && handlers.lookedUp) {
+      try {
+        handlers.lookedUp(error.found, scope.current());
+      } catch {
+        // the outcome's writes are plain setters
+      }
+      return;
+    }
     const carried = carriedReply(error);
     status = carried?.status ?? status;
     const before = noticesShown();

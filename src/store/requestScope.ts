@@ -4,12 +4,14 @@
  * - Money and account-changing actions carry an in-flight mark in the store (branch `requests`,
  *   never saved): while one of them is out, a second dispatch of the same action sends nothing,
  *   and the screen that sent it keeps its `Loader` up until its reply has been handled.
+ * - A money request whose outcome stayed unknown keeps its idempotency key with the body it was
+ *   sent with: pressing again with the same body sends the same key; any other body gets a new one.
  * - List and detail fetches carry a ticket of their kind: a reply that is no longer the newest of
  *   its kind, or whose screen has closed, is dropped by the reply handling (no writes, no notice).
  *
  * Screens see only `useSending` and `useDropRepliesOnClose`.
  */
-import { createSlice, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
@@ -53,12 +55,23 @@ const guardedByType = new Map(
   (Object.entries(guardedTypes) as [GuardedAction, string][]).map(([name, type]) => [type, name]),
 );
 
+/** The money requests that may carry an idempotency key. */
+export type MoneyAction = 'playGame' | 'onPay' | 'addWithdrawAccount';
+
+export interface HeldKey {
+  key: string;
+  /** The body the key was sent with, as JSON text. */
+  body: string;
+}
+
 export interface RequestsState {
   /** The request id of each guarded action that is out. */
   sending: Partial<Record<GuardedAction, string>>;
+  /** The key of each money request whose last sending ended with an unknown outcome. */
+  keys: Partial<Record<MoneyAction, HeldKey>>;
 }
 
-const initialRequestsState: RequestsState = { sending: {} };
+const initialRequestsState: RequestsState = { sending: {}, keys: {} };
 
 type ThunkLifecycleAction = UnknownAction & { meta: { requestId: string } };
 
@@ -76,7 +89,15 @@ function lifecycleOf(action: UnknownAction, phase: 'pending' | 'settled'): Guard
 const requestsSlice = createSlice({
   name: 'requests',
   initialState: initialRequestsState,
-  reducers: {},
+  reducers: {
+    keepKey(state, action: PayloadAction<{ name: MoneyAction } & HeldKey>) {
+      const { name, key, body } = action.payload;
+      state.keys[name] = { key, body };
+    },
+    forgetKey(state, action: PayloadAction<MoneyAction>) {
+      delete state.keys[action.payload];
+    },
+  },
   extraReducers: (builder) => {
     builder
       .addMatcher(
@@ -96,6 +117,7 @@ const requestsSlice = createSlice({
 });
 
 export const requestsReducer = requestsSlice.reducer;
+export const { keepKey, forgetKey } = requestsSlice.actions;
 
 type WithRequests = { requests: RequestsState };
 
@@ -110,6 +132,12 @@ export function oneAtATime(name: GuardedAction) {
   return {
     condition: (_arg: unknown, { getState }: { getState: () => WithRequests }) => !isSending(getState(), name),
   };
+}
+
+/** The key to send `body` with: the held one when it was made for the same body, else a new one. */
+export function keyFor(state: WithRequests, name: MoneyAction, body: string, make: () => string): string {
+  const held = state.requests.keys?.[name];
+  return held !== undefined && held.body === body ? held.key : make();
 }
 
 /** True while `name` is out; the screen that sent it keeps its `Loader` up until then. */

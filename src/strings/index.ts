@@ -89,6 +89,13 @@ export const STR: { readonly language: Language; readonly strings: StringTable }
   },
 });
 
+/** A text of the table with its `{name}` places filled; a place without a value stays as it is. */
+export function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}
+
 /**
  * A table made from texts at the top of a module (a menu, column heads), kept current: each
  * read goes to the table made for the language shown now. Made once per language.

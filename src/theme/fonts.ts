@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { useFontFiles } from '@/platform/fontLoading';
+import { startFontFiles, useFontFiles } from '@/platform/fontLoading';
 import { loadScriptFonts as loadScript } from '@/platform/scriptFonts';
 import { textFontFiles } from '@/platform/textFontFiles';
 
@@ -10,6 +10,11 @@ import { iconFont } from './iconFont';
 export const textFonts = textFontFiles;
 
 const allFonts = { ...textFonts, ...iconFont };
+
+/** Starts fetching the fonts before the app is set up, so they arrive beside its code. */
+export function preloadAppFonts(): void {
+  startFontFiles(allFonts);
+}
 
 /**
  * True once the text fonts and the icon font are ready. A failed load also counts as done:

@@ -125,20 +125,22 @@ describe('storage helpers', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('clearStorage erases every key and the token in secure storage', async () => {
+  it('clearStorage erases every key and the token in secure storage, but the device\'s own settings', async () => {
     await AsyncStorage.multiSet([
       ['root', '{"user":"{}"}'],
       ['fcmToken', '"t"'],
+      ['playLimits', '{"reality_minutes":"30"}'],
     ]);
     await secureToken.write('secret-token');
     await clearStorage();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['playLimits']);
     expect(await secureToken.read()).toBeNull();
   });
 
   it('clearStorage reports a failure to its caller, after trying both stores', async () => {
     await secureToken.write('secret-token');
-    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('locked'));
+    await AsyncStorage.setItem('root', '{}');
     await expect(clearStorage()).rejects.toThrow('locked');
     expect(SecureStore.deleteItemAsync).toHaveBeenCalled();
     expect(await secureToken.read()).toBeNull();

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { UserRecord } from '@/api/records';
 import { login_state } from '@/store/user/slice';
 
+import { fakeServer, withFakeServer } from '../../../test/http';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dispatchBackPress } from '@/navigation/backHandlers';
 import { navigationRef } from '@/navigation/navigation';
@@ -62,5 +63,24 @@ describe('splash', () => {
     });
     expect(exit).toHaveBeenCalledTimes(1);
     exit.mockRestore();
+  });
+});
+
+describe("a signed-in player's start", () => {
+  withFakeServer();
+
+  it("asks for the dashboard's data while the splash shows, and once only", async () => {
+    fakeServer.on('GET', /.*/, { body: { status: true, data: [] } });
+    renderWithProviders(<Router />, { preloadedState: { user: { user_data: player, user_token: 't' } } });
+    await act(async () => jest.advanceTimersByTime(100));
+    const paths = () => fakeServer.requests.map((r) => r.path).sort();
+    const board = ['/api/allMatch', '/api/banners', '/api/chartDetail', '/api/showHistory', '/api/user'];
+    await waitFor(() => expect(paths()).toEqual(board));
+    expect(currentRoute()).toBe('Splash');
+
+    await act(async () => jest.advanceTimersByTime(2400));
+    expect(currentRoute()).toBe('Dashboard');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(paths()).toEqual(board);
   });
 });

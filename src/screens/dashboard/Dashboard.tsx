@@ -7,10 +7,8 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { Header } from '@/controls/Header';
 import { MyBid, Result } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { getAllMatch, getBanners } from '@/store/master/marketActions';
+import { dashboardInView } from '@/store/dashboardFetches';
 import { tab_state, type TabDescriptor } from '@/store/master/slice';
-import { getMyBid, getResultHistory } from '@/store/master/walletActions';
-import { getUser } from '@/store/user/actions';
 import { C, HT } from '@/theme';
 
 import { Contact } from './Contact';
@@ -29,15 +27,7 @@ export default function Dashboard(_props: Props) {
   // Every time the dashboard comes into view: first shown, come back to, or shown anew.
   useFocusEffect(
     useCallback(() => {
-      try {
-        void dispatch(getUser({}));
-        void dispatch(getBanners({}));
-        void dispatch(getAllMatch({}));
-        void dispatch(getMyBid({ data: { page: 1 }, url: '' }));
-        void dispatch(getResultHistory({ data: { page: 1 }, url: '' }));
-      } catch {
-        // each action reports its own failures
-      }
+      dashboardInView(dispatch);
     }, [dispatch]),
   );
 

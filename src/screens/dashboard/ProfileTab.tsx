@@ -13,6 +13,7 @@ import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/s
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+import { PlayLimitsSection } from './PlayLimitsSection';
 import { TabHeader } from './TabHeader';
 
 const EMPTY_PAYOUT: WithdrawDetailArg = {
@@ -147,6 +148,8 @@ export function ProfileTab(_props: TabPageProps) {
           onSubmitEditing={onSubmit}
         />
         <Button label={STR.strings.update} onPress={onSubmit} style={styles.button} testID="update-payout" />
+
+        <PlayLimitsSection />
       </ScrollView>
       {userLoading || sendingProfile || sendingPayout ? <Loader /> : null}
     </View>

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -10,21 +10,35 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
-import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
+import { betTotal } from '@/store/playLimits/limits';
+import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 
 import { entryNotice } from './betEntry';
+import { BetLineRow } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
 import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'PlayGame'>;
 
 const NO_NUMBERS: CpNumber[] = [];
+
+// A row keeps its key while lines before it are deleted: each line object is its own entry.
+const lineKeys = new WeakMap<BetLine, number>();
+let nextLineKey = 0;
+function lineKey(line: BetLine): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
 
 /** The bet list of one draw and game type, sent in one request. */
 export default function PlayGame() {
@@ -83,16 +97,19 @@ export default function PlayGame() {
     }
   };
 
-  const onDelete = (line: BetLine, index: number) => {
-    try {
-      setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
-    } catch {
-      // dropped
-    }
-  };
+  // the same function for the life of the screen: the lines' rows are not drawn again for it
+  const onDelete = useCallback((line: BetLine, index: number) => {
+    setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
+  }, []);
 
   const onPlayGame = () => {
     try {
+      // the player's own daily limit: nothing is sent past it
+      const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
+      if (limit) {
+        MyToast(limit);
+        return;
+      }
       const bet: BetRecord = {
         game_id: itemData?.game_id ?? '',
         game_type: 'open_game',
@@ -100,7 +117,7 @@ export default function PlayGame() {
         game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
         bet_detail,
       };
-      dispatch(playGame(bet));
+      dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
     } catch {
       // dropped
     }
@@ -158,25 +175,7 @@ export default function PlayGame() {
           ))}
         </View>
         {bet_detail.map((line, index) => (
-          <View key={index} style={[styles.row, styles.lineRow]} testID={`bet-line-${index}`}>
-            <Text testID="line-digit" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
-              {String(line.digit)}
-            </Text>
-            <Text testID="line-amount" style={[styles.cell, C.fColor, F.ffS, F.fsOne7]}>
-              {line.amount}
-            </Text>
-            <View style={styles.cell}>
-              <TouchableOpacity
-                accessibilityRole="button"
-                accessibilityLabel={`delete-${index}`}
-                testID={`delete-line-${index}`}
-                style={styles.delete}
-                onPress={() => onDelete(line, index)}
-              >
-                <Icon name="delete" size={22} color={C.red} />
-              </TouchableOpacity>
-            </View>
-          </View>
+          <BetLineRow key={lineKey(line)} line={line} index={index} onDelete={onDelete} />
         ))}
 
         <BetSummaryLine lines={bet_detail} />
@@ -203,8 +202,6 @@ const styles = StyleSheet.create({
   addButton: { marginTop: 20, width: '60%' },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
   headRow: { marginTop: 24, paddingVertical: 10, borderRadius: 6 },
-  lineRow: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: C.gray200 },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },
-  delete: { padding: 6 },
   playButton: { marginTop: 12, width: '60%' },
 });

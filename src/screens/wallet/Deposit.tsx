@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { MyAlert, MyToast, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
@@ -9,7 +10,9 @@ import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { copyText } from '@/platform/clipboard';
 import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { toPaise } from '@/store/playLimits/limits';
+import { limitNotice } from '@/store/playLimits/notices';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
@@ -31,6 +34,7 @@ function firstFailure(checks: [boolean, string][]): string | null {
 
 export default function Deposit() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const upi = useAppSelector((state) => state.user.admin?.adminUPI) ?? '';
   const sheetShown = useAppSelector((state) => state.master.upload_screenshot) === true;
   const transactionId = useAppSelector((state) => state.master.transaction_id) ?? '';
@@ -78,8 +82,9 @@ export default function Deposit() {
         [!hasValue(mobile_no), STR.strings.please_enter_mobile],
         [!hasValue(type), STR.strings.please_transfer_mode],
       ]);
-      if (notice) {
-        MyToast(notice);
+      const limit = notice ?? limitNotice(store.getState(), 'deposit', toPaise(amount));
+      if (limit) {
+        MyToast(limit);
         return;
       }
       void dispatch(onPay({ amount, mobile_no, type }));

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -11,6 +12,9 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { transactionHistory } from '@/store/master/walletActions';
 import { pay_state, upload_screenshot_state } from '@/store/master/slice';
+import { getTodaySummary } from '@/store/playLimits/actions';
+import { daySummaryText } from '@/store/playLimits/notices';
+import { summaryToday } from '@/store/playLimits/slice';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
@@ -69,6 +73,14 @@ export default function Wallet() {
   const lastPage = useAppSelector((state) => state.master.transaction_history_page);
   const isLoading = useAppSelector((state) => state.master.isLoading);
   useDropRepliesOnClose('transactionHistory');
+  const summary = useAppSelector((state) => summaryToday(state, Date.now()));
+
+  // Today's bets and wins, read quietly each time the wallet comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(getTodaySummary({}));
+    }, [dispatch]),
+  );
 
   const paging = usePagedList(lastPage, (index) => {
     void dispatch(transactionHistory({ page: index + 1 }));
@@ -124,6 +136,11 @@ export default function Wallet() {
             <Text style={[C.fcWhite, F.ffB, F.fsOne7]}>{STR.strings.deposit}</Text>
           </TouchableOpacity>
         </View>
+        {summary ? (
+          <Text style={[styles.summary, F.ffS, F.fsOne6]} testID="day-summary">
+            {daySummaryText(summary)}
+          </Text>
+        ) : null}
       </View>
       <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
         {STR.strings.transaction_history}
@@ -148,6 +165,8 @@ const styles = StyleSheet.create({
   balance: { textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   pill: { paddingHorizontal: 26, paddingVertical: 10, borderRadius: 25, marginHorizontal: 10, ...L.card },
+  // navy on the gold panel: white there cannot be read
+  summary: { textAlign: 'center', marginTop: 12, color: C.colorPrimary },
   heading: { textAlign: 'center', marginVertical: 12 },
   list: { paddingHorizontal: 12, paddingBottom: 20 },
   card: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 10 },

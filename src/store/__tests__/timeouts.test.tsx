@@ -35,6 +35,12 @@ const PROOF = { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'proof.png', ty
 const DETAIL = { otp: '', mode: 'bank', bank_name: 'B', account_no: '1', ifsc_code: 'I', pay_tm: '', phone_pe: '', google_pay: '', upi_id: '' };
 const BET = { game_id: 1, game_type: 'open_game', bazi_id: 3, game: 'single', bet_detail: [{ digit: '5', amount: '10' }] };
 
+const LOOKED_UP: Record<string, string[]> = {
+  playGame: ['We could not confirm your bet. Check My Bid before you send it again.'],
+  onPay: ['We could not confirm your request. Check your Wallet before you send it again.'],
+  addWithdrawAccount: ['We could not confirm your request. Check your Wallet before you send it again.'],
+};
+
 type Branch = 'user' | 'master' | null;
 // action, what it sends (the server never answers), whose loading flag it raises (the user refresh
 // runs quietly), its guard, how long it waits
@@ -82,11 +88,13 @@ describe('a server that never answers', () => {
       await done;
     });
     // A profile form without a reply ends quietly, as the account tab's multipart reply rule has it.
-    expect(notices).toEqual(name === 'updateProfile' ? [] : ['Server not responding!']);
+    // A bet or a payment request is looked up instead (here the history cannot be read either).
+    const told = name === 'updateProfile' ? [] : (LOOKED_UP[name] ?? ['Server not responding!']);
+    expect(notices).toEqual(told);
     expect(loading()).toBe(false);
     if (guard) expect(isSending(store.getState(), guard)).toBe(false);
     // nothing reported as done: no flow moved on, and the one request was all that was sent
     expect(stack()).toEqual(['Dashboard']);
-    expect(fakeServer.requests.map((r) => r.method)).toEqual([method]);
+    expect(fakeServer.requests.map((r) => r.method)).toEqual(name in LOOKED_UP ? [method, 'GET'] : [method]);
   });
 });

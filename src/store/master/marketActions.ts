@@ -3,11 +3,14 @@ import { performGetRequest } from '@/api/http';
 import type { BaziRecord, BetRecord } from '@/api/records';
 import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
+import { STR, live } from '@/strings';
 
+import { betTotal } from '../playLimits/limits';
 import { handleReply, listOf } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
+import { lookForBet } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
@@ -79,8 +82,23 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
   });
 });
 
+/** A bet list as the bet screen sends it, with the name of its draw (to look it up by). */
+export type PlayArg = BetRecord & { drawName?: string };
+
 /** A bet is sent once: a second dispatch while one is out sends nothing. */
-export const playGame = moneyPost('playGame', API.playGame, (bet: BetRecord) => bet);
+export const playGame = moneyPost({
+  name: 'playGame',
+  address: API.playGame,
+  bodyOf: ({ drawName: _drawName, ...bet }: PlayArg) => bet,
+  loading: (on) => master_common_state(on ? { isLoading: true } : undefined),
+  lookFor: ({ drawName, ...bet }: PlayArg) => lookForBet(bet, drawName),
+  texts: live(() => ({
+    found: STR.strings.bet_placed_after_all,
+    notFound: STR.strings.bet_not_placed_send_again,
+    unsure: STR.strings.bet_not_confirmed,
+  })),
+  counts: (bet) => ({ kind: 'bet', paise: betTotal(bet.bet_detail) }),
+});
 
 export const SHARE_TEXT =
   '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +

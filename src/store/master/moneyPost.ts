@@ -1,32 +1,137 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AxiosResponse } from 'axios';
+
 import { performPostRequest } from '@/api/http';
+import { newIdempotencyKey } from '@/api/idempotencyKey';
+import { idempotencyKeysOn, TIMEOUT } from '@/api/settings';
 import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
-import { handleReply } from '../replyHandling';
-import { oneAtATime } from '../requestScope';
+import { lookUp, type Found } from '../outcomeLookup';
+import { countAccepted } from '../playLimits/actions';
+import type { LimitKind } from '../playLimits/limits';
+import { selectMobile } from '../playLimits/slice';
+import { handleReply, LookedUp, unknownOutcome } from '../replyHandling';
+import { forgetKey, keepKey, keyFor, oneAtATime, type MoneyAction } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
-import { master_common_state } from './slice';
+/** What the player is told when a request whose reply never came has been looked up. */
+export interface OutcomeTexts {
+  /** Found: it went through after all. */
+  found: string;
+  /** Not found: nothing happened, it may be sent again. */
+  notFound: string;
+  /** Partly found, or the look-up failed. */
+  unsure: string;
+}
+
+export interface MoneySpec<A> {
+  name: MoneyAction;
+  address: string;
+  bodyOf: (arg: A) => object;
+  /** The loading flag of the sending screen's branch: raised while out, cleared when done. */
+  loading: (on: boolean) => UnknownAction;
+  /** Looks for the request in the server's history: did it go through? */
+  lookFor: (arg: A) => (sentAt: number) => Promise<Found>;
+  texts: OutcomeTexts;
+  /** What an accepted request adds to the player's day, for the limits the player set. */
+  counts?: (arg: A) => { kind: LimitKind; paise: number };
+}
+
+type Settled = { reply: AxiosResponse } | { error: unknown };
+
+const NEVER = new Promise<never>(() => undefined);
+
+const unwrap = (settled: Settled): AxiosResponse => {
+  if ('reply' in settled) return settled.reply;
+  throw settled.error;
+};
 
 /**
- * A money request sent as one JSON POST under the shared loading flag: sent once (a second
- * dispatch while it is out sends nothing), its `msg` always shown, and an accepted one ends on
- * the dashboard.
+ * The reply that decides a money request. A readable reply within the time-out is the answer as
+ * it stands. Without one (no reply in time, the connection gone, an unreadable page) the request
+ * is looked up, and the look-up's finding is thrown as `LookedUp`; a readable reply of the
+ * original request that still arrives during the look-up decides instead, and when the look-up
+ * decides first the original request is abandoned.
  */
-export function moneyPost<A>(name: 'playGame' | 'addWithdrawAccount', address: string, bodyOf: (arg: A) => object) {
+async function decisiveReply(original: Promise<AxiosResponse>, abandon: () => void, look: () => Promise<Found>): Promise<AxiosResponse> {
+  const settled: Promise<Settled> = original.then(
+    (reply) => ({ reply }),
+    (error: unknown) => ({ error }),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), TIMEOUT);
+  });
+  const first = await Promise.race([settled, timedOut]);
+  clearTimeout(timer);
+  if (first !== null) {
+    if (!unknownOutcome(first)) return unwrap(first);
+    throw new LookedUp(await lookUp(look));
+  }
+  const lateReadable = settled.then((late) => (unknownOutcome(late) ? NEVER : late));
+  const winner = await Promise.race([lookUp(look).then((found) => ({ found })), lateReadable]);
+  if ('found' in winner) {
+    abandon();
+    throw new LookedUp(winner.found);
+  }
+  return unwrap(winner);
+}
+
+/**
+ * A money request sent as one JSON POST: sent once (a second dispatch while it is out sends
+ * nothing), its `msg` always shown, an accepted one ends on the dashboard, and one whose reply
+ * never came is looked up before the player may send it again. With idempotency keys on, the
+ * request carries a key, the same one when the same body is sent again after an unknown outcome.
+ */
+export function moneyPost<A>(spec: MoneySpec<A>) {
+  const { name, address, loading, texts } = spec;
   return createAppThunk(
     `master/${name}`,
-    async (arg: A, { dispatch }) => {
-      dispatch(master_common_state({ isLoading: true }));
-      await handleReply(() => performPostRequest(address, bodyOf(arg)), {
+    async (arg: A, { dispatch, getState }) => {
+      // the player who sent it, should the reply come after a logout
+      const mobile = selectMobile(getState());
+      const counted = () => {
+        if (!spec.counts) return;
+        const { kind, paise } = spec.counts(arg);
+        countAccepted(dispatch, mobile, kind, paise);
+      };
+      dispatch(loading(true));
+      const body = spec.bodyOf(arg);
+      const bodyText = JSON.stringify(body);
+      const key = idempotencyKeysOn() ? keyFor(getState(), name, bodyText, newIdempotencyKey) : undefined;
+      const sentAt = Date.now();
+      const abort = new AbortController();
+      const look = () => spec.lookFor(arg)(sentAt);
+      // The time-out is this action's own: the request stays open while it is looked up.
+      const send = () =>
+        decisiveReply(
+          performPostRequest(address, body, { headers: key ? { 'Idempotency-Key': key } : {}, signal: abort.signal, timeout: 0 }),
+          () => abort.abort(),
+          look,
+        );
+      await handleReply(send, {
         dispatch,
         money: true,
         success: ({ ok, msg, current }) => {
+          dispatch(forgetKey(name));
           MyToast(msg);
-          dispatch(master_common_state());
+          if (ok) counted();
+          dispatch(loading(false));
           if (ok && current) returnTo('Dashboard');
         },
-        failure: () => dispatch(master_common_state()),
+        failure: () => {
+          dispatch(forgetKey(name));
+          dispatch(loading(false));
+        },
+        lookedUp: (found, current) => {
+          if (found === 'all') dispatch(forgetKey(name));
+          else if (key !== undefined) dispatch(keepKey({ name, key, body: bodyText }));
+          MyToast(found === 'all' ? texts.found : found === 'none' ? texts.notFound : texts.unsure);
+          if (found === 'all') counted();
+          dispatch(loading(false));
+          if (found === 'all' && current) returnTo('Dashboard');
+        },
       });
     },
     oneAtATime(name),

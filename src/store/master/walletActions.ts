@@ -1,14 +1,17 @@
 import { API, pageQuery } from '@/api/endpoints';
-import { performGetRequest, performPostRequest } from '@/api/http';
+import { performGetRequest } from '@/api/http';
 import { buildForm, sendMultipart, type FilePart } from '@/api/multipart';
 import { MyToast, hasValue } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
+import { STR, live } from '@/strings';
 
+import { toPaise } from '../playLimits/limits';
 import { handleFormReply, handleReply, listOf } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf } from './mergePage';
+import { lookForPayment } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { loose } from './setterTypes';
 import {
@@ -184,25 +187,22 @@ export interface PayArg {
   type: string;
 }
 
+const REQUEST_OUTCOMES = live(() => ({
+  found: STR.strings.request_received_after_all,
+  notFound: STR.strings.request_not_received_send_again,
+  unsure: STR.strings.request_not_confirmed,
+}));
+
 /** A deposit request is sent once; its reply always reaches the player. */
-export const onPay = createAppThunk(
-  'master/onPay',
-  async (arg: PayArg, { dispatch }) => {
-    dispatch(pay_state({ isLoading: true }));
-    const body = { amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type };
-    await handleReply(() => performPostRequest(API.recharge, body), {
-      dispatch,
-      money: true,
-      success: ({ ok, msg, current }) => {
-        MyToast(msg);
-        if (ok && current) returnTo('Dashboard');
-        dispatch(pay_state());
-      },
-      failure: () => dispatch(pay_state()),
-    });
-  },
-  oneAtATime('onPay'),
-);
+export const onPay = moneyPost({
+  name: 'onPay',
+  address: API.recharge,
+  bodyOf: (arg: PayArg) => ({ amount: arg.amount, mobile_no: arg.mobile_no, type: arg.type }),
+  loading: (on) => pay_state(on ? { isLoading: true } : undefined),
+  lookFor: (arg: PayArg) => lookForPayment('Deposit', arg.amount, arg.type),
+  texts: REQUEST_OUTCOMES,
+  counts: (arg) => ({ kind: 'deposit', paise: toPaise(arg.amount) }),
+});
 
 export interface ProofArg {
   transaction_id: string;
@@ -246,7 +246,11 @@ export interface WithdrawArg {
 }
 
 /** A withdrawal request is sent once; its reply always reaches the player. */
-export const addWithdrawAccount = moneyPost('addWithdrawAccount', API.withdraw, (arg: WithdrawArg) => ({
-  amount: arg.amount,
-  transfer_mode: arg.transfer_mode,
-}));
+export const addWithdrawAccount = moneyPost({
+  name: 'addWithdrawAccount',
+  address: API.withdraw,
+  bodyOf: (arg: WithdrawArg) => ({ amount: arg.amount, transfer_mode: arg.transfer_mode }),
+  loading: (on) => master_common_state(on ? { isLoading: true } : undefined),
+  lookFor: (arg: WithdrawArg) => lookForPayment('Withdraw', arg.amount, arg.transfer_mode),
+  texts: REQUEST_OUTCOMES,
+});

@@ -70,6 +70,12 @@ describe('text table', () => {
       please_enter_bet_amount: 'Please enter Amount',
       update_account_button: 'Update Account',
       column_desc: 'Desc.',
+      bet_placed_after_all: 'Your bet was placed.',
+      bet_not_placed_send_again: 'Your bet was not placed. You can send it again.',
+      bet_not_confirmed: 'We could not confirm your bet. Check My Bid before you send it again.',
+      request_received_after_all: 'Your request was received.',
+      request_not_received_send_again: 'Your request was not received. You can send it again.',
+      request_not_confirmed: 'We could not confirm your request. Check your Wallet before you send it again.',
       new_version_ready: 'A new version is ready',
       reload: 'Reload',
     });

@@ -166,6 +166,28 @@ describe('PlayGame', () => {
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   });
 
+  it('keeps its list and the loader while a lost reply is looked up; undecided, Play Now is free again', async () => {
+    const look = heldReply();
+    fakeServer.on('POST', '/api/playGame', 'drop');
+    fakeServer.on('GET', '/api/showHistory/7/Single', look.answer);
+    renderPlay('Single');
+    enter('5', '10');
+    enter('6', '20');
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await act(async () => look.arrived);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    const bid = { created_at: new Date().toISOString(), name: 'Bazi 2', digits: '5', total_amount: '10', result_status: '0' };
+    await act(async () => look.release({ body: { status: true, data: [bid] } }));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(notices()).toEqual(['We could not confirm your bet. Check My Bid before you send it again.']);
+    expect(sent().filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(lines()).toEqual(['5/10', '6/20']);
+    expect(stackRoutes()).toEqual(['PlayGame']);
+    fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
+    await waitFor(() => expect(sent().filter((r) => r.method === 'POST')).toHaveLength(2));
+  });
+
   describe('CP', () => {
     it('a second entry leaves only its own expansion, every line with the second amount', async () => {
       cpAnswer('1234', ['123', '124', '134', '234']);

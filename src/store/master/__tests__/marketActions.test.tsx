@@ -112,6 +112,7 @@ describe('getBazi', () => {
 });
 
 describe('playGame', () => {
+  const UNSURE = 'We could not confirm your bet. Check My Bid before you send it again.';
   const BET: BetRecord = {
     game_id: 3,
     game_type: 'open_game',
@@ -125,11 +126,12 @@ describe('playGame', () => {
     ['status true', { body: { status: true, msg: 'Bet placed' } }, ['Bet placed'], ['Dashboard']],
     ['status false', { body: { status: false, msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     ['status "true"', { body: { status: 'true', msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
-    ['transport', 'drop', ['Server not responding!'], ['Dashboard', 'PlayGame']],
+    // no readable reply: the bet is looked up (here the play history cannot be read: see outcomeLookup tests)
+    ['transport', 'drop', [UNSURE], ['Dashboard', 'PlayGame']],
     ['error status', { status: 402, body: { message: 'Insufficient balance' } }, ['Insufficient balance'], ['Dashboard', 'PlayGame']],
     // a proxy's error page: no fields to read, yet the player must learn the bet failed
-    ['500 with HTML', { status: 500, raw: '<html>Bad Gateway</html>' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
-    ['malformed JSON', { raw: '{"status": tru' }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
+    ['500 with HTML', { status: 500, raw: '<html>Bad Gateway</html>' }, [UNSURE], ['Dashboard', 'PlayGame']],
+    ['malformed JSON', { raw: '{"status": tru' }, [UNSURE], ['Dashboard', 'PlayGame']],
     // an error status whose body has nothing the reply handling reads: the bet's own text, or the fallback
     ['409 with only msg', { status: 409, body: { status: false, msg: 'Duplicate bet' } }, ['Duplicate bet'], ['Dashboard', 'PlayGame']],
     ['403 without error', { status: 403, body: {} }, ['Server not responding!'], ['Dashboard', 'PlayGame']],

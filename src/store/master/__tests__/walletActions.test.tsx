@@ -99,7 +99,8 @@ describe('deposit and withdrawal requests', () => {
     ['status true', { body: { status: true, msg: 'Request sent' } }, ['Request sent']],
     ['status false', { body: { status: false, msg: 'Minimum 500' } }, ['Minimum 500']],
     ['status "true"', { body: { status: 'true', msg: 'Minimum 500' } }, ['Minimum 500']],
-    ['transport', 'drop', ['Server not responding!']],
+    // no reply: the request is looked up (here the wallet's records cannot be read)
+    ['transport', 'drop', ['We could not confirm your request. Check your Wallet before you send it again.']],
     ['error status', { status: 417, body: { validation: ['Amount required'] } }, ['Amount required']],
   ];
   const table = members.flatMap((m) => outcomes.map(([o, a, shown]) => [m[0], o, m, a, shown] as const));

@@ -1,0 +1,367 @@
+// Where a player waits, measured on the web export (served with gzip) against a sandbox server:
+// the start as a player waits for it (a new player's login form, a returning player's market
+// cards, 4× CPU and slow 4G), a screen's first visit (tap to content, 4× CPU, after 2 s idle),
+// a long bet list (Interaction to Next Paint with 100 lines) and a long session (JS heap and
+// the page's timers and listeners over many rounds). Prints figures; never fails.
+//   node bench/playerWaits.mjs [rounds]     (also run by `npm run bench`)
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { launchChromium } from '../e2e/lib/browser.mjs';
+import { freePort } from '../e2e/lib/processes.mjs';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../e2e/lib/ui.mjs';
+import { exportWeb } from '../scripts/export-web.mjs';
+import { serveGzip } from './lib/gzipServer.mjs';
+import { startSandbox } from './lib/sandbox.mjs';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = 'dist-bench-waits';
+const RUNS = 3;
+const VIEWPORT = { width: 360, height: 780 };
+// Chromium's "slow 4G" as Lighthouse sets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+
+async function throttle(context, page, { network = true } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  return cdp;
+}
+
+/** Milliseconds from the navigation's start until `selector` is in the page and drawn. */
+function drawnAt(page, selector, timeout = 30000) {
+  return page
+    .waitForFunction(
+      (sel) => {
+        const el = [...document.querySelectorAll(sel)].find((e) => e.getBoundingClientRect().width > 0);
+        return el ? performance.now() : false;
+      },
+      selector,
+      { polling: 'raf', timeout },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+const LOGIN_FORM = 'input[placeholder="Enter mobile number"]';
+const MARKET_CARD = '[data-testid="market-card"]';
+
+/** The demo player's sign-in as the web build saves it, made through the UI once. */
+async function signInThroughTheForm(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.locator(LOGIN_FORM).first().waitFor({ timeout: 30000 });
+  await page.locator(LOGIN_FORM).first().fill(DEMO_MOBILE);
+  await page.locator('input[placeholder="Enter password"]').first().fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  await page.locator(MARKET_CARD).first().waitFor({ timeout: 30000 });
+}
+
+async function startFigures(browser, baseUrl) {
+  const login = [];
+  const cards = [];
+  for (let run = 0; run < RUNS; run++) {
+    const fresh = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+    const page = await fresh.newPage();
+    await throttle(fresh, page);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    login.push(await drawnAt(page, LOGIN_FORM));
+    await fresh.close();
+
+    const returning = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+    const again = await returning.newPage();
+    await signInThroughTheForm(again, baseUrl);
+    await again.waitForTimeout(1000);
+    await throttle(returning, again);
+    await again.reload({ waitUntil: 'commit' });
+    cards.push(await drawnAt(again, MARKET_CARD));
+    await returning.close();
+  }
+  return { login: median(login), cards: median(cards) };
+}
+
+/**
+ * From a tap to the new screen's content, in the page's own clock: the tap is made by script
+ * in the page, then every frame looks for the content.
+ */
+async function tapToContent(page, tapSelector, contentSelector) {
+  return page.evaluate(
+    ({ tapSelector, contentSelector }) =>
+      new Promise((resolve) => {
+        // "button:Play" is a button by its text; anything else a CSS selector
+        const all = (sel) =>
+          sel.startsWith('button:')
+            ? [...document.querySelectorAll('[role="button"]')].filter((e) => e.textContent.trim() === sel.slice(7))
+            : [...document.querySelectorAll(sel)];
+        const visible = (sel) => all(sel).find((e) => e.offsetParent !== null && e.getBoundingClientRect().width > 0);
+        const target = visible(tapSelector);
+        if (!target) return resolve(NaN);
+        const t0 = performance.now();
+        target.click();
+        const look = () => {
+          if (visible(contentSelector)) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 20000) resolve(NaN);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { tapSelector, contentSelector },
+  );
+}
+
+// What a tap opens from the dashboard, and what of the new screen tells it has drawn.
+const FIRST_VISITS = [
+  ['market card → Games List', 'button:Play', '[data-testid^="bazi-row-"]'],
+  ['"Add Balance" → Deposit', '[data-testid="quick-actions"] [role="button"]', 'input[placeholder="Enter Rs"]'],
+  ['Result tab', '[data-testid="tab-result"]', '[data-testid="screen-Result"], [data-testid^="market-row"]'],
+];
+
+async function firstVisits(browser, baseUrl) {
+  const figures = new Map(FIRST_VISITS.map(([name]) => [name, []]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, tap, content] of FIRST_VISITS) {
+      const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+      const page = await context.newPage();
+      await signInThroughTheForm(page, baseUrl);
+      await throttle(context, page, { network: false });
+      // the page idle for 2 s after its first screen
+      await page.waitForTimeout(2000);
+      figures.get(name).push(await tapToContent(page, tap, content));
+      await context.close();
+    }
+  }
+  return [...figures].map(([name, values]) => [name, median(values)]);
+}
+
+/** The longest click of the page's Event Timing entries since `since`: its Interaction to Next Paint. */
+async function longestClick(page, since) {
+  return page.evaluate(
+    (t) =>
+      Math.max(
+        0,
+        ...(window.__events ?? []).filter((e) => e.startTime >= t && e.name === 'click').map((e) => e.duration),
+      ),
+    since,
+  );
+}
+
+/** From Home, the n-th market's first open draw; false (and back on Home) when it has none. */
+async function openDrawOfMarket(page, n) {
+  const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
+  await plays.first().waitFor({ timeout: 15000 });
+  if (n >= (await plays.count())) return false;
+  await plays.nth(n).click();
+  const rows = page.locator('[data-testid^="bazi-row-"]').filter({ visible: true });
+  await rows.first().waitFor({ timeout: 15000 });
+  for (let i = 0; i < (await rows.count()); i++) {
+    const draw = rows.nth(i).getByRole('button');
+    if ((await draw.innerText()).trim() === 'Play') {
+      await draw.click();
+      return true;
+    }
+  }
+  await page.getByTestId('header-left').filter({ visible: true }).first().click();
+  await page.locator('[data-testid="quick-actions"]').filter({ visible: true }).first().waitFor();
+  return false;
+}
+
+async function longBetList(browser, baseUrl) {
+  const add = [];
+  const remove = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__events = [];
+      new PerformanceObserver((list) => window.__events.push(...list.getEntries())).observe({
+        type: 'event',
+        durationThreshold: 16,
+        buffered: true,
+      });
+    });
+    await signInThroughTheForm(page, baseUrl);
+    // a market with an open draw, its Single game
+    let opened = false;
+    for (let n = 0; n < 6 && !opened; n++) opened = await openDrawOfMarket(page, n);
+    if (!opened) throw new Error('no open draw for the long bet list');
+    await page.getByRole('button', { name: 'Single', exact: true }).filter({ visible: true }).click();
+    const digit = page.getByPlaceholder('Digit', { exact: true }).filter({ visible: true });
+    const amount = page.getByPlaceholder('Amount', { exact: true }).filter({ visible: true });
+    const addBet = page.getByRole('button', { name: 'Add Bet', exact: true }).filter({ visible: true });
+    for (let i = 0; i < 99; i++) {
+      await digit.fill(String(i % 10));
+      await amount.fill('10');
+      await addBet.click();
+    }
+    await throttle(context, page, { network: false });
+    await digit.fill('5');
+    await amount.fill('10');
+    let since = await page.evaluate(() => performance.now());
+    await addBet.click();
+    await page.getByText('Total: 100 bets, ₹1000', { exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForTimeout(500);
+    add.push(await longestClick(page, since));
+    since = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: /^Delete line/ }).or(page.getByTestId('delete-line-50')).filter({ visible: true }).first().click();
+    await page.getByText('Total: 99 bets, ₹990', { exact: true }).filter({ visible: true }).waitFor();
+    await page.waitForTimeout(500);
+    remove.push(await longestClick(page, since));
+    await context.close();
+  }
+  return { add: median(add), remove: median(remove) };
+}
+
+/** Counts the page's live timers, intervals and listeners, through wrappers set before the app loads. */
+function countLiveHandles() {
+  const live = { timeouts: new Set(), intervals: new Set() };
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
+  window.setTimeout = (fn, ...rest) => {
+    const id = st(
+      (...args) => {
+        live.timeouts.delete(id);
+        if (typeof fn === 'function') fn(...args);
+      },
+      ...rest,
+    );
+    live.timeouts.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    live.timeouts.delete(id);
+    ct(id);
+  };
+  window.setInterval = (...args) => {
+    const id = si(...args);
+    live.intervals.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.intervals.delete(id);
+    ci(id);
+  };
+  // listeners on the window, the document and elements still in the page (a removed element
+  // takes its listeners with it)
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  const seen = new Map();
+  const keyOf = (type, options) => `${type}:${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (listener) {
+      const per = seen.get(this) ?? new Map();
+      seen.set(this, per);
+      const key = keyOf(type, options);
+      const set = per.get(key) ?? new Set();
+      per.set(key, set);
+      set.add(listener);
+    }
+    return add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    seen.get(this)?.get(keyOf(type, options))?.delete(listener);
+    return remove.call(this, type, listener, options);
+  };
+  const listeners = () => {
+    let n = 0;
+    for (const [target, per] of seen) {
+      const live = target === window || target === document || (target instanceof Node ? target.isConnected : true);
+      if (!live) {
+        seen.delete(target);
+        continue;
+      }
+      for (const set of per.values()) n += set.size;
+    }
+    return n;
+  };
+  window.__handles = () => ({ timeouts: live.timeouts.size, intervals: live.intervals.size, listeners: listeners() });
+}
+
+async function longSession(browser, baseUrl, rounds) {
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  const page = await context.newPage();
+  await page.addInitScript(countLiveHandles);
+  const cdp = await context.newCDPSession(page);
+  await signInThroughTheForm(page, baseUrl);
+  await page.waitForTimeout(2500);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const handles = () => page.evaluate(() => window.__handles());
+  const startHandles = await handles();
+  const visibleFirst = (locator) => locator.filter({ visible: true }).first();
+  const back = () => visibleFirst(page.getByTestId('header-left')).click();
+  let afterTen = 0;
+  for (let round = 1; round <= rounds; round++) {
+    let market = 0;
+    while (market < 6 && !(await openDrawOfMarket(page, market))) market += 1;
+    if (market < 6) {
+      await visibleFirst(page.getByRole('button', { name: 'Single', exact: true })).click();
+      await visibleFirst(page.getByPlaceholder('Digit', { exact: true })).waitFor();
+      await back();
+      await visibleFirst(page.getByRole('button', { name: 'Single', exact: true })).waitFor();
+      await back();
+      await visibleFirst(page.locator('[data-testid^="bazi-row-"]')).waitFor();
+    }
+    await back();
+    await visibleFirst(page.locator('[data-testid="market-card"]')).waitFor();
+    await visibleFirst(page.locator('[data-testid="quick-actions"] [role="button"]')).click();
+    await visibleFirst(page.getByPlaceholder('Enter Rs', { exact: true })).waitFor();
+    await back();
+    await visibleFirst(page.locator('[data-testid="market-card"]')).waitFor();
+    if (round === 10) afterTen = await heap();
+  }
+  await page.waitForTimeout(2500);
+  const end = await heap();
+  const endHandles = await handles();
+  await context.close();
+  return { afterTen, end, startHandles, endHandles };
+}
+
+export async function playerWaits(log = console.log, { rounds = Number(process.env.BENCH_ROUNDS ?? 200) } = {}) {
+  const cleanups = [];
+  try {
+    rmSync(path.join(repo, OUT), { recursive: true, force: true });
+    const serverUrl = await startSandbox(repo, cleanups, { CLOCK_START: '12:00', LOGIN_RATE_MAX: '1000' });
+    cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
+    await exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
+    const webPort = await freePort();
+    const web = await serveGzip(path.join(repo, OUT), webPort);
+    cleanups.push(() => new Promise((r) => web.close(() => r())));
+    const baseUrl = `http://127.0.0.1:${webPort}/`;
+    const browser = await launchChromium();
+    cleanups.push(() => browser.close());
+
+    const start = await startFigures(browser, baseUrl);
+    log(`player waits (web export with gzip, sandbox server; median of ${RUNS}):`);
+    log(`  new player: login form drawn (4× CPU, slow 4G)           ${ms(start.login).padStart(8)}   goal ≤ 3500 ms`);
+    log(`  returning player: market cards drawn (reload, cached)     ${ms(start.cards).padStart(8)}   goal ≤ 3000 ms`);
+    for (const [name, took] of await firstVisits(browser, baseUrl)) {
+      log(`  first visit, tap to content (4× CPU): ${name.padEnd(26)} ${ms(took).padStart(8)}   goal ≤ 100 ms`);
+    }
+    const bets = await longBetList(browser, baseUrl);
+    log(`  100-line bet list (4× CPU): INP of "Add Bet"              ${ms(bets.add).padStart(8)}   goal ≤ 100 ms`);
+    log(`  100-line bet list (4× CPU): INP of deleting a line        ${ms(bets.remove).padStart(8)}   goal ≤ 100 ms`);
+    if (rounds > 0) {
+      const session = await longSession(browser, baseUrl, rounds);
+      const growth = ((session.end / session.afterTen - 1) * 100).toFixed(1);
+      const mb = (b) => `${(b / 2 ** 20).toFixed(1)} MB`;
+      log(`  long session, ${rounds} rounds Home → market → bet screen → back → Deposit → back:`);
+      log(`    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth} %; goal within 5 %)`);
+      const h = (x) => `${x.timeouts} timeouts, ${x.intervals} intervals, ${x.listeners} listeners`;
+      log(`    live in the page: ${h(session.startHandles)} at the start; ${h(session.endHandles)} at the end`);
+    }
+  } catch (error) {
+    log(`player-wait benchmark did not finish: ${error.stack?.split('\n').slice(0, 3).join(' | ') ?? error.message}`);
+  } finally {
+    while (cleanups.length) await Promise.resolve(cleanups.pop()()).catch(() => undefined);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await playerWaits(console.log, { rounds: Number(process.argv[2] ?? process.env.BENCH_ROUNDS ?? 200) });
+}

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { showDialog } from '@/platform/dialog';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { daySummaryText } from '@/store/playLimits/notices';
+import { summaryToday } from '@/store/playLimits/slice';
+import { doLogout } from '@/store/user/actions';
+import { STR, fill } from '@/strings';
+
+import { usePlayClock } from './playClock';
+
+/** A request of the player's is out: its screen's loader is up. */
+const busyOf = (state: RootState) =>
+  state.master.isLoading || state.user.isLoading || Object.keys(state.requests.sending).length > 0;
+
+/**
+ * The reality check: after each interval of play in a sign-in (the player's choice; 60 minutes
+ * unless changed), a dialog with the time played and today's result where known. It waits
+ * until no request of the player's is out, so it never covers a loader.
+ */
+export function RealityCheck() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const signIn = useAppSelector((state) => state.user.user_token);
+  const minutes = useAppSelector((state) => state.playLimits.reality_minutes);
+  const busy = useAppSelector(busyOf);
+  // a check that came due while a loader was up: the minutes played then, and when
+  const waiting = useRef<{ played: number; at: number } | null>(null);
+
+  const show = useCallback(
+    (played: number) => {
+      waiting.current = null;
+      const summary = summaryToday(store.getState(), Date.now());
+      const lines = [fill(STR.strings.playing_for_minutes, { minutes: played })];
+      if (summary) lines.push(fill(STR.strings.today_summary, { summary: daySummaryText(summary) }));
+      showDialog({
+        title: STR.strings.reality_check_title,
+        message: lines.join('\n'),
+        dismissable: false,
+        buttons: [
+          { text: STR.strings.keep_playing, style: 'cancel' },
+          { text: STR.strings.log_out, onPress: () => void dispatch(doLogout({})) },
+        ],
+      });
+    },
+    [store, dispatch],
+  );
+
+  const onDue = useCallback(
+    (played: number) => {
+      if (busyOf(store.getState())) waiting.current = { played, at: Date.now() };
+      else show(played);
+    },
+    [store, show],
+  );
+  usePlayClock(signIn, minutes, onDue);
+
+  // the loader is gone: the check that waited for it comes now
+  useEffect(() => {
+    const due = waiting.current;
+    if (!busy && due !== null) show(due.played + Math.round((Date.now() - due.at) / 60_000));
+  }, [busy, show]);
+
+  // a logout or a new sign-in drops a check still waiting
+  useEffect(() => {
+    waiting.current = null;
+  }, [signIn]);
+
+  return null;
+}

@@ -1,0 +1,30 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { REACHABLE, setScreenPreloader } from '@/app/screenPreload';
+import { navigate } from '@/navigation/navigation';
+import { routeNames, type RouteName } from '@/navigation/routes';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+it('names only routes of the route table', () => {
+  const known = new Set<string>(routeNames);
+  for (const [from, to] of Object.entries(REACHABLE)) {
+    expect(known.has(from)).toBe(true);
+    for (const name of to ?? []) expect(known.has(name)).toBe(true);
+  }
+});
+
+it('once a screen has drawn and the app is idle, fetches ahead the screens one tap away from it', async () => {
+  const asked: RouteName[] = [];
+  setScreenPreloader((name) => asked.push(name));
+  try {
+    renderWithProviders(<Text>login</Text>, { withNavigation: { route: 'Login' } });
+    await waitFor(() => expect(asked).toEqual(['Dashboard', 'Signups', 'VerifyNumber']));
+    asked.length = 0;
+    act(() => navigate('Wallet'));
+    await waitFor(() => expect(asked).toEqual(['Deposit', 'Withdraw']));
+  } finally {
+    setScreenPreloader(() => {});
+  }
+});

@@ -1,0 +1,240 @@
+import { act } from '@testing-library/react-native';
+
+import type { BetRecord } from '@/api/records';
+import { TIMEOUT } from '@/api/settings';
+import { navigate } from '@/navigation/navigation';
+import { playGame } from '@/store/master/marketActions';
+import { addWithdrawAccount, onPay } from '@/store/master/walletActions';
+import { SECOND_LOOK_MS, findEach, serverTime } from '@/store/outcomeLookup';
+import { isSending } from '@/store/requestScope';
+
+import { heldReply, mountActions, recordNotices, settle } from '../../../../test/actionHarness';
+import { fakeServer, withFakeServer, type Answer } from '../../../../test/http';
+
+withFakeServer();
+const notices = recordNotices();
+
+// Only the timers move under the test's hand; the loopback server keeps its own I/O callbacks.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  delete process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS;
+});
+
+/** Lets real I/O run (the fake clock stands still) until `done()` holds. */
+async function io(done: () => boolean): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  });
+}
+const moveClock = (ms: number) => settle(() => jest.advanceTimersByTimeAsync(ms));
+const gets = () => fakeServer.requests.filter((r) => r.method === 'GET');
+
+const PLACED = 'Your bet was placed.';
+const NOT_PLACED = 'Your bet was not placed. You can send it again.';
+const BET_UNSURE = 'We could not confirm your bet. Check My Bid before you send it again.';
+const RECEIVED = 'Your request was received.';
+const NOT_RECEIVED = 'Your request was not received. You can send it again.';
+const REQUEST_UNSURE = 'We could not confirm your request. Check your Wallet before you send it again.';
+
+const BET: BetRecord & { drawName: string } = {
+  game_id: 3,
+  game_type: 'open_game',
+  bazi_id: 11,
+  game: 'single',
+  bet_detail: [
+    { digit: '5', amount: '10' },
+    { digit: '5', amount: '10' },
+    { digit: '7', amount: '20' },
+  ],
+  drawName: '1st Bazi',
+};
+
+/** A bid of the play history as the server lists it, `ago` ms before now (our clock). */
+const bid = (digits: string, amount: string, ago = 1000, name = '1st Bazi') => ({
+  created_at: new Date(Date.now() - ago).toISOString(),
+  name,
+  digits,
+  total_amount: amount,
+  result_status: '0',
+});
+const history = (data: unknown[]): Answer => ({ body: { status: true, msg: 'Bids.', data } });
+
+/** Sends the bet (its POST answered by `post`), returns what the store and navigation hold. */
+async function sendBet(post: Answer | (() => Promise<Answer>)) {
+  const mounted = mountActions({ route: 'Dashboard' });
+  await settle(async () => navigate('PlayGame', { itemData: {} as never }));
+  fakeServer.on('POST', '/api/playGame', post);
+  const done = mounted.store.dispatch(playGame(BET)) as unknown as Promise<unknown>;
+  return { ...mounted, done };
+}
+
+describe('a bet whose reply never came is looked up', () => {
+  it.each([
+    // every line found (the two equal lines in two bids): it went through
+    ['all lines found', [bid('5', '10.00'), bid('5', '10'), bid('7', '20')], PLACED, ['Dashboard']],
+    // only some found, or what was found is older than the request (beyond the clock's skew), or another draw's
+    ['some lines found', [bid('5', '10'), bid('7', '20')], BET_UNSURE, ['Dashboard', 'PlayGame']],
+    ['the look-up fails', { status: 500, raw: '<html>Bad Gateway</html>' }, BET_UNSURE, ['Dashboard', 'PlayGame']],
+  ] as [string, unknown[] | Answer, string, string[]][])('%s', async (_n, found, told, stackAfter) => {
+    fakeServer.on('GET', '/api/showHistory/3/Single', Array.isArray(found) ? history(found) : found);
+    const { store, stack, done } = await sendBet('drop');
+    await settle(done);
+    expect(notices).toEqual([told]);
+    expect(stack()).toEqual(stackAfter);
+    expect(gets().map((r) => r.path)).toEqual(['/api/showHistory/3/Single']);
+    expect(store.getState().master.isLoading).toBe(false);
+    expect(isSending(store.getState(), 'playGame')).toBe(false);
+  });
+
+  it('looks again after 5 s when the first look finds nothing; nothing then means not placed', async () => {
+    const older = [bid('5', '10', 3 * 60_000), bid('5', '10', 3 * 60_000), bid('7', '20', 3 * 60_000), bid('5', '10', 1000, '2nd Bazi')];
+    fakeServer.on('GET', '/api/showHistory/3/Single', history(older));
+    const { store, stack, done } = await sendBet({ status: 502, raw: '<html>Bad Gateway</html>' });
+    await io(() => gets().length === 1);
+    await moveClock(SECOND_LOOK_MS - 100);
+    // still looking: the loader stays, the bet cannot be sent again, nothing is told yet
+    expect(gets()).toHaveLength(1);
+    expect(store.getState().master.isLoading).toBe(true);
+    expect(isSending(store.getState(), 'playGame')).toBe(true);
+    expect(notices).toEqual([]);
+    await moveClock(100);
+    await settle(done);
+    expect(gets()).toHaveLength(2);
+    expect(notices).toEqual([NOT_PLACED]);
+    expect(stack()).toEqual(['Dashboard', 'PlayGame']);
+    expect(fakeServer.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('takes what the second look finds', async () => {
+    fakeServer.once('GET', '/api/showHistory/3/Single', history([]));
+    fakeServer.once('GET', '/api/showHistory/3/Single', history([bid('5', '10'), bid('5', '10'), bid('7', '20')]));
+    const { stack, done } = await sendBet({ raw: '{"status": tru' });
+    await io(() => gets().length === 1);
+    await moveClock(SECOND_LOOK_MS);
+    await settle(done);
+    expect(notices).toEqual([PLACED]);
+    expect(stack()).toEqual(['Dashboard']);
+  });
+
+  it('a reply of the original request arriving during the look-up decides; the look-up is dropped', async () => {
+    const original = heldReply();
+    fakeServer.on('GET', '/api/showHistory/3/Single', history([]));
+    const { stack, done } = await sendBet(original.answer);
+    await original.arrived;
+    // no reply within the time-out: the look-up starts, the request stays open
+    await moveClock(TIMEOUT);
+    await io(() => gets().length === 1);
+    expect(notices).toEqual([]);
+    original.release({ body: { status: true, msg: 'Your bet has been placed successfully.' } });
+    await settle(done);
+    await moveClock(SECOND_LOOK_MS);
+    expect(notices).toEqual(['Your bet has been placed successfully.']);
+    expect(stack()).toEqual(['Dashboard']);
+  });
+
+  it('a readable refusal is not looked up', async () => {
+    const { done } = await sendBet({ status: 500, body: { status: false, msg: 'Try again later' } });
+    await settle(done);
+    expect(notices).toEqual(['Try again later']);
+    expect(gets()).toEqual([]);
+  });
+});
+
+describe('a deposit or withdrawal request whose reply never came is looked up', () => {
+  /** A payment record as the wallet lists it, made `ago` ms before now, in the operator's zone. */
+  const payment = (fields: Record<string, string>, ago = 0) => {
+    const at = new Date(Date.now() - ago + 330 * 60_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const date = `${pad(at.getUTCDate())}-${pad(at.getUTCMonth() + 1)}-${at.getUTCFullYear()} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
+    return { amount: '500', status: 'Pending', type: 'Deposit', mode: 'GPay', transaction_id: 'TXN1', date, ...fields };
+  };
+  const wallet = (data: unknown[]): Answer => ({ body: { status: true, msg: 'Payments.', data } });
+
+  it.each([
+    ['a pending deposit of that amount and mode', [payment({ amount: '500.00' })], RECEIVED, ['Dashboard']],
+    ['only other records', [payment({ mode: 'PayTM' }), payment({ status: 'Approved' }), payment({ type: 'Withdraw' }), payment({}, 10 * 60_000)], NOT_RECEIVED, ['Dashboard', 'Deposit']],
+    ['a record that does not say its mode', [payment({ mode: undefined as never })], REQUEST_UNSURE, ['Dashboard', 'Deposit']],
+  ] as [string, unknown[], string, string[]][])('deposit: %s', async (_n, records, told, stackAfter) => {
+    const { store, stack } = mountActions({ route: 'Dashboard' });
+    await settle(async () => navigate('Deposit'));
+    fakeServer.on('POST', '/api/recharge', 'drop');
+    fakeServer.on('GET', '/api/transaction-history', wallet(records.map((r) => JSON.parse(JSON.stringify(r)))));
+    const done = store.dispatch(onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' })) as unknown as Promise<unknown>;
+    await io(() => gets().length === 1);
+    if (told === NOT_RECEIVED) await moveClock(SECOND_LOOK_MS);
+    await settle(done);
+    expect(gets().map((r) => r.path + r.query)).toEqual(told === NOT_RECEIVED ? ['/api/transaction-history?page=1', '/api/transaction-history?page=1'] : ['/api/transaction-history?page=1']);
+    expect(notices).toEqual([told]);
+    expect(stack()).toEqual(stackAfter);
+    expect(store.getState().master.isLoading).toBe(false);
+  });
+
+  it('withdrawal: the look-up itself failing is undecided', async () => {
+    const { store, stack } = mountActions({ route: 'Dashboard' });
+    await settle(async () => navigate('Withdraw'));
+    fakeServer.on('POST', '/api/withdraw', 'drop');
+    fakeServer.on('GET', '/api/transaction-history', 'drop');
+    await settle(() => store.dispatch(addWithdrawAccount({ amount: '500', transfer_mode: 'Bank Account' })));
+    expect(notices).toEqual([REQUEST_UNSURE]);
+    expect(stack()).toEqual(['Dashboard', 'Withdraw']);
+  });
+});
+
+describe('Idempotency-Key (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1)', () => {
+  const keysSent = () => fakeServer.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+
+  it('is sent again for the same list after an unknown outcome, and made anew after an edit or a readable reply', async () => {
+    process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS = '1';
+    const { store } = mountActions({ route: 'Dashboard' });
+    await settle(async () => navigate('PlayGame', { itemData: {} as never }));
+    fakeServer.on('GET', '/api/showHistory/3/Single', 'drop');
+    fakeServer.once('POST', '/api/playGame', 'drop');
+    fakeServer.once('POST', '/api/playGame', 'drop');
+    fakeServer.once('POST', '/api/playGame', 'drop');
+    fakeServer.once('POST', '/api/playGame', { body: { status: false, msg: 'Closed' } });
+    fakeServer.once('POST', '/api/playGame', 'drop');
+    const edited = { ...BET, bet_detail: BET.bet_detail.slice(1) };
+    for (const bet of [BET, BET, edited, edited, edited]) await settle(() => store.dispatch(playGame(bet)));
+    const [first, again, afterEdit, editedAgain, afterRefusal] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(again).toBe(first);
+    expect(afterEdit).not.toBe(first);
+    expect(editedAgain).toBe(afterEdit);
+    expect(afterRefusal).not.toBe(afterEdit);
+    // (a notice repeated while it is on show is not queued again)
+    expect(notices).toEqual([BET_UNSURE, 'Closed', BET_UNSURE]);
+  });
+
+  it('is not sent when the setting is off', async () => {
+    const { store } = mountActions({ route: 'Dashboard' });
+    fakeServer.on('POST', '/api/recharge', { body: { status: false, msg: 'Minimum 500' } });
+    await settle(() => store.dispatch(onPay({ amount: '5', mobile_no: '9999999999', type: 'GPay' })));
+    expect(keysSent()).toEqual([undefined]);
+  });
+});
+
+describe('the look-up rules', () => {
+  it.each([
+    ['2025-03-01T10:00:00+05:30', Date.UTC(2025, 2, 1, 4, 30)],
+    ['2025-03-01T04:30:00.000Z', Date.UTC(2025, 2, 1, 4, 30)],
+    ['2025-03-01 10:00:05', Date.UTC(2025, 2, 1, 4, 30, 5)],
+    ['01-03-2025 10:00', Date.UTC(2025, 2, 1, 4, 30)],
+    ['yesterday', undefined],
+    [null, undefined],
+  ])('reads the server time %p', (text, ms) => {
+    expect(serverTime(text)).toBe(ms);
+  });
+
+  it('counts each record once, and a record without a time as a doubt', () => {
+    type Rec = { v: string; t?: number };
+    const same = (a: string, b: Rec) => (a === b.v ? 'yes' : 'no') as 'yes' | 'no';
+    const at = (r: Rec) => r.t;
+    const now = 1_000_000_000;
+    const look = (wanted: string[], records: Rec[]) => findEach(wanted, records, same, at, now);
+    expect(look(['a', 'a'], [{ v: 'a', t: now }])).toBe('some');
+    expect(look(['a', 'a'], [{ v: 'a', t: now }, { v: 'a', t: now - 119_000 }])).toBe('all');
+    expect(look(['a'], [{ v: 'a', t: now - 121_000 }])).toBe('none');
+    expect(look(['a'], [{ v: 'a' }])).toBe('some');
+  });
+});
