@@ -105,7 +105,10 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
     await context.setOffline(true);
     await new Promise((resolve) => web.close(resolve));
     await page.reload();
-    await visible(page.getByTestId('route-Dashboard')).waitFor({ timeout: 20000 });
+    // the dashboard's own bar (its menu button), not only the frame of its route
+    await visible(page.getByTestId('header-left')).waitFor({ timeout: 20000 });
+    await text(page, 'Home').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
     await shot('installable-offline-start');
     assert((await buildMark(page)) === null, 'the first build has a build mark');
 
