@@ -131,6 +131,8 @@ export async function dashboardRefreshSurvivesEveryFault({ page, baseUrl, server
     await page.reload();
     await asked;
     await toldAndFreed(page, wanted);
+    // the refresh fails while the splash shows; the dashboard follows when the splash ends
+    await onRoute(page, 'Dashboard', 5000).catch(() => undefined);
     assert(await shows(page, 'Dashboard'), `after ${mode} of the refresh the page shows "${await routeShown(page)}"`);
     assert(await tokenOf(page), `after ${mode} of the refresh the sign-in is gone`);
   }
