@@ -1,12 +1,37 @@
-/** Client tests: store, api, controls and screens under the Expo preset. */
-module.exports = {
-  preset: 'jest-expo',
-  // A cold transform cache (a fresh checkout) makes the first require of the whole app slow.
-  testTimeout: 30000,
+/** Client tests: store, api, controls and screens under the Expo preset, as iOS and as Android. */
+const expoPreset = require('jest-expo/jest-preset');
+
+// The platform presets of jest-expo replace the Babel options of the base preset with a caller
+// alone; without a babel.config.js in the project Babel then has no preset and cannot read the
+// Flow types of React Native's own Jest set-up. Keep the base options and change the platform.
+const SOURCES = '\\.[jt]sx?$';
+const [, babelOptions] = expoPreset.transform[SOURCES];
+const babelFor = (platform) => ({
+  [SOURCES]: ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
+});
+
+const common = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|fast-check|pure-rand))',
+  ],
+};
+
+module.exports = {
+  // A cold transform cache (a fresh checkout) makes the first require of the whole app slow.
+  testTimeout: 30000,
+  projects: [
+    // jest-expo's own preset is the iOS platform
+    { ...common, displayName: 'ios', preset: 'jest-expo' },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: babelFor('android'),
+      // the lint table and the release config read files, not the platform: once is enough
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '<rootDir>/test/lintLayers.test.ts', '<rootDir>/test/permissions.test.ts'],
+    },
   ],
 };

@@ -121,7 +121,7 @@ export async function longLists(log = console.log) {
     rmSync(path.join(repo, OUT), { recursive: true, force: true });
     const serverUrl = await startSandbox(repo, cleanups);
     cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
-    exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
+    await exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
     const webPort = await freePort();
     const web = await serveStatic(path.join(repo, OUT), webPort);
     cleanups.push(() => new Promise((r) => web.close(() => r())));

@@ -328,7 +328,7 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
     rmSync(path.join(repo, OUT), { recursive: true, force: true });
     const serverUrl = await startSandbox(repo, cleanups, { CLOCK_START: '12:00', LOGIN_RATE_MAX: '1000' });
     cleanups.push(() => rmSync(path.join(repo, OUT), { recursive: true, force: true }));
-    exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
+    await exportWeb(OUT, { baseUrl: serverUrl, quiet: true });
     const webPort = await freePort();
     const web = await serveGzip(path.join(repo, OUT), webPort);
     cleanups.push(() => new Promise((r) => web.close(() => r())));

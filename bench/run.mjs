@@ -125,7 +125,7 @@ function row(name, app, skeleton, format, { ratio = true } = {}) {
 async function main() {
   rmSync(out, { recursive: true, force: true });
   const started = Date.now();
-  exportWeb('dist-bench/app', { baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787', quiet: true });
+  await exportWeb('dist-bench/app', { baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787', quiet: true });
   buildSkeleton();
 
   const servers = [];

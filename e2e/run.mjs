@@ -68,11 +68,11 @@ async function startSandboxServer() {
   return { url, dataDir, log: () => server.output() };
 }
 
-function exportWebBuild(serverUrl) {
+async function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
   try {
-    exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
+    await exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
   } catch (error) {
     console.error(error.output);
     throw error;
@@ -109,7 +109,9 @@ const expectedConsole = (text) => /^Failed to load resource: the server responde
 
 async function runRoad(browser, road, urls) {
   // The players are in India: the browser keeps the operator's time zone, as their phones do.
-  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
+  // The service worker's own road (installable.mjs) opens a browser of its own; elsewhere no
+  // worker stands between the page and the routes a road sets.
+  const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata', serviceWorkers: 'block' });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -128,7 +130,7 @@ async function runRoad(browser, road, urls) {
   let failure = null;
   try {
     await Promise.race([
-      road.fn({ page, context, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, serverLog: urls.serverLog, shot }),
+      road.fn({ page, context, browser, distDir, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, serverLog: urls.serverLog, shot }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
       ),
@@ -155,7 +157,7 @@ async function main() {
   const serverUrl = sandbox?.url ?? null;
   if (!serverUrl) console.log('no server/main.ts: running only the roads that need no server');
   // The build must point somewhere even without a server; loopback keeps it a development build.
-  exportWebBuild(serverUrl ?? 'http://127.0.0.1:9');
+  await exportWebBuild(serverUrl ?? 'http://127.0.0.1:9');
 
   const webPort = await freePort();
   const web = await serveStatic(distDir, webPort);

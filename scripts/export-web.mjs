@@ -2,12 +2,16 @@
 //   node scripts/export-web.mjs [outDir]        (npm run export:web; outDir defaults to dist)
 // The page gets the address of the splash logo as exported, and a Content-Security-Policy:
 // scripts only from the page's own origin (an inline script only by its hash), connections only
-// to the server address EXPO_PUBLIC_BASE_URL, frames only over https.
+// to the server address EXPO_PUBLIC_BASE_URL, frames only over https. Then the service worker
+// (sw.js) is written from the export's file list: it keeps the page and everything it loads for a
+// start without network, and nothing else (never a reply of the operator's server).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,6 +39,8 @@ export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
     "style-src 'self' 'unsafe-inline'",
     // the operator's own pages (terms, privacy) come from its server
     `frame-src https: ${serverOrigin}`,
+    // the service worker that keeps the app for a start without network
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -60,11 +66,45 @@ export function finishPage(outDir, baseUrl) {
   writeFileSync(file, html);
 }
 
+// Every file of the export the page may load; the Metro metadata and source maps stay out.
+const PRECACHED = ['index.html', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2}'];
+// Exported scripts and assets carry a hash of their content in the name.
+const HASHED = /\.[0-9a-f]{20,}(@\dx)?\.\w+$/;
+
+/**
+ * Writes sw.js: the export's files precached (a new deploy is a new worker, which waits until the
+ * page tells it to take over), the page itself for any address the app handles. No run-time
+ * caching: requests to the operator's server always go to the network.
+ */
+export async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: PRECACHED,
+    // the pictures of the navigation library sit under assets/node_modules/
+    globIgnores: ['sw.js'],
+    swDest: path.join(outDir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED,
+    // the fonts of every language of the text table are kept, whatever their size
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    directoryIndex: 'index.html',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    disableDevLogs: true,
+  });
+  if (warnings.length) throw new Error(`the service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
 /**
  * `idempotencyKeys`: the build sends an Idempotency-Key with every money request
  * (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1); by default as the environment says, which is off.
  */
-export function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKeys } = {}) {
+export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKeys } = {}) {
   const url = baseUrl ?? process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787';
   const keys = idempotencyKeys === undefined ? process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS === '1' : idempotencyKeys;
   const result = spawnSync(
@@ -84,11 +124,13 @@ export function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKeys } = 
     throw error;
   }
   finishPage(path.resolve(repo, outDir), url);
+  const { count, size } = await writeServiceWorker(path.resolve(repo, outDir));
+  if (!quiet) console.log(`sw.js: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
-    exportWeb(process.argv[2] ?? 'dist');
+    await exportWeb(process.argv[2] ?? 'dist');
   } catch (error) {
     console.error(error.output ?? '', error.message);
     process.exit(1);

@@ -170,6 +170,14 @@ start('expo', [require.resolve('expo/bin/cli'), 'start', '--port', String(webPor
   childEnv: {
     BROWSER: 'none',
     EXPO_OFFLINE: '1',
+    // React Native's dev middleware fetches its standalone DevTools shell from the internet at
+    // every start (dotslash → curl, five tries, then a warning). Its "dev" flavour is a local
+    // Electron app, which is not installed: preparing that fails at once without a download (one
+    // error line at start), and opening the debugger (j) uses Chrome instead. Expo's interactive
+    // terminal stays; EXPO_UNSTABLE_HEADLESS would stop the download too, but drops it.
+    RNDT_DEV: '1',
+    // no announcing of the dev server on the local network (mDNS); phones use the printed address
+    EXPO_UNSTABLE_BONJOUR: '0',
     EXPO_PUBLIC_BASE_URL: baseUrl,
     // the sandbox allows the key (CORS); a build for another server sets it as that server allows
     EXPO_PUBLIC_IDEMPOTENCY_KEYS: env.EXPO_PUBLIC_IDEMPOTENCY_KEYS ?? '1',

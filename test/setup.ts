@@ -39,6 +39,24 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
 }));
 
+// --- expo-notifications' Android-only native modules, which the preset's module stand-ins
+// (taken from an iOS build) lack: notification channels, none made yet ---
+if (require('react-native').Platform.OS === 'android') {
+  const modules = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo.modules;
+  modules.ExpoNotificationChannelManager ??= {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async (id: string, channel: object) => ({ id, ...channel }),
+    deleteNotificationChannelAsync: async () => undefined,
+  };
+  modules.ExpoNotificationChannelGroupManager ??= {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async (id: string, group: object) => ({ id, ...group }),
+    deleteNotificationChannelGroupAsync: async () => undefined,
+  };
+}
+
 // --- push messaging (expo-notifications): a device that has a push token ---
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),

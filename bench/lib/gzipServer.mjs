@@ -7,13 +7,14 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.ttf', '.css', '.svg']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.webmanifest', '.ttf', '.css', '.svg']);
 
 /**
  * Serves an export as a static host does: gzip for text and fonts that are not compressed yet,

@@ -37,3 +37,8 @@ export function findChromium() {
 export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
 }
+
+/** A browser with a profile on disk: Chromium reports installability only outside incognito contexts. */
+export function launchPersistentChromium(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: ARGS, headless: true, ...options });
+}

@@ -62,6 +62,8 @@ function isPrivateHost(host) {
  */
 function buildKind(env) {
   const on = (v) => v !== undefined && v !== '' && !/^(0|false|off|no)$/i.test(v);
+  // eas.json's development profile is a debug build that loads its code from a dev server
+  if (env.EAS_BUILD_PROFILE === 'development' && !on(env.RELEASE_BUILD)) return 'development';
   if (on(env.EAS_BUILD) || on(env.EAS_BUILD_PROFILE) || on(env.RELEASE_BUILD)) return 'release';
   return env.NODE_ENV === 'production' ? 'production' : 'development';
 }

@@ -13,6 +13,7 @@ import { RealityCheck } from './RealityCheck';
 import { RestoreGate } from './RestoreGate';
 import Router from './Router';
 import { startPushServices } from './startup';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /**
  * The root object: store, then the restored sign-in, then the route table. The fonts load
@@ -36,6 +37,7 @@ export default function AppContainer() {
             </FontsReadyContext.Provider>
           </RestoreGate>
           <ToastHost />
+          <UpdatePrompt />
           <DialogHost />
           <RealityCheck />
         </Provider>

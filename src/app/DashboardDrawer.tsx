@@ -22,7 +22,7 @@ export default function DashboardDrawer() {
         swipeEnabled: false,
       }}
       drawerContent={(props) => <SideMenu {...props} />}>
-      <Drawer.Screen name="Dashboard" component={DashboardScreen} />
+      <Drawer.Screen name="DashboardHome" component={DashboardScreen} />
     </Drawer.Navigator>
   );
 }

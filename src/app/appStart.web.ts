@@ -73,6 +73,7 @@ async function start(appName: string): Promise<void> {
   // As a transition, the first render of the whole tree is done in slices with the browser
   // free between them, not as one task.
   startTransition(() => AppRegistry.runApplication(appName, { rootTag }));
+  require('@/platform/appUpdate').startAppUpdates();
 }
 
 /** Sets the app up in short steps, then mounts it in the page. */

@@ -69,8 +69,8 @@ export const routeNames: RouteName[] = [
   'TransactionHistory',
 ];
 
-/** The drawer of "Dashboard" holds one screen, registered under the same name. */
-export type DrawerParamList = { Dashboard: undefined };
+/** The drawer of "Dashboard" holds one screen; flows return to the drawer by the stack route's name. */
+export type DrawerParamList = { DashboardHome: undefined };
 
 declare global {
   namespace ReactNavigation {

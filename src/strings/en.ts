@@ -11,6 +11,9 @@ export const en = {
   something_went_wrong: 'Something went wrong',
   back_to_dashboard: 'Back to dashboard',
   back_to_login: 'Back to login',
+  // web build: a new deploy is waiting
+  new_version_ready: 'A new version is ready',
+  reload: 'Reload',
   // dashboard: tabs, side menu, home board, contact and account tabs
   home: 'Home',
   my_bid: 'My Bid',

@@ -93,6 +93,8 @@ describe('the kind of build', () => {
     [{ NODE_ENV: 'production', RELEASE_BUILD: '0' }, 'production'],
     [{ EAS_BUILD: 'true' }, 'release'],
     [{ EAS_BUILD_PROFILE: 'preview', NODE_ENV: 'development' }, 'release'],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, 'release'],
+    [{ EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, 'development'],
   ])('%p is a %s build', (env, kind) => {
     expect(buildKind(env)).toBe(kind);
   });

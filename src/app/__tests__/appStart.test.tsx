@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { NESTED_DASHBOARD, expectWarnings } from '../../../test/expectedWarnings';
 import { navigationRef } from '@/navigation/navigation';
 
 const player = { id: 7, name: 'Asha', mobile_no: '9999999999' };
@@ -12,7 +11,6 @@ const savedRoot = JSON.stringify({
 });
 
 afterEach(() => jest.useRealTimers());
-expectWarnings(NESTED_DASHBOARD);
 
 it('draws no screen until a slow restore ends, then the splash sees the saved player', async () => {
   jest.useFakeTimers();
@@ -24,6 +22,7 @@ it('draws no screen until a slow restore ends, then the splash sees the saved pl
   // The app's store is made when the root object is first loaded, so after the storage is set up.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const AppContainer: ComponentType = require('../AppContainer').default;
+  const warn = jest.spyOn(console, 'warn');
   render(<AppContainer />);
 
   await act(async () => jest.advanceTimersByTime(5900));
@@ -33,6 +32,9 @@ it('draws no screen until a slow restore ends, then the splash sees the saved pl
   expect(await screen.findByTestId('splash')).toBeTruthy();
 
   await act(async () => jest.advanceTimersByTime(2500));
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Dashboard']);
   expect(screen.getByTestId('screen-Dashboard')).toBeTruthy();
+  // the drawer's screen has a name of its own: React Navigation has no nested names to warn of
+  expect(warn.mock.calls.filter(([m]) => /same name nested/.test(String(m)))).toEqual([]);
+  warn.mockRestore();
 });

@@ -4,7 +4,6 @@ import { BackHandler } from 'react-native';
 import type { UserRecord } from '@/api/records';
 import { login_state } from '@/store/user/slice';
 
-import { NESTED_DASHBOARD, expectWarnings } from '../../../test/expectedWarnings';
 import { fakeServer, withFakeServer } from '../../../test/http';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dispatchBackPress } from '@/navigation/backHandlers';
@@ -15,9 +14,11 @@ const player = { id: 7, name: 'Asha', mobile_no: '9999999999' } as unknown as Us
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-expectWarnings(NESTED_DASHBOARD);
-
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+// the route of the stack in view (the dashboard's drawer holds a screen of its own)
+const currentRoute = () => {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+};
 
 describe('splash', () => {
   it.each([

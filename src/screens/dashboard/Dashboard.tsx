@@ -17,7 +17,7 @@ import { ProfileTab } from './ProfileTab';
 import { TabBar } from './TabBar';
 import { currentTab } from './tabs';
 
-type Props = DrawerScreenProps<DrawerParamList, 'Dashboard'>;
+type Props = DrawerScreenProps<DrawerParamList, 'DashboardHome'>;
 
 /** The signed-in player's home base: the current tab above the tab bar, inside the side drawer. */
 export default function Dashboard(_props: Props) {

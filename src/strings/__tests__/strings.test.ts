@@ -80,6 +80,8 @@ describe('text table', () => {
       closes_in: 'Closes in',
       closed: 'Closed',
       no_internet_connection: 'No internet connection',
+      new_version_ready: 'A new version is ready',
+      reload: 'Reload',
     });
     expect(Object.values(en).every((t) => typeof t === 'string' && t.length > 0)).toBe(true);
   });

@@ -12,13 +12,11 @@ import { SHARE_TEXT } from '@/store/master/marketActions';
 import type { TestState } from '../../../../test/renderWithProviders';
 
 import { heldReply, until } from '../../../../test/actionHarness';
-import { NESTED_DASHBOARD, expectWarnings } from '../../../../test/expectedWarnings';
 import { fakeServer, type Responder } from '../../../../test/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { notices, stackRoutes, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
-expectWarnings(NESTED_DASHBOARD);
 
 const OPERATOR = '919876500000';
 const USER = {
@@ -45,7 +43,7 @@ function DashboardDrawer() {
       screenOptions={{ headerShown: false, swipeEnabled: false }}
       drawerContent={(props) => <SideMenu {...props} />}
     >
-      <Drawer.Screen name="Dashboard" component={Dashboard} />
+      <Drawer.Screen name="DashboardHome" component={Dashboard} />
     </Drawer.Navigator>
   );
 }

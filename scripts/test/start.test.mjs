@@ -1,0 +1,110 @@
+// npm start (scripts/start.mjs) on a machine without internet: nothing it starts may reach past
+// this machine (every Node process runs with offlineGuard.cjs; curl and wget are stand-ins that
+// fail), the dev server serves a page whose splash logo loads, and the exit status tells a quit
+// from a failure.
+//   node --test scripts/test/*.test.mjs     (npm run test:start)
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../../e2e/lib/processes.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '../..');
+const READY_MS = 150_000;
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'zarvico-start-'));
+after(() => rmSync(work, { recursive: true, force: true }));
+
+/** Starts `npm start --local` (as start.mjs) in a process group of its own, with the guards on. */
+async function startOffline(name) {
+  const guardLog = path.join(work, `${name}.guard.log`);
+  writeFileSync(guardLog, '');
+  const [port, webPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, ['scripts/start.mjs', '--local'], {
+    cwd: repo,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PATH: `${path.join(here, 'bin')}${path.delimiter}${process.env.PATH}`,
+      NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${path.join(here, 'offlineGuard.cjs')}`.trim(),
+      OFFLINE_GUARD_LOG: guardLog,
+      PORT: String(port),
+      WEB_PORT: String(webPort),
+      DATA_DIR: mkdtempSync(path.join(work, `${name}-data-`)),
+      LIVE_DAY: '0',
+    },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+  const started = Date.now();
+  while (!output.includes('[start] Ready.')) {
+    const gone = await Promise.race([exited, new Promise((r) => setTimeout(() => r(null), 250))]);
+    if (gone) assert.fail(`npm start ended before it was ready (${JSON.stringify(gone)}):\n${output}`);
+    if (Date.now() - started > READY_MS) assert.fail(`npm start was not ready in ${READY_MS / 1000} s:\n${output}`);
+  }
+  const kill = (signal, group = false) => {
+    try {
+      process.kill(group ? -child.pid : child.pid, signal);
+    } catch {
+      // gone already
+    }
+  };
+  after(() => kill('SIGKILL', true));
+  return {
+    child,
+    webUrl: `http://127.0.0.1:${webPort}`,
+    output: () => output,
+    attempts: () => readFileSync(guardLog, 'utf8').trim(),
+    exited,
+    kill,
+  };
+}
+
+test('npm start stays on this machine; its page and the splash logo load; Ctrl-C ends it with status 0', async () => {
+  const start = await startOffline('offline');
+  const page = await fetch(`${start.webUrl}/`);
+  assert.equal(page.status, 200);
+  const html = await page.text();
+  // the page names the logo by the placeholder the export fills; the dev server answers it
+  const logo = /background-image:\s*url\("([^"]+)"\)/.exec(html)?.[1];
+  assert.ok(logo, 'the page has no splash logo address');
+  const picture = await fetch(new URL(logo, start.webUrl));
+  assert.equal(picture.status, 200, `the splash logo ${logo} answers ${picture.status}`);
+  assert.equal(picture.headers.get('content-type'), 'image/png');
+  assert.deepEqual(Buffer.from(await picture.arrayBuffer()), readFileSync(path.join(repo, 'src/assets/images/logonoew.png')));
+  // the web bundle builds; React Native's DevTools shell would have been fetched by now
+  const bundle = /<script src="([^"]+)"/.exec(html)?.[1];
+  assert.equal((await fetch(new URL(bundle, start.webUrl))).status, 200);
+  await new Promise((r) => setTimeout(r, 3000));
+
+  assert.equal(start.attempts(), '', `something tried to leave the machine:\n${start.attempts()}`);
+  assert.doesNotMatch(start.output(), /URIError|DevTools\b.*download|Failed to download/i);
+
+  start.kill('SIGINT', true);
+  assert.deepEqual(await start.exited, { code: 0, signal: null });
+});
+
+for (const [label, marker] of [
+  ['server', 'server/main.ts'],
+  ['expo', 'expo/bin/cli'],
+]) {
+  test(`the ${label} killed by a signal makes npm start stop the other one and exit non-zero`, async () => {
+    const start = await startOffline(`killed-${label}`);
+    const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(start.child.pid)], { encoding: 'utf8' });
+    const line = children.split('\n').find((l) => l.includes(marker));
+    assert.ok(line, `no ${label} among the children:\n${children}`);
+    process.kill(Number(line.trim().split(/\s+/)[0]), 'SIGKILL');
+    const { code } = await start.exited;
+    assert.equal(code, 1);
+    assert.match(start.output(), new RegExp(`${label} ended \\(SIGKILL\\): stopping the other one`));
+  });
+}
