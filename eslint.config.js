@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// last: turns off the style rules that Prettier owns
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // ---------- the layers of src/ ----------
 // An import of one of our folders, written with the @/ alias or as a relative path.
@@ -91,4 +93,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  prettierConfig,
 ]);
