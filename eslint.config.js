@@ -11,7 +11,10 @@ const rule = (regex, message) => ({ regex, message });
 
 const noTestCode = rule('^(\\.\\./)+test(/|$)', 'Code under src/ does not import the test helpers in test/.');
 const noScreens = rule(folder('screens'), 'Screens sit above this layer: it must not import them.');
-const noStore = rule(folder('store'), 'The HTTP layer does not reach into the store; actions call it and write the store.');
+const noStore = rule(
+  folder('store'),
+  'The HTTP layer does not reach into the store; actions call it and write the store.',
+);
 const noApp = rule(folder('app'), 'The shell (src/app) sits on top: nothing below it imports it.');
 const noControls = rule(folder('controls'), 'Controls sit above this layer: it must not import them.');
 const noStoreBelow = rule(folder('store'), 'The store sits above this layer: it must not import it.');
@@ -28,7 +31,9 @@ const testHooks = [
 const layer = (files, { paths = [], patterns = [] } = {}) => ({
   files,
   ignores: ['src/**/__tests__/**', 'src/**/*.test.*'],
-  rules: { 'no-restricted-imports': ['error', { paths: [...testHooks, ...paths], patterns: [noTestCode, ...patterns] }] },
+  rules: {
+    'no-restricted-imports': ['error', { paths: [...testHooks, ...paths], patterns: [noTestCode, ...patterns] }],
+  },
 });
 
 const SERVER_ONLY = 'Screens dispatch actions; only actions call the server and touch storage.';
@@ -44,7 +49,7 @@ const screenPatterns = [
 ];
 
 // Colours come from the theme: no hex literals (or rgb()/hsl() texts) in the platform adapters.
-const COLOUR = "/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgba?|hsla?)\\(.*\\))$/";
+const COLOUR = '/^(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|(rgba?|hsla?)\\(.*\\))$/';
 const noColourLiterals = {
   files: ['src/platform/**/*.{ts,tsx}'],
   ignores: ['src/**/__tests__/**'],
@@ -59,7 +64,16 @@ const noColourLiterals = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*', 'tsconfig*.json'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'tsconfig*.json',
+    ],
   },
   {
     settings: {
@@ -80,7 +94,9 @@ module.exports = defineConfig([
   layer(['src/store/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls] }),
   layer(['src/navigation/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow] }),
   layer(['src/api/**/*.{ts,tsx,js}'], { patterns: [noApp, noStore, noScreens, noControls, noNavigation] }),
-  layer(['src/{theme,strings}/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
+  layer(['src/{theme,strings}/**/*.{ts,tsx}'], {
+    patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation],
+  }),
   layer(['src/platform/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
   noColourLiterals,
   {

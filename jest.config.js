@@ -31,7 +31,11 @@ module.exports = {
       preset: 'jest-expo/android',
       transform: babelFor('android'),
       // the lint table and the release config read files, not the platform: once is enough
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '<rootDir>/test/lintLayers.test.ts', '<rootDir>/test/permissions.test.ts'],
+      testPathIgnorePatterns: [
+        ...common.testPathIgnorePatterns,
+        '<rootDir>/test/lintLayers.test.ts',
+        '<rootDir>/test/permissions.test.ts',
+      ],
     },
   ],
 };

@@ -49,8 +49,12 @@ export function androidBundle(log = console.log) {
     });
     const top = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 3);
     const webOnly = WEB_ONLY.filter((name) => sizes.has(name));
-    log(`Android Hermes bundle: ${(statSync(bundle).size / 1024).toFixed(0)} KB (${path.basename(bundle)}), ${sources.length} modules`);
-    log(`  biggest contributors (source size): ${top.map(([name, size]) => `${name} ${(size / 1024).toFixed(0)} KB`).join(', ')}`);
+    log(
+      `Android Hermes bundle: ${(statSync(bundle).size / 1024).toFixed(0)} KB (${path.basename(bundle)}), ${sources.length} modules`,
+    );
+    log(
+      `  biggest contributors (source size): ${top.map(([name, size]) => `${name} ${(size / 1024).toFixed(0)} KB`).join(', ')}`,
+    );
     log(`  web-only modules in it: ${webOnly.length ? webOnly.join(', ') : 'none'}`);
   } catch (error) {
     log(`Android bundle figures not measured: ${error.message}`);

@@ -29,7 +29,14 @@ function resultsPage(n) {
   return Array.from({ length: PAGE_SIZE }, (_, i) => {
     const k = (n - 1) * PAGE_SIZE + i;
     const day = new Date(day0 - Math.floor(k / 8) * 86_400_000).toISOString().slice(0, 10);
-    return { id: k + 1, bazi_id: (k % 8) + 1, first_no: '123', last_no: '6', middle_no: '64', created_at: `${day} 00:00:00` };
+    return {
+      id: k + 1,
+      bazi_id: (k % 8) + 1,
+      first_no: '123',
+      last_no: '6',
+      middle_no: '64',
+      created_at: `${day} 00:00:00`,
+    };
   });
 }
 
@@ -99,7 +106,9 @@ async function measure(browser, baseUrl) {
     await page.addInitScript(() => {
       // the element of the visible history list that scrolls
       window.__scroller = () => {
-        const list = [...document.querySelectorAll('[data-testid="result-list"]')].find((el) => el.offsetParent !== null);
+        const list = [...document.querySelectorAll('[data-testid="result-list"]')].find(
+          (el) => el.offsetParent !== null,
+        );
         if (list.scrollHeight > list.clientHeight) return list;
         return [...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight) ?? list;
       };
@@ -133,7 +142,9 @@ export async function longLists(log = console.log) {
     const second = median(runs.map((r) => r.second));
     const more = median(runs.map((r) => r.more));
     log(`long list (${MARKET} results, ${HELD} records held, pages of ${PAGE_SIZE}): ${runs[0].rows} rows in the page`);
-    log(`  append page 2: ${second.toFixed(0)} ms; append page ${HELD / PAGE_SIZE + 1}: ${more.toFixed(0)} ms (${(more / second).toFixed(2)}×, median of ${RUNS})`);
+    log(
+      `  append page 2: ${second.toFixed(0)} ms; append page ${HELD / PAGE_SIZE + 1}: ${more.toFixed(0)} ms (${(more / second).toFixed(2)}×, median of ${RUNS})`,
+    );
   } catch (error) {
     log(`long list benchmark did not run: ${error.message.split('\n')[0]}`);
   } finally {

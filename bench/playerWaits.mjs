@@ -20,7 +20,12 @@ const OUT = 'dist-bench-waits';
 const RUNS = 3;
 const VIEWPORT = { width: 360, height: 780 };
 // Chromium's "slow 4G" as Lighthouse sets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
@@ -207,7 +212,12 @@ async function longBetList(browser, baseUrl) {
     await page.waitForTimeout(500);
     add.push(await longestClick(page, since));
     since = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: /^Delete line/ }).or(page.getByTestId('delete-line-50')).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Delete line/ })
+      .or(page.getByTestId('delete-line-50'))
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByText('Total: 99 bets, ₹990', { exact: true }).filter({ visible: true }).waitFor();
     await page.waitForTimeout(500);
     remove.push(await longestClick(page, since));
@@ -351,7 +361,9 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       const growth = ((session.end / session.afterTen - 1) * 100).toFixed(1);
       const mb = (b) => `${(b / 2 ** 20).toFixed(1)} MB`;
       log(`  long session, ${rounds} rounds Home → market → bet screen → back → Deposit → back:`);
-      log(`    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth} %; goal within 5 %)`);
+      log(
+        `    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth} %; goal within 5 %)`,
+      );
       const h = (x) => `${x.timeouts} timeouts, ${x.intervals} intervals, ${x.listeners} listeners`;
       log(`    live in the page: ${h(session.startHandles)} at the start; ${h(session.endHandles)} at the end`);
     }

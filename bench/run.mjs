@@ -125,7 +125,10 @@ function row(name, app, skeleton, format, { ratio = true } = {}) {
 async function main() {
   rmSync(out, { recursive: true, force: true });
   const started = Date.now();
-  await exportWeb('dist-bench/app', { baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787', quiet: true });
+  await exportWeb('dist-bench/app', {
+    baseUrl: process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787',
+    quiet: true,
+  });
   buildSkeleton();
 
   const servers = [];
@@ -148,13 +151,21 @@ async function main() {
     }
 
     const cpu = os.cpus();
-    console.log(`machine: ${cpu.length} × ${cpu[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GB memory, ${os.platform()} ${os.release()}, node ${process.version}`);
+    console.log(
+      `machine: ${cpu.length} × ${cpu[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GB memory, ${os.platform()} ${os.release()}, node ${process.version}`,
+    );
     console.log(`Lighthouse 12.2.3, mobile, login page; export served with gzip; Chromium ${findChromium()}`);
     console.log(`${'figure'.padEnd(44)} ${'app'.padStart(10)} ${'skeleton'.padStart(10)} ${'ratio'.padStart(7)}`);
     const a = { main: mainScriptBytes(path.join(out, 'app')) };
     const s = { main: mainScriptBytes(path.join(out, 'skeleton')) };
     row('main JavaScript, gzip -9', a.main, s.main, kb);
-    row('  chunks loaded on demand, gzip -9', chunkBytes(path.join(out, 'app')), chunkBytes(path.join(out, 'skeleton')), kb, { ratio: false });
+    row(
+      '  chunks loaded on demand, gzip -9',
+      chunkBytes(path.join(out, 'app')),
+      chunkBytes(path.join(out, 'skeleton')),
+      kb,
+      { ratio: false },
+    );
     row('bytes moved before the first paint', cold.app.bytes, cold.skeleton.bytes, kb);
     row(`cold start to first paint (4× CPU, median of ${COLD_RUNS})`, cold.app.fcp, cold.skeleton.fcp, ms);
     const score = (v) => String(Math.round(v));

@@ -50,7 +50,16 @@ async function startSandboxServer() {
     // run; the fault switch is on so roads can make chosen endpoints fail and move the clock on;
     // the live day publishes and settles results as their time comes; withdrawal requests are
     // taken at any hour (the roads run on any day, and move the clock on).
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLOCK_START: '12:00', FAULTS: '1', LIVE_DAY: '1', WITHDRAW_HOURS: 'off', ...RATE_LIMITS },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      CLOCK_START: '12:00',
+      FAULTS: '1',
+      LIVE_DAY: '1',
+      WITHDRAW_HOURS: 'off',
+      ...RATE_LIMITS,
+    },
     label: 'sandbox server',
     // roads read OTPs from the log
     keepChars: 4_000_000,
@@ -130,7 +139,17 @@ async function runRoad(browser, road, urls) {
   let failure = null;
   try {
     await Promise.race([
-      road.fn({ page, context, browser, distDir, baseUrl: urls.baseUrl, serverUrl: urls.serverUrl, dataDir: urls.dataDir, serverLog: urls.serverLog, shot }),
+      road.fn({
+        page,
+        context,
+        browser,
+        distDir,
+        baseUrl: urls.baseUrl,
+        serverUrl: urls.serverUrl,
+        dataDir: urls.dataDir,
+        serverLog: urls.serverLog,
+        shot,
+      }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
       ),
@@ -171,7 +190,15 @@ async function main() {
   if (roads.length === 0) throw new Error('no road matched');
   let failed = 0;
   for (const road of roads) {
-    if (!(await runRoad(browser, road, { baseUrl, serverUrl, dataDir: sandbox?.dataDir, serverLog: sandbox?.log ?? (() => '') }))) failed += 1;
+    if (
+      !(await runRoad(browser, road, {
+        baseUrl,
+        serverUrl,
+        dataDir: sandbox?.dataDir,
+        serverLog: sandbox?.log ?? (() => ''),
+      }))
+    )
+      failed += 1;
   }
   console.log(`${roads.length - failed} of ${roads.length} roads passed; screenshots in e2e/artifacts/`);
   return failed === 0;

@@ -67,7 +67,14 @@ export function finishPage(outDir, baseUrl) {
 }
 
 // Every file of the export the page may load; the Metro metadata and source maps stay out.
-const PRECACHED = ['index.html', 'manifest.webmanifest', 'favicon.ico', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2}'];
+const PRECACHED = [
+  'index.html',
+  'manifest.webmanifest',
+  'favicon.ico',
+  'icons/*.png',
+  '_expo/static/**/*.{js,css}',
+  'assets/**/*.{png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2}',
+];
 // Exported scripts and assets carry a hash of their content in the name.
 const HASHED = /\.[0-9a-f]{20,}(@\dx)?\.\w+$/;
 
@@ -112,7 +119,13 @@ export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKey
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(repo, path.resolve(repo, outDir)), '--clear'],
     {
       cwd: repo,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: url, EXPO_PUBLIC_IDEMPOTENCY_KEYS: keys ? '1' : '0' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_BASE_URL: url,
+        EXPO_PUBLIC_IDEMPOTENCY_KEYS: keys ? '1' : '0',
+      },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
       stdio: quiet ? 'pipe' : 'inherit',

@@ -29,7 +29,13 @@ const CUTS = ['Regular', 'Light', 'Medium', 'SemiBold', 'Bold'];
 const WEIGHTS = { Light: 300, Regular: 400, Medium: 500, SemiBold: 600, Bold: 700 };
 /** The two scripts: the fontsource package, its script subset, and the table written in it. */
 export const SCRIPTS = [
-  { family: 'NotoSansDevanagari', pkg: 'noto-sans-devanagari', subset: 'devanagari', table: 'hi.ts', block: [0x0900, 0x097f] },
+  {
+    family: 'NotoSansDevanagari',
+    pkg: 'noto-sans-devanagari',
+    subset: 'devanagari',
+    table: 'hi.ts',
+    block: [0x0900, 0x097f],
+  },
   { family: 'NotoSansBengali', pkg: 'noto-sans-bengali', subset: 'bengali', table: 'bn.ts', block: [0x0980, 0x09ff] },
 ];
 // Joiners and the danda, which Bengali writes with the Devanagari sign.
@@ -115,13 +121,17 @@ async function scriptFonts() {
     writeFileSync(path.join(fontsDir, `OFL-${script.family}.txt`), readFileSync(path.join(pkg, 'LICENSE')));
     const text = scriptCharacters(readFileSync(path.join(repo, 'src/strings', script.table), 'utf8'), script.block);
     for (const cut of CUTS) {
-      const source = readFileSync(path.join(pkg, 'files', `${script.pkg}-${script.subset}-${WEIGHTS[cut]}-normal.woff2`));
+      const source = readFileSync(
+        path.join(pkg, 'files', `${script.pkg}-${script.subset}-${WEIGHTS[cut]}-normal.woff2`),
+      );
       const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });
       writeFileSync(path.join(fontsDir, 'web', `${script.family}-${cut}.woff2`), woff2);
       const whole = range(...script.block) + SCRIPT_EXTRAS;
       const ttf = await subsetFont(source, whole, { targetFormat: 'sfnt' });
       writeFileSync(path.join(fontsDir, `${script.family}-${cut}.ttf`), ttf);
-      console.log(`${script.family}-${cut}: web ${[...text].length} characters ${kb(woff2.length)}, phones ${kb(ttf.length)}`);
+      console.log(
+        `${script.family}-${cut}: web ${[...text].length} characters ${kb(woff2.length)}, phones ${kb(ttf.length)}`,
+      );
     }
   }
 }

@@ -32,7 +32,9 @@ function lanAddress() {
   const rank = (a) => (a.startsWith('192.168.') ? 0 : a.startsWith('10.') ? 1 : 2);
   const candidates = Object.values(os.networkInterfaces())
     .flat()
-    .filter((i) => i && i.family === 'IPv4' && !i.internal && isPrivateHost(i.address) && !i.address.startsWith('169.254.'))
+    .filter(
+      (i) => i && i.family === 'IPv4' && !i.internal && isPrivateHost(i.address) && !i.address.startsWith('169.254.'),
+    )
     .map((i) => i.address)
     .sort((a, b) => rank(a) - rank(b));
   return candidates[0] ?? null;
@@ -149,7 +151,9 @@ for (const [what, port] of [
   ['the dev server', webPort],
 ]) {
   if (!(await portFree(port, '0.0.0.0'))) {
-    say(`port ${port} for ${what} is in use (another npm start?). Stop it, or choose other ports: PORT=… WEB_PORT=… npm start`);
+    say(
+      `port ${port} for ${what} is in use (another npm start?). Stop it, or choose other ports: PORT=… WEB_PORT=… npm start`,
+    );
     process.exit(1);
   }
 }
@@ -166,26 +170,30 @@ start('server', [require.resolve('tsx/cli'), 'server/main.ts'], {
   detached: true,
   pipe: true,
 });
-start('expo', [require.resolve('expo/bin/cli'), 'start', '--port', String(webPort), ...(lan ? ['--lan'] : ['--localhost'])], {
-  childEnv: {
-    BROWSER: 'none',
-    EXPO_OFFLINE: '1',
-    // React Native's dev middleware fetches its standalone DevTools shell from the internet at
-    // every start (dotslash → curl, five tries, then a warning). Its "dev" flavour is a local
-    // Electron app, which is not installed: preparing that fails at once without a download (one
-    // error line at start), and opening the debugger (j) uses Chrome instead. Expo's interactive
-    // terminal stays; EXPO_UNSTABLE_HEADLESS would stop the download too, but drops it.
-    RNDT_DEV: '1',
-    // no announcing of the dev server on the local network (mDNS); phones use the printed address
-    EXPO_UNSTABLE_BONJOUR: '0',
-    EXPO_PUBLIC_BASE_URL: baseUrl,
-    // the sandbox allows the key (CORS); a build for another server sets it as that server allows
-    EXPO_PUBLIC_IDEMPOTENCY_KEYS: env.EXPO_PUBLIC_IDEMPOTENCY_KEYS ?? '1',
-    ...(lan ? { REACT_NATIVE_PACKAGER_HOSTNAME: lan } : {}),
+start(
+  'expo',
+  [require.resolve('expo/bin/cli'), 'start', '--port', String(webPort), ...(lan ? ['--lan'] : ['--localhost'])],
+  {
+    childEnv: {
+      BROWSER: 'none',
+      EXPO_OFFLINE: '1',
+      // React Native's dev middleware fetches its standalone DevTools shell from the internet at
+      // every start (dotslash → curl, five tries, then a warning). Its "dev" flavour is a local
+      // Electron app, which is not installed: preparing that fails at once without a download (one
+      // error line at start), and opening the debugger (j) uses Chrome instead. Expo's interactive
+      // terminal stays; EXPO_UNSTABLE_HEADLESS would stop the download too, but drops it.
+      RNDT_DEV: '1',
+      // no announcing of the dev server on the local network (mDNS); phones use the printed address
+      EXPO_UNSTABLE_BONJOUR: '0',
+      EXPO_PUBLIC_BASE_URL: baseUrl,
+      // the sandbox allows the key (CORS); a build for another server sets it as that server allows
+      EXPO_PUBLIC_IDEMPOTENCY_KEYS: env.EXPO_PUBLIC_IDEMPOTENCY_KEYS ?? '1',
+      ...(lan ? { REACT_NATIVE_PACKAGER_HOSTNAME: lan } : {}),
+    },
+    detached: false,
+    pipe: false,
   },
-  detached: false,
-  pipe: false,
-});
+);
 
 const until = Date.now() + READY_TIMEOUT_MS;
 let ready = false;

@@ -119,10 +119,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // moved clock is kept in the database: a restart resumes it, so it never runs backwards.
   const baseNow = opts.now ?? Date.now;
   let clockAheadMs = 0;
-  const keptClock = opts.faults ? (db.prepare('SELECT value FROM settings WHERE key = ?').get(CLOCK_KEY) as { value: string } | undefined) : undefined;
+  const keptClock = opts.faults
+    ? (db.prepare('SELECT value FROM settings WHERE key = ?').get(CLOCK_KEY) as { value: string } | undefined)
+    : undefined;
   if (keptClock) clockAheadMs = Math.max(0, Date.now() + Number(keptClock.value) - baseNow());
   const keepClock = () =>
-    db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(CLOCK_KEY, String(settings.now() - Date.now()));
+    db
+      .prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)')
+      .run(CLOCK_KEY, String(settings.now() - Date.now()));
   const settings: Settings = {
     signupWithoutOtp: opts.signupWithoutOtp ?? true,
     scrypt: opts.scrypt ?? DEFAULT_SCRYPT,
@@ -135,7 +139,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     numberLimits: { ...DEFAULT_NUMBER_LIMITS, ...opts.numberLimits },
     minDepositPaise: opts.minDepositPaise ?? 200 * 100,
     minWithdrawPaise: opts.minWithdrawPaise ?? 500 * 100,
-    deliverOtp: opts.deliverOtp ?? ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
+    deliverOtp:
+      opts.deliverOtp ??
+      ((mobile, otp, purpose) => app.log.info({ mobile, purpose }, `OTP for ${mobile} (${purpose}): ${otp}`)),
     now: opts.faults ? () => baseNow() + clockAheadMs : baseNow,
     withdrawHours: opts.withdrawHours ?? true,
   };
@@ -162,18 +168,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setErrorHandler((error: unknown, req, reply) => {
     if (error instanceof ApiError) return reply.code(error.statusCode).send(error.body);
     const e = error as { statusCode?: number; code?: string; message?: string };
-    const plain = (status: number, message: string) => reply.code(status).send({ status: false, message, msg: message });
-    if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || (error instanceof SyntaxError && e.statusCode === 400)) {
+    const plain = (status: number, message: string) =>
+      reply.code(status).send({ status: false, message, msg: message });
+    if (
+      e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ||
+      (error instanceof SyntaxError && e.statusCode === 400)
+    ) {
       return plain(400, 'The request body must be valid JSON.');
     }
     if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return plain(413, 'The request body is too large.');
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
-      return plain(e.statusCode, e.statusCode === 413 ? 'The request is too large.' : 'The request could not be handled.');
+      return plain(
+        e.statusCode,
+        e.statusCode === 413 ? 'The request is too large.' : 'The request could not be handled.',
+      );
     }
     req.log.error({ err: error }, 'request failed');
     return plain(500, 'Something went wrong on the server. Please try again.');
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.code(404).send({ status: false, message: 'Not found.', msg: 'Not found.' }),
+  );
 
   const origins = opts.origins ?? ['loopback'];
   await app.register(cors, {
@@ -196,7 +213,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         clockAheadMs += ms;
         keepClock();
         // with the live day on, results whose time has now come are published at once
-        if (opts.liveDay) for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
+        if (opts.liveDay)
+          for (const p of app.publishDue())
+            app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
       },
     });
   }
@@ -251,7 +270,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const tick = () => {
       if (!db.open) return;
       try {
-        for (const p of app.publishDue()) app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
+        for (const p of app.publishDue())
+          app.log.info(p, `Live day: result ${p.panel} for bazi ${p.baziId} on ${p.day}`);
       } catch (err) {
         app.log.error({ err }, 'live day failed');
       }

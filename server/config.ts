@@ -14,7 +14,9 @@ export function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): b
   if (v === '') return fallback;
   if (ON.test(v)) return true;
   if (OFF.test(v)) return false;
-  throw new SettingError(`${name} must be on or off (1, true, on, yes or 0, false, off, no), not ${JSON.stringify(env[name])}.`);
+  throw new SettingError(
+    `${name} must be on or off (1, true, on, yes or 0, false, off, no), not ${JSON.stringify(env[name])}.`,
+  );
 }
 
 export const LOG_FORMATS = ['short', 'json'] as const;
@@ -64,7 +66,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
   };
   const start = /^([01]\d|2[0-3]):([0-5]\d)$/.exec((env.CLOCK_START ?? '').trim());
   if (env.CLOCK_START && env.CLOCK_START.trim() !== '' && !start) {
-    throw new SettingError(`CLOCK_START must be a time of day HH:mm, such as 12:00, not ${JSON.stringify(env.CLOCK_START)}.`);
+    throw new SettingError(
+      `CLOCK_START must be a time of day HH:mm, such as 12:00, not ${JSON.stringify(env.CLOCK_START)}.`,
+    );
   }
   if (start) {
     // The sandbox's clock starts at this time of today (in TIME_ZONE) and runs at the real pace.
@@ -73,10 +77,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
   }
   const logFormat = (env.LOG_FORMAT || 'short').trim().toLowerCase();
   if (!(LOG_FORMATS as readonly string[]).includes(logFormat)) {
-    throw new SettingError(`LOG_FORMAT must be one of ${LOG_FORMATS.join(', ')}, not ${JSON.stringify(env.LOG_FORMAT)}.`);
+    throw new SettingError(
+      `LOG_FORMAT must be one of ${LOG_FORMATS.join(', ')}, not ${JSON.stringify(env.LOG_FORMAT)}.`,
+    );
   }
   const logLevel = (env.LOG_LEVEL || 'info').trim().toLowerCase();
-  if (!LOG_LEVELS.includes(logLevel)) throw new SettingError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}.`);
+  if (!LOG_LEVELS.includes(logLevel))
+    throw new SettingError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not ${JSON.stringify(env.LOG_LEVEL)}.`);
   return {
     port: Number(env.PORT || 8787),
     host: env.HOST || '127.0.0.1',

@@ -44,9 +44,11 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
   const dropped = new Map<string, number>();
   // Requests handled in full whose reply is then cut off, with the resend window of their fault.
   const cutAfter = new WeakMap<FastifyRequest, number>();
-  const pathMatches = (f: Fault, path: string) => (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path);
+  const pathMatches = (f: Fault, path: string) =>
+    f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
 
-  const refuse = (reply: FastifyReply, message: string) => reply.code(400).send({ status: false, message, msg: message });
+  const refuse = (reply: FastifyReply, message: string) =>
+    reply.code(400).send({ status: false, message, msg: message });
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__faults') || req.url.startsWith('/__clock')) return;
@@ -72,11 +74,18 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
         cutAfter.set(req, f.resendMs);
         return;
       case 'html500':
-        return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'badjson':
         return reply.code(200).type('application/json; charset=utf-8').send('{"status": true, "msg": "Your bet');
       case '401':
-        return reply.code(401).send({ status: false, message: 'Unauthenticated. Please login again.', msg: 'Unauthenticated. Please login again.' });
+        return reply.code(401).send({
+          status: false,
+          message: 'Unauthenticated. Please login again.',
+          msg: 'Unauthenticated. Please login again.',
+        });
     }
   });
 
@@ -96,7 +105,8 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
   }
 
   const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return reply.code(403).send({ status: false, message: 'Loopback only.' });
+    if (!LOOPBACK.test(req.socket.remoteAddress ?? ''))
+      return reply.code(403).send({ status: false, message: 'Loopback only.' });
   };
   const config = { public: true };
 
@@ -108,9 +118,11 @@ export function registerFaults(app: FastifyInstance, clock?: MovableClock): void
   });
   app.post('/__faults', { config, preHandler: loopbackOnly }, async (req, reply) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof b.path !== 'string' || !b.path.startsWith('/')) return refuse(reply, 'path must be a path such as /api/playGame.');
+    if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+      return refuse(reply, 'path must be a path such as /api/playGame.');
     if (!FAULT_MODES.includes(b.mode as Mode)) return refuse(reply, `mode must be one of ${FAULT_MODES.join(', ')}.`);
-    const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback);
+    const num = (v: unknown, fallback: number) =>
+      typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback;
     const fault: Fault = {
       path: b.path,
       method: typeof b.method === 'string' ? b.method.toUpperCase() : null,

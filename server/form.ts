@@ -36,12 +36,14 @@ export async function readForm(req: FastifyRequest, fileField: string, maxFileBy
   } catch (e) {
     if (e instanceof ApiError) throw e;
     const code = (e as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid(`The ${fileField} must be at most ${Math.floor(maxFileBytes / 1024)} KB.`);
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw invalid(`The ${fileField} must be at most ${Math.floor(maxFileBytes / 1024)} KB.`);
     if (code === 'FST_FILES_LIMIT') throw invalid(`The ${fileField} field must hold one picture only.`);
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') throw invalid('The form has too many fields.');
     if (code === 'FST_PROTO_VIOLATION') throw invalid('The form has a field name that is not allowed.');
     // Whatever else the parser trips over (a broken boundary, a cut-off body) is the sender's fault.
-    if (e instanceof Error && !(e as { statusCode?: number }).statusCode) throw clientError('The multipart form could not be read.');
+    if (e instanceof Error && !(e as { statusCode?: number }).statusCode)
+      throw clientError('The multipart form could not be read.');
     throw e;
   }
   return { fields, file };

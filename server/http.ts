@@ -65,7 +65,14 @@ function publicBase(ctx: Context, req: FastifyRequest): string {
   const a = req.server.server.address();
   if (!a || typeof a === 'string') return 'http://127.0.0.1';
   // A server listening on every interface is reached on this machine through loopback.
-  const host = a.address === '0.0.0.0' ? '127.0.0.1' : a.address === '::' ? '[::1]' : a.family === 'IPv6' ? `[${a.address}]` : a.address;
+  const host =
+    a.address === '0.0.0.0'
+      ? '127.0.0.1'
+      : a.address === '::'
+        ? '[::1]'
+        : a.family === 'IPv6'
+          ? `[${a.address}]`
+          : a.address;
   return `http://${host}:${a.port}`;
 }
 
@@ -75,7 +82,8 @@ export const PAGE_SIZE = 20;
 export function pageOf(req: FastifyRequest): number {
   const q = (req.query ?? {}) as Record<string, unknown>;
   if (q.page === undefined || q.page === '') return 1;
-  if (typeof q.page !== 'string' || !/^[1-9]\d{0,5}$/.test(q.page)) throw invalid('The page field must be a page number from 1.');
+  if (typeof q.page !== 'string' || !/^[1-9]\d{0,5}$/.test(q.page))
+    throw invalid('The page field must be a page number from 1.');
   return Number(q.page);
 }
 
@@ -92,19 +100,22 @@ export function textField(body: Record<string, unknown>, field: string, max: num
     throw invalid(`The ${field} field is required.`);
   }
   if (typeof v !== 'string') throw invalid(`The ${field} field must be text.`);
-  if (v.length > max || /[\u0000-\u001f\u007f]/.test(v)) throw invalid(`The ${field} field must be at most ${max} plain characters.`);
+  if (v.length > max || /[\u0000-\u001f\u007f]/.test(v))
+    throw invalid(`The ${field} field must be at most ${max} plain characters.`);
   return v;
 }
 
 export function mobileField(body: Record<string, unknown>): string {
   const v = body.mobile_no;
-  if (typeof v !== 'string' || !/^\d{10}$/.test(v)) throw invalid('The mobile_no field must be a 10-digit mobile number.');
+  if (typeof v !== 'string' || !/^\d{10}$/.test(v))
+    throw invalid('The mobile_no field must be a 10-digit mobile number.');
   return v;
 }
 
 export function newPasswordField(body: Record<string, unknown>): string {
   const v = body.password;
-  if (typeof v !== 'string' || v.length < 6 || v.length > 64) throw invalid('The password field must be 6 to 64 characters.');
+  if (typeof v !== 'string' || v.length < 6 || v.length > 64)
+    throw invalid('The password field must be 6 to 64 characters.');
   if (v.trim() === '') throw invalid('The password field must not be only spaces.');
   return v;
 }

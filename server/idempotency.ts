@@ -15,7 +15,8 @@ export const KEY_HEADER = 'idempotency-key';
 
 const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
 const OTHER_BODY = 'This Idempotency-Key was already used for a different request.';
-const STILL_OPEN = 'A request with this Idempotency-Key is still being handled. Check your history before you send it again.';
+const STILL_OPEN =
+  'A request with this Idempotency-Key is still being handled. Check your history before you send it again.';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -36,14 +37,25 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-const hashOf = (route: string, body: unknown) => createHash('sha256').update(route).update('\n').update(canonical(body)).digest('hex');
+const hashOf = (route: string, body: unknown) =>
+  createHash('sha256').update(route).update('\n').update(canonical(body)).digest('hex');
 
-type KeyRow = { route: string; body_hash: string; status_code: number | null; reply: string | null; created_at: number };
+type KeyRow = {
+  route: string;
+  body_hash: string;
+  status_code: number | null;
+  reply: string | null;
+  created_at: number;
+};
 
 export function registerIdempotency(app: FastifyInstance, db: DB, now: () => number): void {
-  const find = db.prepare('SELECT route, body_hash, status_code, reply, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?');
+  const find = db.prepare(
+    'SELECT route, body_hash, status_code, reply, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?',
+  );
   const remove = db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND key = ?');
-  const hold = db.prepare('INSERT INTO idempotency_keys (user_id, key, route, body_hash, created_at) VALUES (?, ?, ?, ?, ?)');
+  const hold = db.prepare(
+    'INSERT INTO idempotency_keys (user_id, key, route, body_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
   const keep = db.prepare('UPDATE idempotency_keys SET status_code = ?, reply = ? WHERE user_id = ? AND key = ?');
   const expire = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
   // Requests of this process still being handled, by "user key": their repeats wait here.
@@ -51,10 +63,15 @@ export function registerIdempotency(app: FastifyInstance, db: DB, now: () => num
   const release = new Map<string, () => void>();
   let lastSweep = 0;
 
-  const refuse = (reply: FastifyReply, code: number, msg: string) => reply.code(code).send({ status: false, message: msg, msg, data: [] });
+  const refuse = (reply: FastifyReply, code: number, msg: string) =>
+    reply.code(code).send({ status: false, message: msg, msg, data: [] });
 
   function replay(reply: FastifyReply, row: KeyRow) {
-    return reply.code(row.status_code ?? 200).header('idempotent-replayed', 'true').type('application/json; charset=utf-8').send(row.reply ?? '');
+    return reply
+      .code(row.status_code ?? 200)
+      .header('idempotent-replayed', 'true')
+      .type('application/json; charset=utf-8')
+      .send(row.reply ?? '');
   }
 
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -62,7 +79,8 @@ export function registerIdempotency(app: FastifyInstance, db: DB, now: () => num
     if (req.method !== 'POST' || !route || !KEYED_ROUTES.includes(route)) return;
     const header = req.headers[KEY_HEADER];
     if (header === undefined) return;
-    if (typeof header !== 'string' || !KEY_FORM.test(header)) throw invalid('The Idempotency-Key header must be 1 to 255 visible characters.');
+    if (typeof header !== 'string' || !KEY_FORM.test(header))
+      throw invalid('The Idempotency-Key header must be 1 to 255 visible characters.');
     const at = now();
     if (at - lastSweep > 60_000) {
       lastSweep = at;

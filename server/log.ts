@@ -5,7 +5,10 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
  * error adds its message and stack below), never a JSON line. `LOG_FORMAT=json` keeps pino's
  * full JSON lines instead.
  */
-export function shortLogger(level: string, out: NodeJS.WritableStream = process.stdout): FastifyServerOptions['logger'] {
+export function shortLogger(
+  level: string,
+  out: NodeJS.WritableStream = process.stdout,
+): FastifyServerOptions['logger'] {
   return {
     level,
     stream: {

@@ -53,38 +53,64 @@ function main(argv: string[]): number {
   try {
     switch (command) {
       case 'markets': {
-        const names = new Map((db.prepare('SELECT id, name FROM markets').all() as { id: number; name: string }[]).map((m) => [m.id, m.name]));
+        const names = new Map(
+          (db.prepare('SELECT id, name FROM markets').all() as { id: number; name: string }[]).map((m) => [
+            m.id,
+            m.name,
+          ]),
+        );
         console.log(`Database ${options.dbFile}`);
         for (const b of drawsAt(db, now, zone)) {
-          console.log(`market ${b.market_id} ${names.get(b.market_id)} | bazi ${b.id} ${b.name} | ${b.play ? 'open' : 'closed'} | last play ${b.close_time}, result ${b.result_time}`);
+          console.log(
+            `market ${b.market_id} ${names.get(b.market_id)} | bazi ${b.id} ${b.name} | ${b.play ? 'open' : 'closed'} | last play ${b.close_time}, result ${b.result_time}`,
+          );
         }
         return 0;
       }
       case 'open':
       case 'close':
         setBaziOpen(db, id(args[0]), command === 'open', dayOf(now, zone));
-        console.log(`Bazi ${args[0]} is now ${command === 'open' ? 'open' : 'closed'} for today (${dayOf(now, zone)}).`);
+        console.log(
+          `Bazi ${args[0]} is now ${command === 'open' ? 'open' : 'closed'} for today (${dayOf(now, zone)}).`,
+        );
         return 0;
       case 'result': {
         const day = args[2] ?? dayOf(now, zone);
-        if (!isDay(day)) throw new Error(`The day must be a date YYYY-MM-DD, such as ${dayOf(now, zone)}; ${day} is none`);
+        if (!isDay(day))
+          throw new Error(`The day must be a date YYYY-MM-DD, such as ${dayOf(now, zone)}; ${day} is none`);
         const jodis = declareResult(db, id(args[0]), args[1] ?? '', day, now, zone);
         console.log(`Result ${args[1]} published for bazi ${args[0]} on ${day}.`);
-        for (const b of jodis) console.log(`The jodi of bazi ${b} on ${day} is now known: settle ${b} decides its Jodi bids.`);
+        for (const b of jodis)
+          console.log(`The jodi of bazi ${b} on ${day} is now known: settle ${b} decides its Jodi bids.`);
         return 0;
       }
       case 'settle': {
         const s = settleBazi(db, id(args[0]), now, zone);
-        console.log(`Settled bazi ${args[0]}: ${s.won} won (paid ₹${formatMoney(s.paid)}), ${s.lost} lost, ${s.pending} still pending.`);
+        console.log(
+          `Settled bazi ${args[0]}: ${s.won} won (paid ₹${formatMoney(s.paid)}), ${s.lost} lost, ${s.pending} still pending.`,
+        );
         return 0;
       }
       case 'payments': {
         const rows = db
-          .prepare("SELECT p.*, u.mobile_no AS player FROM payments p JOIN users u ON u.id = p.user_id WHERE p.status = 'Pending' ORDER BY p.id")
-          .all() as { transaction_id: string; kind: string; amount: number; method: string; player: string; reference_id: string; proof_file: string; payout_to: string }[];
+          .prepare(
+            "SELECT p.*, u.mobile_no AS player FROM payments p JOIN users u ON u.id = p.user_id WHERE p.status = 'Pending' ORDER BY p.id",
+          )
+          .all() as {
+          transaction_id: string;
+          kind: string;
+          amount: number;
+          method: string;
+          player: string;
+          reference_id: string;
+          proof_file: string;
+          payout_to: string;
+        }[];
         for (const p of rows) {
           const to = p.kind === 'Withdraw' ? ` to ${p.payout_to || '(no payout details recorded)'}` : '';
-          console.log(`${p.transaction_id} ${p.kind} ₹${formatMoney(p.amount)} via ${p.method} by ${p.player}${to}${p.proof_file ? ` proof ${p.proof_file} ref ${p.reference_id}` : ''}`);
+          console.log(
+            `${p.transaction_id} ${p.kind} ₹${formatMoney(p.amount)} via ${p.method} by ${p.player}${to}${p.proof_file ? ` proof ${p.proof_file} ref ${p.reference_id}` : ''}`,
+          );
         }
         if (rows.length === 0) console.log('No pending payments.');
         return 0;

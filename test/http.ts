@@ -29,9 +29,7 @@ import type { AddressInfo, Socket } from 'net';
 
 import { BASE_URL } from '@/api/settings';
 
-export type FormPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; type: string; size: number };
+export type FormPart = { name: string; value: string } | { name: string; filename: string; type: string; size: number };
 
 export interface RecordedRequest {
   method: string;

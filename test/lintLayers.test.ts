@@ -23,7 +23,11 @@ it.each<[string, string, string[]]>([
   ['src/screens/play/X.tsx', "import { setStorage } from '@/api/utils';", [IMP]],
   ['src/screens/play/X.tsx', "import { performGetRequest } from '../../api/http';", [IMP]],
   ['src/screens/play/X.tsx', "import { keyValueStorage } from '@/platform/storage';", [IMP]],
-  ['src/screens/play/X.tsx', "import { hasValue } from '@/api/utils'; import { navigate } from '@/navigation/navigation';", []],
+  [
+    'src/screens/play/X.tsx',
+    "import { hasValue } from '@/api/utils'; import { navigate } from '@/navigation/navigation';",
+    [],
+  ],
   ['src/api/X.ts', "import { store } from '@/store';", [IMP]],
   ['src/api/X.ts', "import { store } from '../store';", [IMP]],
   ['src/api/X.ts', "import Login from '@/screens/onboarding/Login';", [IMP]],
@@ -32,11 +36,22 @@ it.each<[string, string, string[]]>([
   ['src/strings/X.ts', "import Login from '@/screens/onboarding/Login';", [IMP]],
   ['src/store/user/X.ts', "import { navigate } from '@/navigation/navigation';", []],
   ['src/store/user/X.ts', "import { renderWithProviders } from '../../../test/renderWithProviders';", [IMP]],
-  ['src/screens/play/__tests__/X.test.tsx', "import axios from 'axios'; import { renderWithProviders } from '../../../../test/renderWithProviders';", []],
+  [
+    'src/screens/play/__tests__/X.test.tsx',
+    "import axios from 'axios'; import { renderWithProviders } from '../../../../test/renderWithProviders';",
+    [],
+  ],
   // nothing below the shell imports it
-  ...['screens/play/X.tsx', 'controls/X.tsx', 'store/X.ts', 'navigation/X.ts', 'api/X.ts', 'theme/X.ts', 'strings/X.ts', 'platform/X.ts'].map(
-    (file): [string, string, string[]] => [`src/${file}`, "import { startApp } from '@/app/appStart';", [IMP]],
-  ),
+  ...[
+    'screens/play/X.tsx',
+    'controls/X.tsx',
+    'store/X.ts',
+    'navigation/X.ts',
+    'api/X.ts',
+    'theme/X.ts',
+    'strings/X.ts',
+    'platform/X.ts',
+  ].map((file): [string, string, string[]] => [`src/${file}`, "import { startApp } from '@/app/appStart';", [IMP]]),
   ['src/platform/X.ts', "import AppContainer from '../app/AppContainer';", [IMP]],
   ['src/store/X.ts', "import { Loader } from '@/controls/Loader';", [IMP]],
   ['src/navigation/X.ts', "import { store } from '@/store';", [IMP]],
@@ -47,11 +62,23 @@ it.each<[string, string, string[]]>([
   ['src/platform/X.ts', "import { navigate } from '@/navigation/navigation';", [IMP]],
   ['src/platform/X.ts', "import { useAppSelector } from '@/store';", [IMP]],
   ['src/api/X.ts', "import { goBack } from '../navigation/navigation';", [IMP]],
-  ['src/controls/X.tsx', "import { selectBalance } from '@/store/user/slice'; import { goBack } from '@/navigation/navigation';", []],
-  ['src/app/X.tsx', "import Login from '@/screens/onboarding/Login'; import { navigationRef } from '@/navigation/navigation';", []],
+  [
+    'src/controls/X.tsx',
+    "import { selectBalance } from '@/store/user/slice'; import { goBack } from '@/navigation/navigation';",
+    [],
+  ],
+  [
+    'src/app/X.tsx',
+    "import Login from '@/screens/onboarding/Login'; import { navigationRef } from '@/navigation/navigation';",
+    [],
+  ],
   // the browser's own reportError is not ours
   ['src/store/X.ts', 'export const f = (e: unknown) => reportError(e);', ['no-restricted-globals']],
-  ['src/store/X.ts', "import { reportError } from '@/platform/reportError'; export const f = (e: unknown) => reportError(e);", []],
+  [
+    'src/store/X.ts',
+    "import { reportError } from '@/platform/reportError'; export const f = (e: unknown) => reportError(e);",
+    [],
+  ],
   // the queues' test hooks are for tests only
   ...['screens/play/X.tsx', 'app/X.tsx', 'api/X.ts', 'store/X.ts'].map((file): [string, string, string[]] => [
     `src/${file}`,
@@ -60,7 +87,11 @@ it.each<[string, string, string[]]>([
   ]),
   ['src/api/X.ts', "import { showToast } from '@/platform/toast'; import { showDialog } from '@/platform/dialog';", []],
   ['test/X.ts', "import { subscribeToastQueue } from '@/platform/toast';", []],
-  ['src/platform/X.tsx', "export const s = { color: '#FFF', tint: '#01296680', scrim: 'rgba(0, 0, 0, 0.5)' };", ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax']],
+  [
+    'src/platform/X.tsx',
+    "export const s = { color: '#FFF', tint: '#01296680', scrim: 'rgba(0, 0, 0, 0.5)' };",
+    ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax'],
+  ],
   ['src/platform/X.tsx', "import { C } from '@/theme'; export const s = { color: C.white };", []],
 ])('%s: %s', async (filePath, code, expected) => {
   expect(await refusals(filePath, `${code}\n`)).toEqual(expected);

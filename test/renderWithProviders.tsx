@@ -36,7 +36,11 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
     requests: { sending: {}, fetching: {}, keys: {} },
-    playLimits: { ...initialPlayLimitsState, ...preloadedState.playLimits, _persist: { version: -1, rehydrated: true } },
+    playLimits: {
+      ...initialPlayLimitsState,
+      ...preloadedState.playLimits,
+      _persist: { version: -1, rehydrated: true },
+    },
   };
   const store = configureStore({
     reducer: rootReducer,
@@ -71,9 +75,10 @@ function placeholderScreen(name: RouteName) {
   Screen.displayName = `Placeholder${name}`;
   return Screen;
 }
-const placeholders = Object.fromEntries(
-  routeNames.map((name) => [name, placeholderScreen(name)]),
-) as unknown as Record<RouteName, ComponentType>;
+const placeholders = Object.fromEntries(routeNames.map((name) => [name, placeholderScreen(name)])) as unknown as Record<
+  RouteName,
+  ComponentType
+>;
 
 function withStack(ui: ReactElement, option: NavigationOption) {
   const route = option.route ?? 'Splash';
@@ -83,12 +88,7 @@ function withStack(ui: ReactElement, option: NavigationOption) {
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
         {routeNames.map((name) =>
           name === route ? (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={Subject}
-              initialParams={option.params as never}
-            />
+            <Stack.Screen key={name} name={name} component={Subject} initialParams={option.params as never} />
           ) : (
             <Stack.Screen key={name} name={name} component={placeholders[name]} />
           ),

@@ -87,7 +87,8 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const { createElement } = require('react');
-  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  const WebView = (props: Record<string, unknown>) =>
+    createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, WebView, default: WebView };
 });
 

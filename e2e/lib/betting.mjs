@@ -41,4 +41,3 @@ export async function addLine(page, digit, amount) {
   await visible(page.getByPlaceholder('Amount', { exact: true })).fill(amount);
   await button(page, 'Add Bet').click();
 }
-

@@ -40,5 +40,10 @@ export function launchChromium() {
 
 /** A browser with a profile on disk: Chromium reports installability only outside incognito contexts. */
 export function launchPersistentChromium(userDataDir, options = {}) {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), args: ARGS, headless: true, ...options });
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: ARGS,
+    headless: true,
+    ...options,
+  });
 }

@@ -7,14 +7,15 @@ async function send(serverUrl, method, path, body) {
     body: body ? JSON.stringify(body) : undefined,
   });
   const json = await reply.json().catch(() => ({}));
-  if (!reply.ok || json.status !== true) throw new Error(`${method} ${path} refused: ${reply.status} ${JSON.stringify(json)}`);
+  if (!reply.ok || json.status !== true)
+    throw new Error(`${method} ${path} refused: ${reply.status} ${JSON.stringify(json)}`);
   return json.data;
 }
 
 /** The fault modes the sandbox knows, with what each does to the request. */
 export const FAULTS = {
   delay: 'answered normally after a delay',
-  drop: 'connection closed without a byte (the browser\'s own resend too)',
+  drop: "connection closed without a byte (the browser's own resend too)",
   html500: '500 with an HTML page',
   badjson: '200 with a body that is not JSON',
   401: '401 "Unauthenticated. Please login again."',

@@ -22,7 +22,9 @@ export const onTitle = (page, route) => onRoute(page, route);
 
 /** The saved sign-in (token), or null. */
 export const savedToken = (page) =>
-  page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);
+  page.evaluate(
+    () => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null,
+  );
 
 export async function logIn(page, mobile, password) {
   await field(page, 'Enter mobile number').fill(mobile);
@@ -44,7 +46,6 @@ export async function signUp(page, baseUrl, mobile, password) {
   await field(page, 'Enter password').waitFor();
 }
 
-
 async function post(serverUrl, path, body, token) {
   const reply = await fetch(serverUrl + path, {
     method: 'POST',
@@ -61,7 +62,8 @@ export async function apiPlayer(serverUrl, { deposits = 0 } = {}) {
   const made = await post(serverUrl, '/api/verifyOtp', { mobile_no: mobile, password });
   if (made.status !== true) throw new Error(`sign-up refused: ${JSON.stringify(made)}`);
   const { token } = await post(serverUrl, '/api/login', { mobile_no: mobile, password });
-  for (let i = 0; i < deposits; i++) await post(serverUrl, '/api/recharge', { amount: String(300 + i), mobile_no: mobile, type: 'GPay' }, token);
+  for (let i = 0; i < deposits; i++)
+    await post(serverUrl, '/api/recharge', { amount: String(300 + i), mobile_no: mobile, type: 'GPay' }, token);
   return { mobile, password, token };
 }
 

@@ -28,7 +28,6 @@ export async function signIn(page, baseUrl, { mobile = DEMO_MOBILE, password = D
   await field(page, 'Enter mobile number').waitFor({ state: 'hidden', timeout: 10000 });
 }
 
-
 /**
  * Opens the side menu from the Home tab's menu button and touches one of its entries (the one
  * on top: the home board may show a text of the same name under the open menu).
@@ -39,14 +38,22 @@ export async function menuEntry(page, entry) {
   await candidates.first().waitFor();
   for (let i = (await candidates.count()) - 1; i >= 0; i--) {
     const candidate = candidates.nth(i);
-    if (await candidate.click({ trial: true, timeout: 1500 }).then(() => true, () => false)) return candidate.click();
+    if (
+      await candidate.click({ trial: true, timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      return candidate.click();
   }
   throw new Error(`no menu entry "${entry}" can be touched`);
 }
 
 /** The signed-in player's token as the web build keeps it (null when signed out). */
 export const savedTokenOf = (page) =>
-  page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null);
+  page.evaluate(
+    () => JSON.parse(JSON.parse(window.localStorage.getItem('root') ?? '{}').user ?? 'null')?.user_token ?? null,
+  );
 
 /** The routes whose screens are in view now (for messages). */
 export const routeShown = (page) =>
@@ -61,8 +68,7 @@ export const routeShown = (page) =>
 export const shows = async (page, name) => (await visible(page.getByTestId(`route-${name}`)).count()) > 0;
 
 /** Waits until the route `name` is the screen on top (every stack screen carries "route-<name>"). */
-export const onRoute = (page, name, timeout = 10000) =>
-  visible(page.getByTestId(`route-${name}`)).waitFor({ timeout });
+export const onRoute = (page, name, timeout = 10000) => visible(page.getByTestId(`route-${name}`)).waitFor({ timeout });
 
 /**
  * True when the middle of `locator`'s box is drawn by that element (nothing of another layer,

@@ -32,33 +32,50 @@ async function walk(page, baseUrl, shot, screens) {
 const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
 const back = (page) => visible(page.getByTestId('header-left')).click();
 const loaded = (page) =>
-  page.getByTestId('loader').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+  page
+    .getByTestId('loader')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 10000 })
+    .catch(() => undefined);
 
 export async function onboardingScreensPassAxe({ page, baseUrl, serverLog, shot }) {
   const mobile = freshMobile();
   await walk(page, baseUrl, shot, [
     ['Login', () => openLogin(page, baseUrl)],
-    ['Signups', async () => {
-      await text(page, 'Sign up').click();
-      await field(page, 'Enter Password').waitFor();
-    }],
-    ['VerifyNumber', async () => {
-      await text(page, 'Sign up with OTP').click();
-      await text(page, 'Verify number').waitFor();
-    }],
-    ['VerifyOTP', async () => {
-      await field(page, 'Enter mobile number').fill(mobile);
-      await button(page, 'Continue').click();
-      await field(page, 'Enter OTP').waitFor({ timeout: 10000 });
-      await otpFromLog(serverLog, mobile, 'register');
-    }],
-    ['VerifyOTP-reset', async () => {
-      await openLogin(page, baseUrl);
-      await text(page, 'Forgot password?').click();
-      await field(page, 'Enter mobile number').fill('9999999999');
-      await button(page, 'Continue').click();
-      await field(page, 'New enter Password').waitFor({ timeout: 10000 });
-    }],
+    [
+      'Signups',
+      async () => {
+        await text(page, 'Sign up').click();
+        await field(page, 'Enter Password').waitFor();
+      },
+    ],
+    [
+      'VerifyNumber',
+      async () => {
+        await text(page, 'Sign up with OTP').click();
+        await text(page, 'Verify number').waitFor();
+      },
+    ],
+    [
+      'VerifyOTP',
+      async () => {
+        await field(page, 'Enter mobile number').fill(mobile);
+        await button(page, 'Continue').click();
+        await field(page, 'Enter OTP').waitFor({ timeout: 10000 });
+        await otpFromLog(serverLog, mobile, 'register');
+      },
+    ],
+    [
+      'VerifyOTP-reset',
+      async () => {
+        await openLogin(page, baseUrl);
+        await text(page, 'Forgot password?').click();
+        await field(page, 'Enter mobile number').fill('9999999999');
+        await button(page, 'Continue').click();
+        await field(page, 'New enter Password').waitFor({ timeout: 10000 });
+      },
+    ],
   ]);
 }
 
@@ -68,57 +85,84 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
   await signIn(page, baseUrl);
   await walk(page, baseUrl, shot, [
     ['Home', () => visible(page.getByRole('button', { name: 'Play', exact: true })).waitFor({ timeout: 15000 })],
-    ['SideMenu', async () => {
-      await visible(page.getByTestId('header-left')).click();
-      await text(page, 'Add Balance').waitFor();
-      // the drawer slides in: read it where it stops
-      await page.waitForTimeout(800);
-    }],
-    ['MyBid', async () => {
-      await text(page, 'Home').click();
-      await tab(page, 'My Bid');
-      await text(page, 'Playing History').waitFor({ timeout: 10000 });
-    }],
-    ['PlayHistory', async () => {
-      await button(page, 'View Orbena Fatafat').click();
-      await onScreen(page, 'PlayHistory');
-      await loaded(page);
-    }],
-    ['Result', async () => {
-      await back(page);
-      await tab(page, 'Result');
-      await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
-    }],
-    ['GameResult', async () => {
-      await button(page, 'View Orbena Fatafat').click();
-      await onScreen(page, 'GameResult');
-      await visible(page.getByTestId('result-day')).waitFor({ timeout: 10000 });
-    }],
-    ['Contact', async () => {
-      await back(page);
-      await tab(page, 'Contact');
-      await page.waitForTimeout(500);
-    }],
+    [
+      'SideMenu',
+      async () => {
+        await visible(page.getByTestId('header-left')).click();
+        await text(page, 'Add Balance').waitFor();
+        // the drawer slides in: read it where it stops
+        await page.waitForTimeout(800);
+      },
+    ],
+    [
+      'MyBid',
+      async () => {
+        await text(page, 'Home').click();
+        await tab(page, 'My Bid');
+        await text(page, 'Playing History').waitFor({ timeout: 10000 });
+      },
+    ],
+    [
+      'PlayHistory',
+      async () => {
+        await button(page, 'View Orbena Fatafat').click();
+        await onScreen(page, 'PlayHistory');
+        await loaded(page);
+      },
+    ],
+    [
+      'Result',
+      async () => {
+        await back(page);
+        await tab(page, 'Result');
+        await text(page, 'Todays Game Result').waitFor({ timeout: 10000 });
+      },
+    ],
+    [
+      'GameResult',
+      async () => {
+        await button(page, 'View Orbena Fatafat').click();
+        await onScreen(page, 'GameResult');
+        await visible(page.getByTestId('result-day')).waitFor({ timeout: 10000 });
+      },
+    ],
+    [
+      'Contact',
+      async () => {
+        await back(page);
+        await tab(page, 'Contact');
+        await page.waitForTimeout(500);
+      },
+    ],
     // the operator's contact card and its terms page, from the Contact tab's links
-    ['TermsPrivacy-contact', async () => {
-      await text(page, 'Contact us').click();
-      await onRoute(page, 'TermsPrivacy');
-      await text(page, 'Contact us').waitFor({ timeout: 10000 });
-    }],
-    ['TermsPrivacy-terms', async () => {
-      await back(page);
-      await tab(page, 'Contact');
-      await text(page, 'Terms and Conditions').click();
-      await onRoute(page, 'TermsPrivacy');
-      await page.locator('iframe').filter({ visible: true }).first().waitFor({ timeout: 10000 });
-      await loaded(page);
-    }],
-    ['Account', async () => {
-      await back(page);
-      await tab(page, 'Account');
-      await page.waitForTimeout(500);
-      await loaded(page);
-    }],
+    [
+      'TermsPrivacy-contact',
+      async () => {
+        await text(page, 'Contact us').click();
+        await onRoute(page, 'TermsPrivacy');
+        await text(page, 'Contact us').waitFor({ timeout: 10000 });
+      },
+    ],
+    [
+      'TermsPrivacy-terms',
+      async () => {
+        await back(page);
+        await tab(page, 'Contact');
+        await text(page, 'Terms and Conditions').click();
+        await onRoute(page, 'TermsPrivacy');
+        await page.locator('iframe').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+        await loaded(page);
+      },
+    ],
+    [
+      'Account',
+      async () => {
+        await back(page);
+        await tab(page, 'Account');
+        await page.waitForTimeout(500);
+        await loaded(page);
+      },
+    ],
   ]);
 }
 
@@ -153,20 +197,30 @@ export async function menuScreensPassAxe({ page, baseUrl, shot }) {
 
 export async function playScreensPassAxe({ page, baseUrl, shot }) {
   await signIn(page, baseUrl);
-  const open = () => page.getByTestId(/^bazi-row-/).filter({ visible: true }).getByRole('button', { name: 'Play', exact: true });
+  const open = () =>
+    page
+      .getByTestId(/^bazi-row-/)
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Play', exact: true });
   await walk(page, baseUrl, shot, [
-    ['GamesList', async () => {
-      const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
-      await plays.first().waitFor({ timeout: 15000 });
-      await plays.first().click();
-      await onScreen(page, 'GamesList');
-      await loaded(page);
-      await open().first().waitFor({ timeout: 10000 });
-    }],
-    ['GamesType', async () => {
-      await open().first().click();
-      await onScreen(page, 'GamesType');
-    }],
+    [
+      'GamesList',
+      async () => {
+        const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
+        await plays.first().waitFor({ timeout: 15000 });
+        await plays.first().click();
+        await onScreen(page, 'GamesList');
+        await loaded(page);
+        await open().first().waitFor({ timeout: 10000 });
+      },
+    ],
+    [
+      'GamesType',
+      async () => {
+        await open().first().click();
+        await onScreen(page, 'GamesType');
+      },
+    ],
     ...['Single', 'Patti', 'Jodi', 'CP'].map((type, i) => [
       `PlayGame-${type}`,
       async () => {

@@ -63,7 +63,14 @@ const back = (page) => visible(page.getByTestId('header-left')).click();
 /** The cells of the visible bid rows, each row as its five texts. */
 async function bidRows(page) {
   const rows = page.getByTestId('bid-row').filter({ visible: true });
-  return rows.evaluateAll((els) => els.map((el) => el.innerText.split('\n').map((t) => t.trim()).filter(Boolean)));
+  return rows.evaluateAll((els) =>
+    els.map((el) =>
+      el.innerText
+        .split('\n')
+        .map((t) => t.trim())
+        .filter(Boolean),
+    ),
+  );
 }
 
 async function waitForBid(page, outcome) {
@@ -139,9 +146,19 @@ export async function betShowsPendingThenWinAndResultsByDay({ page, baseUrl, ser
   const days = await page
     .getByTestId('result-day')
     .filter({ visible: true })
-    .evaluateAll((els) => els.map((el) => el.innerText.split('\n').map((t) => t.trim()).filter(Boolean)));
+    .evaluateAll((els) =>
+      els.map((el) =>
+        el.innerText
+          .split('\n')
+          .map((t) => t.trim())
+          .filter(Boolean),
+      ),
+    );
   assert(days.length >= 2, `expected several days of results, got ${JSON.stringify(days)}`);
-  assert(days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d[0])), `day headings read ${JSON.stringify(days.map((d) => d[0]))}`);
+  assert(
+    days.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d[0])),
+    `day headings read ${JSON.stringify(days.map((d) => d[0]))}`,
+  );
   assert(days[0].includes(PANEL), `the newest day does not show ${PANEL}: ${JSON.stringify(days[0])}`);
   await shot('bets-game-result');
   await visible(page.getByRole('radio', { name: 'Jodi' })).click();

@@ -34,7 +34,9 @@ const weekRows = (page) =>
     .evaluateAll((rows) =>
       rows.map((row) => ({
         week: row.firstElementChild.getAttribute('aria-label'),
-        cells: [...row.querySelectorAll('[data-testid^="chart-cell"]')].map((cell) => cell.innerText.trim().replace(/\n+/g, ' ')),
+        cells: [...row.querySelectorAll('[data-testid^="chart-cell"]')].map((cell) =>
+          cell.innerText.trim().replace(/\n+/g, ' '),
+        ),
       })),
     );
 
@@ -66,7 +68,10 @@ async function scrollForAPage(page, asked) {
       await page.waitForTimeout(150);
     }
   }
-  assert(asked.length === before + 1 || asked.length > before, `no page was asked for at the end of the grid: ${asked}`);
+  assert(
+    asked.length === before + 1 || asked.length > before,
+    `no page was asked for at the end of the grid: ${asked}`,
+  );
 }
 
 export async function chartsOfAMarket({ page, baseUrl, serverUrl, shot }) {
@@ -89,7 +94,10 @@ export async function chartsOfAMarket({ page, baseUrl, serverUrl, shot }) {
   await firstDay.waitFor({ timeout: 10000 });
   await visible(firstDay.getByTestId('result-draw')).waitFor({ timeout: 10000 });
   const names = await firstDay.getByTestId('result-draw').allInnerTexts();
-  assert(names.every((n) => draws.some((d) => d.name === n)), `the cells are named ${JSON.stringify(names)}`);
+  assert(
+    names.every((n) => draws.some((d) => d.name === n)),
+    `the cells are named ${JSON.stringify(names)}`,
+  );
   const gameResultDays = await page.getByTestId('result-day').filter({ visible: true }).allInnerTexts();
   await shot('charts-game-result-named');
   await pagesSettle(page, asked);
@@ -114,7 +122,10 @@ export async function chartsOfAMarket({ page, baseUrl, serverUrl, shot }) {
   const days = [...new Set(results.map((r) => r.created_at))];
   const yesterday = (drawId) => results.find((r) => r.created_at === days[1] && r.bazi_id === drawId);
   const cellTexts = (await weekRows(page)).flatMap((r) => r.cells);
-  assert(cellTexts.includes(yesterday(draws[0].id).middle_no), `the grid lacks yesterday's Jodi ${yesterday(draws[0].id).middle_no}`);
+  assert(
+    cellTexts.includes(yesterday(draws[0].id).middle_no),
+    `the grid lacks yesterday's Jodi ${yesterday(draws[0].id).middle_no}`,
+  );
   await fitsTheWidth(page);
   await shot('charts-jodi');
 
@@ -124,7 +135,10 @@ export async function chartsOfAMarket({ page, baseUrl, serverUrl, shot }) {
   assert(asked.length === filled, `switching the draw asked for pages: ${asked}`);
   const second = yesterday(draws[1].id).middle_no;
   await page.waitForFunction(
-    (jodi) => [...document.querySelectorAll('[data-testid^="chart-cell"]')].some((c) => c.offsetParent !== null && c.innerText.trim() === jodi),
+    (jodi) =>
+      [...document.querySelectorAll('[data-testid^="chart-cell"]')].some(
+        (c) => c.offsetParent !== null && c.innerText.trim() === jodi,
+      ),
     second,
   );
   await shot('charts-jodi-second-draw');
@@ -138,7 +152,10 @@ export async function chartsOfAMarket({ page, baseUrl, serverUrl, shot }) {
   await pagesSettle(page, asked);
   assert(asked.at(-1) === filled + 2, `pages asked for after two scrolls: ${asked}`);
   const moreRows = await weekRows(page);
-  assert(moreRows.length > rows.length, `the grid held ${rows.length} weeks and holds ${moreRows.length} after two pages`);
+  assert(
+    moreRows.length > rows.length,
+    `the grid held ${rows.length} weeks and holds ${moreRows.length} after two pages`,
+  );
   await fitsTheWidth(page);
   await shot('charts-jodi-more-weeks');
 
@@ -155,7 +172,10 @@ export async function chartsOfAMarket({ page, baseUrl, serverUrl, shot }) {
   await pagesSettle(page, asked);
   const panelCells = (await weekRows(page)).flatMap((r) => r.cells).filter((c) => /^\d{3} \d$/.test(c));
   const first = yesterday(draws[0].id);
-  assert(panelCells.includes(`${first.first_no} ${first.last_no}`), `the Panel chart lacks ${first.first_no} over ${first.last_no}`);
+  assert(
+    panelCells.includes(`${first.first_no} ${first.last_no}`),
+    `the Panel chart lacks ${first.first_no} over ${first.last_no}`,
+  );
   const bars = await visible(page.getByTestId('digit-bars')).innerText();
   assert(/Singles in the weeks shown/.test(bars), `the digit bars read ${bars}`);
   await fitsTheWidth(page);

@@ -213,7 +213,8 @@ const focusIs = (page) =>
   page.evaluate(() => {
     const active = document.activeElement;
     if (!active || active === document.body) return 'nowhere';
-    if (active.closest('[data-testid="side-menu"]')) return `menu:${active.getAttribute('aria-label') ?? active.textContent}`;
+    if (active.closest('[data-testid="side-menu"]'))
+      return `menu:${active.getAttribute('aria-label') ?? active.textContent}`;
     if (active.closest('[data-testid="header-left"]')) return 'menu-button';
     return `page:${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 30)}`;
   });
@@ -251,7 +252,9 @@ export async function closedSideMenuIsOutOfReach({ page, baseUrl, shot }) {
   for (let i = 0; i < 16; i++) await page.keyboard.press('Tab');
   const after = await focusIs(page);
   assert(after.startsWith('menu:'), `Tab left the open menu for ${after}`);
-  await text(page, 'Demo Player').waitFor({ timeout: 10000 }).catch(() => undefined);
+  await text(page, 'Demo Player')
+    .waitFor({ timeout: 10000 })
+    .catch(() => undefined);
   await picturesLoaded(page);
   await shot('side-menu-open');
 

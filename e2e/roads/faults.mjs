@@ -12,12 +12,30 @@ import { fileURLToPath } from 'node:url';
 
 import { addFault, clearFaults } from '../lib/faults.mjs';
 import { apiGet, apiPlayer } from '../lib/players.mjs';
-import { assert, button, DEMO_MOBILE, DEMO_PASSWORD, field, menuEntry, onRoute, openLogin, routeShown, shows, signIn, text, visible } from '../lib/ui.mjs';
+import {
+  assert,
+  button,
+  DEMO_MOBILE,
+  DEMO_PASSWORD,
+  field,
+  menuEntry,
+  onRoute,
+  openLogin,
+  routeShown,
+  shows,
+  signIn,
+  text,
+  visible,
+} from '../lib/ui.mjs';
 
-const PROOF_PICTURE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server/media/pictures/avatar-1.png');
+const PROOF_PICTURE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../server/media/pictures/avatar-1.png',
+);
 
 /** Chromium's console lines for the failures made here on purpose. */
-export const expectedConsole = /^Failed to load resource: (net::ERR_(EMPTY_RESPONSE|CONNECTION_(CLOSED|RESET))|the server responded with a status of 500)/;
+export const expectedConsole =
+  /^Failed to load resource: (net::ERR_(EMPTY_RESPONSE|CONNECTION_(CLOSED|RESET))|the server responded with a status of 500)/;
 
 const NO_REPLY = 'Server not responding!';
 const UNAUTHENTICATED = 'Unauthenticated. Please login again.';
@@ -46,7 +64,10 @@ const notice = (page, wanted) => visible(page.getByRole('alert').filter({ hasTex
 /** The notice shows, the loader goes, and no success text came with it. */
 async function toldAndFreed(page, wanted, success) {
   await notice(page, wanted).waitFor({ timeout: 15000 });
-  await loader(page).first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined);
+  await loader(page)
+    .first()
+    .waitFor({ state: 'hidden', timeout: 5000 })
+    .catch(() => undefined);
   assert((await loader(page).count()) === 0, `the loader is still up after "${wanted}"`);
   if (success) {
     const shown = await page.getByRole('alert').filter({ hasText: success }).count();
@@ -55,7 +76,11 @@ async function toldAndFreed(page, wanted, success) {
 }
 
 async function noticesGone(page) {
-  await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+  await page
+    .getByRole('alert')
+    .first()
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
 }
 
 /** The signed-in player's token, as the web build keeps it. */
@@ -110,7 +135,10 @@ export async function hungLoginTimesOutAfterThirtySeconds({ page, baseUrl, serve
   await notice(page, NO_REPLY).waitFor({ timeout: 40000 });
   const waited = (Date.now() - started) / 1000;
   assert(waited > 29 && waited < 36, `the time-out came after ${waited.toFixed(1)} s`);
-  await loader(page).first().waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+  await loader(page)
+    .first()
+    .waitFor({ state: 'hidden', timeout: 3000 })
+    .catch(() => undefined);
   assert((await loader(page).count()) === 0, 'the loader is still up after the time-out');
   await shot('faults-login-timed-out');
   assert((await field(page, 'Enter password').inputValue()) === DEMO_PASSWORD, 'the password is lost');
@@ -154,8 +182,14 @@ async function openBetList(page) {
   for (let n = 0; n < (await plays.count()); n++) {
     await plays.nth(n).click();
     await visible(page.getByTestId('header-title').filter({ hasText: 'Games List' })).waitFor();
-    await loader(page).first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
-    const open = page.getByTestId(/^bazi-row-/).filter({ visible: true }).getByRole('button', { name: 'Play', exact: true });
+    await loader(page)
+      .first()
+      .waitFor({ state: 'hidden', timeout: 10000 })
+      .catch(() => undefined);
+    const open = page
+      .getByTestId(/^bazi-row-/)
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Play', exact: true });
     await page.waitForTimeout(300);
     if ((await open.count()) > 0) {
       await open.first().click();
@@ -192,8 +226,17 @@ export async function betSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) 
     await toldAndFreed(page, wanted, BET_ACCEPTED);
     if (mode === 'drop') await shot('faults-bet-dropped');
     await text(page, 'Total: 2 bets, ₹30').waitFor({ timeout: 2000 });
-    assert((await page.getByTestId(/^delete-line-/).filter({ visible: true }).count()) === 2, `after ${mode} the bet list changed`);
-    assert((await visible(page.getByTestId('header-title')).innerText()) === 'Play Game', `after ${mode} the bet screen left`);
+    assert(
+      (await page
+        .getByTestId(/^delete-line-/)
+        .filter({ visible: true })
+        .count()) === 2,
+      `after ${mode} the bet list changed`,
+    );
+    assert(
+      (await visible(page.getByTestId('header-title')).innerText()) === 'Play Game',
+      `after ${mode} the bet screen left`,
+    );
   }
   // The sandbox answers each fault before the bet is written: the wallet is as it was.
   const after = await walletOf(serverUrl, token);
@@ -236,7 +279,8 @@ async function formSurvivesEveryFault(page, serverUrl, { path: address, screen, 
   await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
 }
 
-const paymentsOf = async (serverUrl, token) => (await apiGet(serverUrl, token, '/api/transaction-history?page=1')).data ?? [];
+const paymentsOf = async (serverUrl, token) =>
+  (await apiGet(serverUrl, token, '/api/transaction-history?page=1')).data ?? [];
 
 export async function depositSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) {
   await clearFaults(serverUrl);
@@ -252,7 +296,10 @@ export async function depositSurvivesEveryFault({ page, baseUrl, serverUrl, shot
     path: '/api/recharge',
     screen: 'Deposit',
     send: () => visible(page.getByTestId('deposit-submit')).click(),
-    typed: [['Enter Rs', '250'], ['Enter Mobile', player.mobile]],
+    typed: [
+      ['Enter Rs', '250'],
+      ['Enter Mobile', player.mobile],
+    ],
     nothingNew: async (mode) => {
       if (mode === 'drop') await shot('faults-deposit-dropped');
       const held = await paymentsOf(serverUrl, player.token);
@@ -309,7 +356,10 @@ export async function proofSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
     // The sheet closes as the proof is sent; the player stays on the deposit screen.
     await onScreen(page, 'Deposit');
     const [payment] = await paymentsOf(serverUrl, player.token);
-    assert(payment && !payment.image && !payment.reference_id, `after ${mode} the deposit reads ${JSON.stringify(payment)}`);
+    assert(
+      payment && !payment.image && !payment.reference_id,
+      `after ${mode} the deposit reads ${JSON.stringify(payment)}`,
+    );
     await visible(page.getByTestId('header-left')).click();
   }
   await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
@@ -337,7 +387,10 @@ async function readyBet(page, baseUrl, serverUrl) {
     const bids = (await bidsOf(serverUrl, token)).length;
     assert(bids === before.bids + 2, `${what}: ${bids - before.bids} bids were written, not 2`);
     const wallet = Number(await walletOf(serverUrl, token));
-    assert(Math.abs(before.wallet - wallet - 30) < 0.001, `${what}: the wallet went from ${before.wallet} to ${wallet}`);
+    assert(
+      Math.abs(before.wallet - wallet - 30) < 0.001,
+      `${what}: the wallet went from ${before.wallet} to ${wallet}`,
+    );
     await onDashboard(page);
     const now = await page.getByTestId('route-Dashboard').count();
     assert(now === dashboards, `${what}: ${now} dashboards in the page, ${dashboards} before`);
@@ -363,7 +416,13 @@ export async function betResentWithItsKeyWritesNothingNew({ page, baseUrl, serve
   await addFault(serverUrl, { path: '/api/showHistory/*', method: 'GET', mode: 'html500', times: 0 });
   await button(page, 'Play Now').click();
   await toldAndFreed(page, BET_UNSURE, BET_ACCEPTED);
-  assert((await page.getByTestId(/^delete-line-/).filter({ visible: true }).count()) === 2, 'the bet list changed');
+  assert(
+    (await page
+      .getByTestId(/^delete-line-/)
+      .filter({ visible: true })
+      .count()) === 2,
+    'the bet list changed',
+  );
   await clearFaults(serverUrl);
   await noticesGone(page);
   // Sent again unchanged: the same Idempotency-Key, so the server answers with the first reply.

@@ -10,7 +10,12 @@ const SUCCESS = 'Your bet has been placed successfully.';
 const paise = (value) => Math.round(Number(value) * 100);
 const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
 const loaded = (page) =>
-  page.getByTestId('loader').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+  page
+    .getByTestId('loader')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 10000 })
+    .catch(() => undefined);
 
 async function addLine(page, digit, amount) {
   await visible(page.getByPlaceholder('Digit', { exact: true })).fill(digit);
@@ -21,7 +26,15 @@ async function addLine(page, digit, amount) {
 // type, lines typed, the bet lines expected in the list, total stake (₹)
 const GAMES = [
   ['Single', [['7', '10']], 1, 10],
-  ['Patti', [['123', '10'], ['450', '5']], 2, 15],
+  [
+    'Patti',
+    [
+      ['123', '10'],
+      ['450', '5'],
+    ],
+    2,
+    15,
+  ],
   ['Jodi', [['42', '10']], 1, 10],
   // 1234 → 123, 124, 134, 234: four lines of ₹5
   ['CP', [['1234', '5']], 4, 20],
@@ -38,7 +51,10 @@ export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
     await onScreen(page, 'GamesList');
     await loaded(page);
     // an open bazi that is not the market's last (Jodi is not played there)
-    const open = page.getByTestId(/^bazi-row-/).filter({ visible: true }).getByRole('button', { name: 'Play', exact: true });
+    const open = page
+      .getByTestId(/^bazi-row-/)
+      .filter({ visible: true })
+      .getByRole('button', { name: 'Play', exact: true });
     await open.first().waitFor({ timeout: 10000 });
     await open.first().click();
     await onScreen(page, 'GamesType');
@@ -46,7 +62,10 @@ export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
     await onScreen(page, 'PlayGame');
     for (const [digit, amount] of lines) await addLine(page, digit, amount);
     await visible(page.getByTestId(`bet-line-${count - 1}`)).waitFor({ timeout: 10000 });
-    const shown = await page.getByTestId(/^bet-line-\d+$/).filter({ visible: true }).count();
+    const shown = await page
+      .getByTestId(/^bet-line-\d+$/)
+      .filter({ visible: true })
+      .count();
     assert(shown === count, `${type}: the bet list has ${shown} lines, expected ${count}`);
     await text(page, `Total: ${count} ${count === 1 ? 'bet' : 'bets'}, ₹${stake}`).waitFor();
     await shot(`games-${type.toLowerCase()}`);
@@ -54,7 +73,14 @@ export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
     await text(page, SUCCESS).waitFor({ timeout: 10000 });
     await onRoute(page, 'Dashboard', 10000);
     const after = await wallet();
-    assert(before - after === stake * 100, `${type}: the wallet went from ${before} to ${after} paise, stake ₹${stake}`);
-    await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+    assert(
+      before - after === stake * 100,
+      `${type}: the wallet went from ${before} to ${after} paise, stake ₹${stake}`,
+    );
+    await page
+      .getByRole('alert')
+      .first()
+      .waitFor({ state: 'detached', timeout: 10000 })
+      .catch(() => undefined);
   }
 }

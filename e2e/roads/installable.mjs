@@ -27,7 +27,8 @@ const cachedAddresses = (page) =>
     return found;
   });
 
-const buildMark = (page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? null);
+const buildMark = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? null);
 
 // This road opens a browser of its own (installability needs a profile on disk); its pictures
 // are taken of that browser's page.
@@ -52,7 +53,8 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
     step = 'first visit';
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     // without network the app's calls fail, which the browser reports in the console
-    const expected = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 4\d\d)/;
+    const expected =
+      /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 4\d\d)/;
     page.on('console', (m) => {
       if (m.type() === 'error' && !expected.test(m.text())) problems.push(`console error: ${m.text()}`);
     });
@@ -92,11 +94,17 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
     for (const link of ['link[rel="icon"]', 'link[rel="apple-touch-icon"]']) {
       const href = await page.locator(link).getAttribute('href');
       const reply = await page.request.get(new URL(href, origin).href);
-      assert(reply.ok() && /^image\//.test(reply.headers()['content-type']), `${link} ${href} does not load as a picture`);
+      assert(
+        reply.ok() && /^image\//.test(reply.headers()['content-type']),
+        `${link} ${href} does not load as a picture`,
+      );
     }
 
     const cached = await cachedAddresses(page);
-    assert(cached.some((url) => /\/_expo\/static\/js\/web\/index-/.test(url)), 'the app script is not cached');
+    assert(
+      cached.some((url) => /\/_expo\/static\/js\/web\/index-/.test(url)),
+      'the app script is not cached',
+    );
     const foreign = cached.filter((url) => !url.startsWith(`${origin}/`) || url.startsWith(serverUrl));
     assert(foreign.length === 0, `the worker cached replies of other origins: ${foreign.join(', ')}`);
 
@@ -117,7 +125,10 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
     const second = path.join(work, 'second');
     cpSync(first, second, { recursive: true });
     const page2 = path.join(second, 'index.html');
-    writeFileSync(page2, readFileSync(page2, 'utf8').replace('</head>', '  <meta name="build" content="2" />\n  </head>'));
+    writeFileSync(
+      page2,
+      readFileSync(page2, 'utf8').replace('</head>', '  <meta name="build" content="2" />\n  </head>'),
+    );
     await writeServiceWorker(second);
     web = await serveStatic(second, port);
     await context.setOffline(false);
@@ -129,9 +140,13 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
     assert((await buildMark(page)) === null, 'the page took the new build before Reload was pressed');
     await shot('installable-new-version-ready');
     await Promise.all([page.waitForEvent('load', { timeout: 15000 }), button(page, 'Reload').click()]);
-    await page.waitForFunction(() => document.querySelector('meta[name="build"]')?.getAttribute('content') === '2', null, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('meta[name="build"]')?.getAttribute('content') === '2',
+      null,
+      {
+        timeout: 15000,
+      },
+    );
     await visible(page.getByTestId('route-Dashboard')).waitFor({ timeout: 20000 });
     assert(!(await text(page, 'A new version is ready').isVisible()), 'the new build still offers a new version');
     if (problems.length) throw new Error(problems.join('\n'));

@@ -20,7 +20,9 @@ async function overflowing(page) {
       // in view only: closed drawers and screens under the top of the stack lie off screen or hidden
       if (box.right <= 0 || box.left >= window.innerWidth || box.width === 0) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) {
-        found.push(`"${el.textContent.trim().slice(0, 40)}" ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`);
+        found.push(
+          `"${el.textContent.trim().slice(0, 40)}" ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`,
+        );
       }
     }
     return found;
@@ -84,7 +86,11 @@ async function walkSignedIn(page, shot, language) {
     await openMenu(page);
     await testId(page, id).click();
     await onRoute(page, route);
-    await page.getByTestId('loader').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+    await page
+      .getByTestId('loader')
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden', timeout: 10000 })
+      .catch(() => undefined);
     await look(page, shot, language, route);
     await back(page);
     await closedMenu(page);
@@ -108,7 +114,10 @@ async function walkSignedIn(page, shot, language) {
   await onRoute(page, 'GamesList');
   await page.getByTestId('loader').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 });
   await look(page, shot, language, 'GamesList');
-  const open = page.getByTestId(/^bazi-row-/).filter({ visible: true }).getByRole('button', { name: t.play, exact: true });
+  const open = page
+    .getByTestId(/^bazi-row-/)
+    .filter({ visible: true })
+    .getByRole('button', { name: t.play, exact: true });
   if ((await open.count()) > 0) {
     await open.first().click();
     await onRoute(page, 'GamesType');

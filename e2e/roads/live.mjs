@@ -68,13 +68,21 @@ export async function headerBalanceFollowsAnApprovedDeposit({ page, baseUrl, ser
   await openLogin(page, baseUrl);
   await logIn(page, player.mobile, player.password);
   const balance = visible(page.getByTestId('header-balance'));
-  await page.waitForFunction(() => document.querySelector('[data-testid="header-balance"]') !== null, null, { timeout: 15000 });
-  assert(Number((await balance.innerText()).trim()) === 0, `a new player's balance reads "${await balance.innerText()}"`);
+  await page.waitForFunction(() => document.querySelector('[data-testid="header-balance"]') !== null, null, {
+    timeout: 15000,
+  });
+  assert(
+    Number((await balance.innerText()).trim()) === 0,
+    `a new player's balance reads "${await balance.innerText()}"`,
+  );
 
   const approved = Date.now();
   operator(dataDir, 'approve', String(request.transaction_id));
   await page.waitForFunction(
-    (amount) => [...document.querySelectorAll('[data-testid="header-balance"]')].some((el) => el.offsetParent !== null && Number(el.innerText.trim()) === Number(amount)),
+    (amount) =>
+      [...document.querySelectorAll('[data-testid="header-balance"]')].some(
+        (el) => el.offsetParent !== null && Number(el.innerText.trim()) === Number(amount),
+      ),
     String(request.amount),
     { timeout: WITHIN_MS },
   );
@@ -92,9 +100,15 @@ export async function offlineBannerAndNoBetWithoutANetwork({ page, context, base
     await plays.nth(n).click();
     await visible(page.getByTestId('header-title').filter({ hasText: 'Games List' })).waitFor();
     await page.getByTestId('loader').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 });
-    const open = page.getByTestId(/^bazi-row-/).filter({ visible: true }).filter({ has: page.getByText('Play', { exact: true }) });
+    const open = page
+      .getByTestId(/^bazi-row-/)
+      .filter({ visible: true })
+      .filter({ has: page.getByText('Play', { exact: true }) });
     if ((await open.count()) > 0) {
-      assert(/^Closes in \d/.test(await visible(page.getByTestId('bazi-countdown')).innerText()), 'an open draw shows no countdown');
+      assert(
+        /^Closes in \d/.test(await visible(page.getByTestId('bazi-countdown')).innerText()),
+        'an open draw shows no countdown',
+      );
       await open.first().getByRole('button').click();
       opened = true;
     } else {
@@ -104,7 +118,10 @@ export async function offlineBannerAndNoBetWithoutANetwork({ page, context, base
   assert(opened, 'no market has an open draw');
   await button(page, 'Single').click();
   await visible(page.getByTestId('header-title').filter({ hasText: 'Play Game' })).waitFor();
-  assert(/^Closes in \d/.test(await visible(page.getByTestId('close-countdown')).innerText()), 'the bet screen shows no countdown');
+  assert(
+    /^Closes in \d/.test(await visible(page.getByTestId('close-countdown')).innerText()),
+    'the bet screen shows no countdown',
+  );
   await visible(page.getByPlaceholder('Digit', { exact: true })).fill('4');
   await visible(page.getByPlaceholder('Amount', { exact: true })).fill('10');
   await button(page, 'Add Bet').click();

@@ -41,7 +41,9 @@ export async function liveDaySettlesABet({ page, baseUrl, serverUrl, shot }) {
 
   // 80 minutes on from about noon: past the draw's result time
   await moveClock(serverUrl, 80);
-  const today = (await apiGet(serverUrl, token, `/api/chartDetail/${market.id}?page=1`)).data.find((r) => r.bazi_id === bazi.id);
+  const today = (await apiGet(serverUrl, token, `/api/chartDetail/${market.id}?page=1`)).data.find(
+    (r) => r.bazi_id === bazi.id,
+  );
   assert(today, 'the live day published no result for the draw');
 
   await visible(page.getByText('My Bid', { exact: true })).click();
@@ -50,7 +52,14 @@ export async function liveDaySettlesABet({ page, baseUrl, serverUrl, shot }) {
   await onScreen(page, 'PlayHistory');
   const rows = page.getByTestId('bid-row').filter({ visible: true });
   await rows.first().waitFor({ timeout: 10000 });
-  const cells = await rows.evaluateAll((els) => els.map((el) => el.innerText.split('\n').map((t) => t.trim()).filter(Boolean)));
+  const cells = await rows.evaluateAll((els) =>
+    els.map((el) =>
+      el.innerText
+        .split('\n')
+        .map((t) => t.trim())
+        .filter(Boolean),
+    ),
+  );
   const mine = cells.filter((c) => c[1] === bazi.name && c[2] === '3' && c[3] === '10');
   assert(mine.length === 1, `bid rows read ${JSON.stringify(cells)}`);
   const won = today.last_no === '3';

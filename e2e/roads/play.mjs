@@ -46,7 +46,11 @@ async function backOnDashboard(page) {
   await text(page, SUCCESS).waitFor({ timeout: 10000 });
   // No bet screen is left anywhere on the stack, hidden ones included.
   for (const title of ['Games List', 'Games Type', 'Play Game']) {
-    await page.getByTestId('header-title').filter({ hasText: title }).first().waitFor({ state: 'detached', timeout: 5000 });
+    await page
+      .getByTestId('header-title')
+      .filter({ hasText: title })
+      .first()
+      .waitFor({ state: 'detached', timeout: 5000 });
   }
   await visible(page.getByRole('button', { name: 'Play', exact: true })).waitFor();
 }

@@ -5,7 +5,8 @@
 import { assert, field, signIn, visible, onRoute } from '../lib/ui.mjs';
 
 /** Chromium logs a failed request on the console; here the failures are made on purpose. */
-export const expectedConsole = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 503)/;
+export const expectedConsole =
+  /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|the server responded with a status of 503)/;
 
 const USER_PATH = /\/api\/user$/;
 const onDashboard = (page) => onRoute(page, 'Dashboard', 15000);
@@ -87,7 +88,10 @@ export async function userFetchFailingKeepsTheDashboard({ page, baseUrl, shot })
   });
   for (const round of [1, 2]) {
     await reloadOntoDashboard(page);
-    assert(await visible(page.getByTestId('route-Dashboard')).isVisible(), `reload ${round} did not open the dashboard`);
+    assert(
+      await visible(page.getByTestId('route-Dashboard')).isVisible(),
+      `reload ${round} did not open the dashboard`,
+    );
     assert(!(await field(page, 'Enter mobile number').isVisible()), `reload ${round} shows the login form`);
     const saved = await savedUser(page);
     assert(
@@ -122,5 +126,8 @@ export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
   await page.unroute(USER_PATH);
   await page.reload();
   await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
-  assert(await visible(page.getByTestId('route-Login')).isVisible(), 'after the sign-out a restart does not open on login');
+  assert(
+    await visible(page.getByTestId('route-Login')).isVisible(),
+    'after the sign-out a restart does not open on login',
+  );
 }

@@ -16,7 +16,9 @@ export async function splashThenLogin({ page, baseUrl, shot }) {
   // The 2500 ms count from the page's own splash, its first paint: the app's splash takes over
   // the rest of them.
   const shownFor = () =>
-    page.evaluate(() => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0));
+    page.evaluate(
+      () => performance.now() - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+    );
   const login = visible(page.getByPlaceholder('Enter mobile number'));
 
   // Let the logo picture load before the picture is taken.

@@ -96,7 +96,12 @@ function pngFile() {
   return {
     name: 'payment.png',
     mimeType: 'image/png',
-    buffer: Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]),
+    buffer: Buffer.concat([
+      signature,
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
   };
 }
 
@@ -191,7 +196,9 @@ export async function depositRequestThenProofFromPendingCard({ page, baseUrl, se
   await visible(page.getByTestId('proof-preview')).waitFor();
   await shot('wallet-deposit-proof-sheet');
   await visible(page.getByTestId('proof-submit')).click();
-  await text(page, 'Payment proof uploaded. Your deposit will be credited after verification.').waitFor({ timeout: 10000 });
+  await text(page, 'Payment proof uploaded. Your deposit will be credited after verification.').waitFor({
+    timeout: 10000,
+  });
   await onDashboard(page);
   assert(proofs.length === 1, `${proofs.length} proofs sent`);
 }

@@ -25,7 +25,9 @@ export async function staticSplashThenAppSplashThenLogin({ page, baseUrl, shot }
   const before = await boxOf(staticLogo);
   const busyBefore = await boxOf(page.locator('#static-splash .busy'));
   await shot('web-first-paint-static-splash');
-  const groundBefore = await page.evaluate(() => getComputedStyle(document.getElementById('static-splash')).backgroundColor);
+  const groundBefore = await page.evaluate(
+    () => getComputedStyle(document.getElementById('static-splash')).backgroundColor,
+  );
 
   release();
   const appSplash = visible(page.getByTestId('splash'));
@@ -99,5 +101,10 @@ export async function enterSubmitsAndDigitFieldsTakeDigits({ page, baseUrl }) {
   await field(page, 'Enter password').fill(DEMO_PASSWORD);
   await field(page, 'Enter password').press('Enter');
   await mobile.waitFor({ state: 'hidden', timeout: 10000 });
-  assert(!(await button(page, 'Login').isVisible().catch(() => false)), 'still on the login screen');
+  assert(
+    !(await button(page, 'Login')
+      .isVisible()
+      .catch(() => false)),
+    'still on the login screen',
+  );
 }

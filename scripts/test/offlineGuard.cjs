@@ -27,7 +27,8 @@ function refuse(what) {
 
 const connect = net.Socket.prototype.connect;
 net.Socket.prototype.connect = function guardedConnect(...args) {
-  const options = typeof args[0] === 'object' && args[0] !== null ? (Array.isArray(args[0]) ? args[0][0] : args[0]) : null;
+  const options =
+    typeof args[0] === 'object' && args[0] !== null ? (Array.isArray(args[0]) ? args[0][0] : args[0]) : null;
   const host = options ? options.host : typeof args[1] === 'string' ? args[1] : undefined;
   const path = options ? options.path : typeof args[0] === 'string' && isNaN(Number(args[0])) ? args[0] : undefined;
   if (!path && !isLocal(host)) {

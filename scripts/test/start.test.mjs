@@ -80,7 +80,10 @@ test('npm start stays on this machine; its page and the splash logo load; Ctrl-C
   const picture = await fetch(new URL(logo, start.webUrl));
   assert.equal(picture.status, 200, `the splash logo ${logo} answers ${picture.status}`);
   assert.equal(picture.headers.get('content-type'), 'image/png');
-  assert.deepEqual(Buffer.from(await picture.arrayBuffer()), readFileSync(path.join(repo, 'src/assets/images/logonoew.png')));
+  assert.deepEqual(
+    Buffer.from(await picture.arrayBuffer()),
+    readFileSync(path.join(repo, 'src/assets/images/logonoew.png')),
+  );
   // the web bundle builds; React Native's DevTools shell would have been fetched by now
   const bundle = /<script src="([^"]+)"/.exec(html)?.[1];
   assert.equal((await fetch(new URL(bundle, start.webUrl))).status, 200);

@@ -17,10 +17,14 @@ const DURATION = Number(process.env.BENCH_SECONDS || 10);
 
 // The server runs in a process of its own, as in use, so that the load generator does not share its event loop.
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-bench-'));
-const server = spawn(join(import.meta.dirname, '../../node_modules/.bin/tsx'), [join(import.meta.dirname, '../main.ts')], {
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  join(import.meta.dirname, '../../node_modules/.bin/tsx'),
+  [join(import.meta.dirname, '../main.ts')],
+  {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 const url = await new Promise<string>((resolve, reject) => {
   let out = '';
   server.stdout.on('data', (chunk: Buffer) => {
@@ -42,7 +46,10 @@ try {
   });
   const { token } = (await login.json()) as { token: string };
   // Draws follow the clock: open the first bazi for today by the operator's switch, whatever the hour.
-  const bazi = db.prepare('SELECT b.id, b.market_id FROM bazis b ORDER BY b.market_id, b.sort LIMIT 1').get() as { id: number; market_id: number };
+  const bazi = db.prepare('SELECT b.id, b.market_id FROM bazis b ORDER BY b.market_id, b.sort LIMIT 1').get() as {
+    id: number;
+    market_id: number;
+  };
   setBaziOpen(db, bazi.id, true, dayOf(Date.now(), process.env.TIME_ZONE || 'Asia/Kolkata'));
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
   const body = JSON.stringify({
@@ -54,7 +61,14 @@ try {
   });
 
   const run = (path: string, method = 'GET', withBody = false, duration = DURATION) =>
-    autocannon({ url: url + path, connections: CONNECTIONS, duration, method, headers, body: withBody ? body : undefined });
+    autocannon({
+      url: url + path,
+      connections: CONNECTIONS,
+      duration,
+      method,
+      headers,
+      body: withBody ? body : undefined,
+    });
 
   await run('/health', 'GET', false, 2);
   await run('/api/playGame', 'POST', true, 2);
@@ -70,7 +84,9 @@ try {
   console.log(line('POST /api/playGame', play));
   console.log(`bets placed: ${placed} (${(placed / DURATION).toFixed(0)} per second)`);
   const ratio = play.requests.average / bare.requests.average;
-  console.log(`playGame / bare throughput: ${(ratio * 100).toFixed(1)} % (goal ≥ 40 %); playGame p99 ${play.latency.p99} ms (goal < 20 ms)`);
+  console.log(
+    `playGame / bare throughput: ${(ratio * 100).toFixed(1)} % (goal ≥ 40 %); playGame p99 ${play.latency.p99} ms (goal < 20 ms)`,
+  );
 } finally {
   db.close();
   server.kill('SIGTERM');

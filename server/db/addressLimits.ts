@@ -17,7 +17,11 @@ export function addressLimitStore(db: DB, now: () => number) {
   let prunedAt = 0;
 
   return class AddressLimitStore {
-    incr(key: string, cb: (err: Error | null, res?: { current: number; ttl: number }) => void, timeWindow: number): void {
+    incr(
+      key: string,
+      cb: (err: Error | null, res?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ): void {
       try {
         const t = now();
         if (t - prunedAt > 60_000) {

@@ -14,7 +14,12 @@ export interface DrawRow extends DrawState {
 const cache = new WeakMap<DB, { all: Statement; ofMarket: Statement }>();
 
 /** The bazis (of one market, or all), in draw order, each with `play` as it stands at `now`. */
-export function drawsAt(db: DB, now: number, zone: string, marketId?: number): (Omit<DrawRow, 'switched_day' | 'resulted'> & { play: number })[] {
+export function drawsAt(
+  db: DB,
+  now: number,
+  zone: string,
+  marketId?: number,
+): (Omit<DrawRow, 'switched_day' | 'resulted'> & { play: number })[] {
   let s = cache.get(db);
   if (!s) {
     const select = `SELECT b.id, b.market_id, b.name, b.play, b.switched_day, b.open_time, b.close_time, b.result_time,
@@ -31,6 +36,7 @@ export function drawsAt(db: DB, now: number, zone: string, marketId?: number): (
   const rows = (marketId === undefined ? s.all.all({ day }) : s.ofMarket.all({ day, market: marketId })) as DrawRow[];
   return rows.map(({ switched_day, resulted, ...b }) => ({
     ...b,
-    play: drawStatus({ play: b.play, switched_day, close_time: b.close_time, resulted }, day, second) === 'open' ? 1 : 0,
+    play:
+      drawStatus({ play: b.play, switched_day, close_time: b.close_time, resulted }, day, second) === 'open' ? 1 : 0,
   }));
 }

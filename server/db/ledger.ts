@@ -19,8 +19,12 @@ function prepare(db: DB) {
   return {
     debit: db.prepare('UPDATE users SET wallet = wallet - ? WHERE id = ? AND wallet >= ? RETURNING wallet'),
     credit: db.prepare('UPDATE users SET wallet = wallet + ? WHERE id = ? RETURNING wallet'),
-    balanceEntry: db.prepare('INSERT INTO balance_entries (user_id, title, amount, created_at, kind) VALUES (?, ?, ?, ?, ?)'),
-    transaction: db.prepare('INSERT INTO transactions (user_id, title, amount, balance, created_at) VALUES (?, ?, ?, ?, ?)'),
+    balanceEntry: db.prepare(
+      'INSERT INTO balance_entries (user_id, title, amount, created_at, kind) VALUES (?, ?, ?, ?, ?)',
+    ),
+    transaction: db.prepare(
+      'INSERT INTO transactions (user_id, title, amount, balance, created_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     // `has_next`: a later bazi of the market exists (the one whose single completes this bazi's jodi).
     bazi: db.prepare(
       `SELECT b.id, b.name, b.play, b.switched_day, b.close_time, b.market_id, m.name AS market,
@@ -48,11 +52,17 @@ function stmts(db: DB) {
 export type EntryKind = 'bet' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'bonus' | 'other';
 
 /** Changes a wallet by `delta` paise and writes the balance entry and the transaction record. */
-export function moveMoney(db: DB, userId: number, delta: number, title: string, now: number, kind: EntryKind = 'other'): number {
+export function moveMoney(
+  db: DB,
+  userId: number,
+  delta: number,
+  title: string,
+  now: number,
+  kind: EntryKind = 'other',
+): number {
   const s = stmts(db);
   const row = (delta < 0 ? s.debit.get(-delta, userId, -delta) : s.credit.get(delta, userId)) as
-    | { wallet: number }
-    | undefined;
+    { wallet: number } | undefined;
   if (!row) throw new InsufficientBalance();
   s.balanceEntry.run(userId, title, delta, now, kind);
   s.transaction.run(userId, title, delta, row.wallet, now);
@@ -82,24 +92,34 @@ interface BaziRow {
  */
 export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, zone: string): BetOutcome {
   const s = stmts(db);
-  return db.transaction((): BetOutcome => {
-    const day = dayOf(now, zone);
-    const bazi = s.bazi.get(day, bet.baziId) as BaziRow | undefined;
-    if (!bazi || bazi.market_id !== bet.marketId) return { ok: false, reason: 'unknown' };
-    if (bet.game === 'jodi' && !bazi.has_next) return { ok: false, reason: 'jodi-last' };
-    const status = drawStatus(bazi, day, secondOfDay(now, zone));
-    if (status === 'past-close') return { ok: false, reason: 'past-close', bazi: bazi.name, closeTime: bazi.close_time };
-    if (status !== 'open') return { ok: false, reason: status };
-    let balance: number;
-    try {
-      balance = moveMoney(db, userId, -bet.total, `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`, now, 'bet');
-    } catch (e) {
-      if (e instanceof InsufficientBalance) return { ok: false, reason: 'balance' };
-      throw e;
-    }
-    for (const line of bet.lines) s.bid.run(userId, bet.marketId, bet.baziId, bet.game, line.digits, line.paise, now);
-    return { ok: true, balance };
-  }).immediate();
+  return db
+    .transaction((): BetOutcome => {
+      const day = dayOf(now, zone);
+      const bazi = s.bazi.get(day, bet.baziId) as BaziRow | undefined;
+      if (!bazi || bazi.market_id !== bet.marketId) return { ok: false, reason: 'unknown' };
+      if (bet.game === 'jodi' && !bazi.has_next) return { ok: false, reason: 'jodi-last' };
+      const status = drawStatus(bazi, day, secondOfDay(now, zone));
+      if (status === 'past-close')
+        return { ok: false, reason: 'past-close', bazi: bazi.name, closeTime: bazi.close_time };
+      if (status !== 'open') return { ok: false, reason: status };
+      let balance: number;
+      try {
+        balance = moveMoney(
+          db,
+          userId,
+          -bet.total,
+          `Bet on ${bazi.market} ${bazi.name} (${GAME_NAMES[bet.game]})`,
+          now,
+          'bet',
+        );
+      } catch (e) {
+        if (e instanceof InsufficientBalance) return { ok: false, reason: 'balance' };
+        throw e;
+      }
+      for (const line of bet.lines) s.bid.run(userId, bet.marketId, bet.baziId, bet.game, line.digits, line.paise, now);
+      return { ok: true, balance };
+    })
+    .immediate();
 }
 
 /**
@@ -109,7 +129,8 @@ export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, 
  * other, so two bets can never spend the same rupee.
  */
 export class BetWriter {
-  private queue: { userId: number; bet: BetRequest; resolve: (o: BetOutcome) => void; reject: (e: unknown) => void }[] = [];
+  private queue: { userId: number; bet: BetRequest; resolve: (o: BetOutcome) => void; reject: (e: unknown) => void }[] =
+    [];
   private scheduled = false;
 
   constructor(
@@ -137,15 +158,17 @@ export class BetWriter {
     // the bazi closes is refused.
     const now = this.clock();
     try {
-      this.db.transaction(() => {
-        for (const item of batch) {
-          try {
-            settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, now, this.zone) });
-          } catch (error) {
-            settled.push({ ok: false, error });
+      this.db
+        .transaction(() => {
+          for (const item of batch) {
+            try {
+              settled.push({ ok: true, outcome: placeBets(this.db, item.userId, item.bet, now, this.zone) });
+            } catch (error) {
+              settled.push({ ok: false, error });
+            }
           }
-        }
-      }).immediate();
+        })
+        .immediate();
     } catch (error) {
       for (const item of batch) item.reject(error);
       return;
@@ -162,7 +185,14 @@ export function newTransactionId(): string {
   return `TXN${randomBytes(6).toString('hex').toUpperCase()}`;
 }
 
-export function requestDeposit(db: DB, userId: number, paise: number, method: string, mobile: string, now: number): string {
+export function requestDeposit(
+  db: DB,
+  userId: number,
+  paise: number,
+  method: string,
+  mobile: string,
+  now: number,
+): string {
   const id = newTransactionId();
   db.prepare(
     "INSERT INTO payments (user_id, kind, amount, method, mobile_no, transaction_id, created_at) VALUES (?, 'Deposit', ?, ?, ?, ?, ?)",
@@ -182,34 +212,46 @@ export function requestWithdraw(
   payoutTo: string,
   now: number,
 ): { ok: true; transactionId: string } | { ok: false } {
-  return db.transaction(() => {
-    const id = newTransactionId();
-    try {
-      moveMoney(db, userId, -paise, `Withdrawal request ${id} (${mode})`, now, 'withdrawal');
-    } catch (e) {
-      if (e instanceof InsufficientBalance) return { ok: false as const };
-      throw e;
-    }
-    db.prepare(
-      "INSERT INTO payments (user_id, kind, amount, method, payout_to, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?, ?)",
-    ).run(userId, paise, mode, payoutTo, id, now);
-    return { ok: true as const, transactionId: id };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const id = newTransactionId();
+      try {
+        moveMoney(db, userId, -paise, `Withdrawal request ${id} (${mode})`, now, 'withdrawal');
+      } catch (e) {
+        if (e instanceof InsufficientBalance) return { ok: false as const };
+        throw e;
+      }
+      db.prepare(
+        "INSERT INTO payments (user_id, kind, amount, method, payout_to, transaction_id, created_at) VALUES (?, 'Withdraw', ?, ?, ?, ?, ?)",
+      ).run(userId, paise, mode, payoutTo, id, now);
+      return { ok: true as const, transactionId: id };
+    })
+    .immediate();
 }
 
 export type ProofOutcome = { ok: true; replaced: string } | { ok: false; reason: 'unknown' | 'not-pending' };
 
 /** Attaches a proof file to a pending deposit; `replaced` names the file of an earlier proof ('' when none). */
-export function attachProof(db: DB, userId: number, transactionId: string, referenceId: string, file: string): ProofOutcome {
-  return db.transaction((): ProofOutcome => {
-    const p = db
-      .prepare("SELECT id, status, proof_file FROM payments WHERE transaction_id = ? AND user_id = ? AND kind = 'Deposit'")
-      .get(transactionId, userId) as { id: number; status: string; proof_file: string } | undefined;
-    if (!p) return { ok: false, reason: 'unknown' };
-    if (p.status !== 'Pending') return { ok: false, reason: 'not-pending' };
-    db.prepare('UPDATE payments SET reference_id = ?, proof_file = ? WHERE id = ?').run(referenceId, file, p.id);
-    return { ok: true, replaced: p.proof_file };
-  }).immediate();
+export function attachProof(
+  db: DB,
+  userId: number,
+  transactionId: string,
+  referenceId: string,
+  file: string,
+): ProofOutcome {
+  return db
+    .transaction((): ProofOutcome => {
+      const p = db
+        .prepare(
+          "SELECT id, status, proof_file FROM payments WHERE transaction_id = ? AND user_id = ? AND kind = 'Deposit'",
+        )
+        .get(transactionId, userId) as { id: number; status: string; proof_file: string } | undefined;
+      if (!p) return { ok: false, reason: 'unknown' };
+      if (p.status !== 'Pending') return { ok: false, reason: 'not-pending' };
+      db.prepare('UPDATE payments SET reference_id = ?, proof_file = ? WHERE id = ?').run(referenceId, file, p.id);
+      return { ok: true, replaced: p.proof_file };
+    })
+    .immediate();
 }
 
 interface PaymentRow {
@@ -230,22 +272,27 @@ function pendingPayment(db: DB, transactionId: string): PaymentRow {
 
 /** A deposit is credited when approved; a withdrawal was held when requested. */
 export function approvePayment(db: DB, transactionId: string, now: number): PaymentRow {
-  return db.transaction(() => {
-    const p = pendingPayment(db, transactionId);
-    if (p.kind === 'Deposit') moveMoney(db, p.user_id, p.amount, `Deposit ${p.transaction_id}`, now, 'deposit');
-    db.prepare("UPDATE payments SET status = 'Approved' WHERE id = ?").run(p.id);
-    return { ...p, status: 'Approved' };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const p = pendingPayment(db, transactionId);
+      if (p.kind === 'Deposit') moveMoney(db, p.user_id, p.amount, `Deposit ${p.transaction_id}`, now, 'deposit');
+      db.prepare("UPDATE payments SET status = 'Approved' WHERE id = ?").run(p.id);
+      return { ...p, status: 'Approved' };
+    })
+    .immediate();
 }
 
 /** A rejected withdrawal gives the held amount back. */
 export function rejectPayment(db: DB, transactionId: string, now: number): PaymentRow {
-  return db.transaction(() => {
-    const p = pendingPayment(db, transactionId);
-    if (p.kind === 'Withdraw') moveMoney(db, p.user_id, p.amount, `Withdrawal ${p.transaction_id} refunded`, now, 'refund');
-    db.prepare("UPDATE payments SET status = 'Rejected' WHERE id = ?").run(p.id);
-    return { ...p, status: 'Rejected' };
-  }).immediate();
+  return db
+    .transaction(() => {
+      const p = pendingPayment(db, transactionId);
+      if (p.kind === 'Withdraw')
+        moveMoney(db, p.user_id, p.amount, `Withdrawal ${p.transaction_id} refunded`, now, 'refund');
+      db.prepare("UPDATE payments SET status = 'Rejected' WHERE id = ?").run(p.id);
+      return { ...p, status: 'Rejected' };
+    })
+    .immediate();
 }
 
 /** The operator's open or close for one day; the clock decides again the next day. */
@@ -261,20 +308,25 @@ export function setBaziOpen(db: DB, baziId: number, open: boolean, day: string):
  * Jodi bids a further settle now decides.
  */
 export function declareResult(db: DB, baziId: number, panel: string, day: string, now: number, zone: string): number[] {
-  if (!isPanel(panel)) throw new Error(`A result is a three-digit panel in panel order (ascending, 0 last), such as 128 or 240; ${JSON.stringify(panel)} is not one`);
-  return db.transaction(() => {
-    const bazi = db.prepare('SELECT id, market_id, sort FROM bazis WHERE id = ?').get(baziId) as
-      | { id: number; market_id: number; sort: number }
-      | undefined;
-    if (!bazi) throw new Error(`No bazi ${baziId}`);
-    const exists = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND day = ?').get(baziId, day);
-    if (exists) throw new Error(`Bazi ${baziId} already has a result on ${day}`);
-    db.prepare(
-      'INSERT INTO results (market_id, bazi_id, first_no, middle_no, last_no, day, declared_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
-    ).run(bazi.market_id, baziId, panel, singleOf(panel), day, now);
-    if (day === dayOf(now, zone)) db.prepare('UPDATE bazis SET play = 0, switched_day = ? WHERE id = ?').run(day, baziId);
-    return fillJodis(db, bazi.market_id, day);
-  }).immediate();
+  if (!isPanel(panel))
+    throw new Error(
+      `A result is a three-digit panel in panel order (ascending, 0 last), such as 128 or 240; ${JSON.stringify(panel)} is not one`,
+    );
+  return db
+    .transaction(() => {
+      const bazi = db.prepare('SELECT id, market_id, sort FROM bazis WHERE id = ?').get(baziId) as
+        { id: number; market_id: number; sort: number } | undefined;
+      if (!bazi) throw new Error(`No bazi ${baziId}`);
+      const exists = db.prepare('SELECT 1 FROM results WHERE bazi_id = ? AND day = ?').get(baziId, day);
+      if (exists) throw new Error(`Bazi ${baziId} already has a result on ${day}`);
+      db.prepare(
+        'INSERT INTO results (market_id, bazi_id, first_no, middle_no, last_no, day, declared_at) VALUES (?, ?, ?, NULL, ?, ?, ?)',
+      ).run(bazi.market_id, baziId, panel, singleOf(panel), day, now);
+      if (day === dayOf(now, zone))
+        db.prepare('UPDATE bazis SET play = 0, switched_day = ? WHERE id = ?').run(day, baziId);
+      return fillJodis(db, bazi.market_id, day);
+    })
+    .immediate();
 }
 
 function fillJodis(db: DB, marketId: number, day: string): number[] {
@@ -312,49 +364,61 @@ type ResultRow = { first_no: string; middle_no: string | null; last_no: string }
  * and Jodi bids whose pair is not known yet, stay pending for a later settle.
  */
 export function settleBazi(db: DB, baziId: number, now: number, zone: string): SettleSummary {
-  return db.transaction(() => {
-    const results = new Map(
-      (db.prepare('SELECT day, first_no, middle_no, last_no FROM results WHERE bazi_id = ?').all(baziId) as (ResultRow & { day: string })[]).map(
-        (r) => [r.day, r] as const,
-      ),
-    );
-    if (results.size === 0) throw new Error(`Bazi ${baziId} has no result yet`);
-    const bids = db
-      .prepare(
-        `SELECT b.id, b.created_at, b.user_id, b.game, b.digits, b.amount, m.name AS market, z.name AS bazi, r.rate
+  return db
+    .transaction(() => {
+      const results = new Map(
+        (
+          db
+            .prepare('SELECT day, first_no, middle_no, last_no FROM results WHERE bazi_id = ?')
+            .all(baziId) as (ResultRow & { day: string })[]
+        ).map((r) => [r.day, r] as const),
+      );
+      if (results.size === 0) throw new Error(`Bazi ${baziId} has no result yet`);
+      const bids = db
+        .prepare(
+          `SELECT b.id, b.created_at, b.user_id, b.game, b.digits, b.amount, m.name AS market, z.name AS bazi, r.rate
          FROM bids b JOIN markets m ON m.id = b.market_id JOIN bazis z ON z.id = b.bazi_id
          LEFT JOIN rates r ON r.market_id = b.market_id AND r.game = b.game
          WHERE b.bazi_id = ? AND b.result_status = 0 ORDER BY b.id`,
-      )
-      .all(baziId) as {
-      id: number;
-      created_at: number;
-      user_id: number;
-      game: Game;
-      digits: string;
-      amount: number;
-      market: string;
-      bazi: string;
-      rate: string | null;
-    }[];
-    const mark = db.prepare('UPDATE bids SET result_status = ?, win_amount = ? WHERE id = ?');
-    const summary: SettleSummary = { won: 0, lost: 0, pending: 0, paid: 0 };
-    for (const bid of bids) {
-      const result = results.get(dayOf(bid.created_at, zone));
-      const outcome = result ? bidOutcome(bid.game, bid.digits, result) : 'pending';
-      if (outcome === 'pending') {
-        summary.pending++;
-      } else if (outcome === 'loss') {
-        mark.run(2, 0, bid.id);
-        summary.lost++;
-      } else {
-        const win = payout(bid.amount, parseRate(bid.rate ?? '0'));
-        mark.run(1, win, bid.id);
-        if (win > 0) moveMoney(db, bid.user_id, win, `Win on ${bid.market} ${bid.bazi} (${GAME_NAMES[bid.game]} ${bid.digits})`, now, 'win');
-        summary.won++;
-        summary.paid += win;
+        )
+        .all(baziId) as {
+        id: number;
+        created_at: number;
+        user_id: number;
+        game: Game;
+        digits: string;
+        amount: number;
+        market: string;
+        bazi: string;
+        rate: string | null;
+      }[];
+      const mark = db.prepare('UPDATE bids SET result_status = ?, win_amount = ? WHERE id = ?');
+      const summary: SettleSummary = { won: 0, lost: 0, pending: 0, paid: 0 };
+      for (const bid of bids) {
+        const result = results.get(dayOf(bid.created_at, zone));
+        const outcome = result ? bidOutcome(bid.game, bid.digits, result) : 'pending';
+        if (outcome === 'pending') {
+          summary.pending++;
+        } else if (outcome === 'loss') {
+          mark.run(2, 0, bid.id);
+          summary.lost++;
+        } else {
+          const win = payout(bid.amount, parseRate(bid.rate ?? '0'));
+          mark.run(1, win, bid.id);
+          if (win > 0)
+            moveMoney(
+              db,
+              bid.user_id,
+              win,
+              `Win on ${bid.market} ${bid.bazi} (${GAME_NAMES[bid.game]} ${bid.digits})`,
+              now,
+              'win',
+            );
+          summary.won++;
+          summary.paid += win;
+        }
       }
-    }
-    return summary;
-  }).immediate();
+      return summary;
+    })
+    .immediate();
 }

@@ -41,13 +41,14 @@ export function publishDue(db: DB, now: number, zone: string, pick: () => string
   const second = secondOfDay(now, zone);
   // The first pending bid of each bazi through its index (bids are written in the order of the
   // clock, which never runs back), so that a long list of pending bids is not read every round.
-  const oldestBid = (
-    db
-      .prepare(
-        `SELECT created_at AS t FROM bids WHERE id = (SELECT MIN((SELECT MIN(x.id) FROM bids x WHERE x.bazi_id = z.id AND x.result_status = 0)) FROM bazis z)`,
-      )
-      .get() as { t: number } | undefined
-  )?.t ?? null;
+  const oldestBid =
+    (
+      db
+        .prepare(
+          `SELECT created_at AS t FROM bids WHERE id = (SELECT MIN((SELECT MIN(x.id) FROM bids x WHERE x.bazi_id = z.id AND x.result_status = 0)) FROM bazis z)`,
+        )
+        .get() as { t: number } | undefined
+    )?.t ?? null;
   const latestResult = (db.prepare('SELECT MAX(day) AS day FROM results').get() as { day: string | null }).day;
   const starts = [dayOf(now - 86_400_000, zone)];
   if (oldestBid !== null) starts.push(dayOf(oldestBid, zone));

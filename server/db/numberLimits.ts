@@ -39,7 +39,9 @@ export class NumberLimits {
     private readonly settings: NumberLimitSettings,
     private readonly now: () => number,
   ) {
-    this.read = db.prepare('SELECT window_start, count, locked_until FROM number_limits WHERE mobile_no = ? AND kind = ?');
+    this.read = db.prepare(
+      'SELECT window_start, count, locked_until FROM number_limits WHERE mobile_no = ? AND kind = ?',
+    );
     this.write = db.prepare(
       `INSERT INTO number_limits (mobile_no, kind, window_start, count, locked_until) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (mobile_no, kind) DO UPDATE SET window_start = excluded.window_start, count = excluded.count, locked_until = excluded.locked_until`,
@@ -48,7 +50,11 @@ export class NumberLimits {
   }
 
   private max(kind: LimitKind): number {
-    return kind === 'otp-send' ? this.settings.otpSends : kind === 'otp-guess' ? this.settings.otpGuesses : this.settings.loginFails;
+    return kind === 'otp-send'
+      ? this.settings.otpSends
+      : kind === 'otp-guess'
+        ? this.settings.otpGuesses
+        : this.settings.loginFails;
   }
 
   /** Minutes (rounded up) until the number may try again; 0 when it is not locked out. */
@@ -62,7 +68,8 @@ export class NumberLimits {
   count(mobile: string, kind: LimitKind): void {
     const now = this.now();
     const row = this.read.get(mobile, kind) as Row | undefined;
-    const fresh = !row || now - row.window_start >= this.settings.windowMs || (row.locked_until > 0 && now >= row.locked_until);
+    const fresh =
+      !row || now - row.window_start >= this.settings.windowMs || (row.locked_until > 0 && now >= row.locked_until);
     const start = fresh ? now : row.window_start;
     const count = (fresh ? 0 : row.count) + 1;
     this.write.run(mobile, kind, start, count, count >= this.max(kind) ? now + this.settings.lockMs : 0);

@@ -2,7 +2,15 @@ import type { DB } from './open';
 import { hashPassword, type ScryptCost } from '../domain/tokens';
 import { panelOrder } from '../domain/cp';
 import { parseAmount } from '../domain/money';
-import { approvePayment, declareResult, moveMoney, placeBets, requestDeposit, requestWithdraw, settleBazi } from './ledger';
+import {
+  approvePayment,
+  declareResult,
+  moveMoney,
+  placeBets,
+  requestDeposit,
+  requestWithdraw,
+  settleBazi,
+} from './ledger';
 import { drawsAt } from './draws';
 import { atClock, clockText, dayOf, dayStartIso } from './time';
 
@@ -73,20 +81,38 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
       .run(DEMO_MOBILE, hash, now - 10 * 86_400_000);
     const userId = Number(user.lastInsertRowid);
 
-    for (let i = 1; i <= 3; i++) db.prepare('INSERT INTO banners (image, sort) VALUES (?, ?)').run(`/media/banner/${i}.png`, i);
+    for (let i = 1; i <= 3; i++)
+      db.prepare('INSERT INTO banners (image, sort) VALUES (?, ?)').run(`/media/banner/${i}.png`, i);
 
     const bazisByMarket: { marketId: number; bazis: { id: number; close: number }[] }[] = [];
     MARKETS.forEach((m, mi) => {
       const marketId = Number(
-        db.prepare('INSERT INTO markets (name, image, sort) VALUES (?, ?, ?)').run(m.name, `/media/market/${mi + 1}.png`, mi).lastInsertRowid,
+        db
+          .prepare('INSERT INTO markets (name, image, sort) VALUES (?, ?, ?)')
+          .run(m.name, `/media/market/${mi + 1}.png`, mi).lastInsertRowid,
       );
-      for (const r of RATES) db.prepare('INSERT INTO rates (market_id, game, label, rate) VALUES (?, ?, ?, ?)').run(marketId, r.game, r.label, r.rate);
+      for (const r of RATES)
+        db.prepare('INSERT INTO rates (market_id, game, label, rate) VALUES (?, ?, ?, ?)').run(
+          marketId,
+          r.game,
+          r.label,
+          r.rate,
+        );
       const bazis = m.closes.map((close, b) => ({
         close,
         id: Number(
           db
-            .prepare('INSERT INTO bazis (market_id, name, sort, play, open_time, close_time, result_time) VALUES (?, ?, ?, 1, ?, ?, ?)')
-            .run(marketId, `Baji ${b + 1}`, b, clockOf(Math.max(0, close - 60)), clockOf(close), clockOf(close + RESULT_AFTER_MINUTES)).lastInsertRowid,
+            .prepare(
+              'INSERT INTO bazis (market_id, name, sort, play, open_time, close_time, result_time) VALUES (?, ?, ?, 1, ?, ?, ?)',
+            )
+            .run(
+              marketId,
+              `Baji ${b + 1}`,
+              b,
+              clockOf(Math.max(0, close - 60)),
+              clockOf(close),
+              clockOf(close + RESULT_AFTER_MINUTES),
+            ).lastInsertRowid,
         ),
       }));
       bazisByMarket.push({ marketId, bazis });
@@ -142,11 +168,38 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     // A few minutes ago, but never before today's midnight.
     const todayStart = Date.parse(dayStartIso(dayOf(now, opts.zone), opts.zone));
     const minutesAgo = (m: number) => Math.max(todayStart, now - m * 60_000);
-    if (forJodi) place({ marketId: forJodi.market_id, baziId: forJodi.id, game: 'jodi', lines: [{ digits: '45', paise: money('50') }], total: money('50') }, minutesAgo(10));
+    if (forJodi)
+      place(
+        {
+          marketId: forJodi.market_id,
+          baziId: forJodi.id,
+          game: 'jodi',
+          lines: [{ digits: '45', paise: money('50') }],
+          total: money('50'),
+        },
+        minutesAgo(10),
+      );
     const forPatti = open.find((b) => b.id !== forJodi?.id) ?? forJodi;
-    if (forPatti) place({ marketId: forPatti.market_id, baziId: forPatti.id, game: 'single_patti', lines: [{ digits: '128', paise: money('10') }], total: money('10') }, minutesAgo(5));
+    if (forPatti)
+      place(
+        {
+          marketId: forPatti.market_id,
+          baziId: forPatti.id,
+          game: 'single_patti',
+          lines: [{ digits: '128', paise: money('10') }],
+          total: money('10'),
+        },
+        minutesAgo(5),
+      );
     requestDeposit(db, userId, money('1000'), 'PhonePe', DEMO_MOBILE, now - 200_000);
-    requestWithdraw(db, userId, money('500'), 'Bank Account', 'Sandbox Bank, account 001234567890, IFSC SBIN0001234', now - 100_000);
+    requestWithdraw(
+      db,
+      userId,
+      money('500'),
+      'Bank Account',
+      'Sandbox Bank, account 001234567890, IFSC SBIN0001234',
+      now - 100_000,
+    );
 
     setting.run('seeded', String(now));
   })();

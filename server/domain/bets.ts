@@ -55,9 +55,13 @@ export function checkBet(body: unknown): BetCheck {
       const digit = typeof line.digit === 'number' ? String(line.digit) : line.digit;
       const width = game ? GAME_DIGITS[game] : 0;
       if (typeof digit !== 'string' || !/^\d+$/.test(digit) || (width > 0 && digit.length !== width)) {
-        problems.push(`The bet_detail.${i}.digit field must be ${width || 'a number of'} digit${width === 1 ? '' : 's'}.`);
+        problems.push(
+          `The bet_detail.${i}.digit field must be ${width || 'a number of'} digit${width === 1 ? '' : 's'}.`,
+        );
       } else if ((game === 'single_patti' || game === 'cp') && !isPanel(digit)) {
-        problems.push(`The bet_detail.${i}.digit field must be a panel in panel order (ascending, 0 last): ${panelOrder(digit)}, not ${digit}.`);
+        problems.push(
+          `The bet_detail.${i}.digit field must be a panel in panel order (ascending, 0 last): ${panelOrder(digit)}, not ${digit}.`,
+        );
       }
       const amount = parseAmount(line.amount);
       if (!amount.ok) problems.push(`The bet_detail.${i}.amount field ${amount.reason}.`);

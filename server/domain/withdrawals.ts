@@ -24,8 +24,14 @@ export interface PayoutDetails {
 }
 
 /** Where a withdrawal by `mode` is paid to, from the player's saved details; or what is missing. */
-export function payoutDestination(u: PayoutDetails, mode: string): { ok: true; to: string } | { ok: false; msg: string } {
-  const missing = (what: string) => ({ ok: false as const, msg: `Please save your ${what} in the Account tab before asking for a withdrawal by ${mode}.` });
+export function payoutDestination(
+  u: PayoutDetails,
+  mode: string,
+): { ok: true; to: string } | { ok: false; msg: string } {
+  const missing = (what: string) => ({
+    ok: false as const,
+    msg: `Please save your ${what} in the Account tab before asking for a withdrawal by ${mode}.`,
+  });
   switch (mode) {
     case 'Bank Account':
       if (!u.account_no || !u.ifsc_code) return missing('bank account number and IFSC code');

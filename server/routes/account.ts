@@ -3,7 +3,17 @@ import { formatMoney } from '../domain/money';
 import { AVATARS } from '../media/pictures';
 import { OTP_REFUSALS, OTP_TTL_MS, checkOtp, hashOtp, newOtp, newSalt, type StoredOtp } from '../domain/otp';
 import { hashPassword, hashToken, newToken, verifyPassword } from '../domain/tokens';
-import { ApiError, absoluteUrl, bodyOf, invalid, mobileField, newPasswordField, refuse, textField, type Context } from '../http';
+import {
+  ApiError,
+  absoluteUrl,
+  bodyOf,
+  invalid,
+  mobileField,
+  newPasswordField,
+  refuse,
+  textField,
+  type Context,
+} from '../http';
 import { NumberLimits, type LimitKind } from '../db/numberLimits';
 import { readForm } from '../form';
 
@@ -63,8 +73,12 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   }
 
   // Per client address: the four OTP routes share one counter, logins have another (both kept in the database).
-  const otpLimit = { rateLimit: { max: settings.rateLimits.otp, timeWindow: settings.rateLimits.windowMs, groupId: 'otp' } };
-  const loginLimit = { rateLimit: { max: settings.rateLimits.login, timeWindow: settings.rateLimits.windowMs, groupId: 'login' } };
+  const otpLimit = {
+    rateLimit: { max: settings.rateLimits.otp, timeWindow: settings.rateLimits.windowMs, groupId: 'otp' },
+  };
+  const loginLimit = {
+    rateLimit: { max: settings.rateLimits.login, timeWindow: settings.rateLimits.windowMs, groupId: 'login' },
+  };
 
   function issueOtp(mobile: string, purpose: Purpose): void {
     holdBack(mobile, 'otp-send');
@@ -74,14 +88,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const now = settings.now();
     db.transaction(() => {
       db.prepare('UPDATE otps SET used = 1 WHERE mobile_no = ? AND purpose = ? AND used = 0').run(mobile, purpose);
-      db.prepare('INSERT INTO otps (mobile_no, purpose, salt, hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        mobile,
-        purpose,
-        salt,
-        hashOtp(otp, salt),
-        now + OTP_TTL_MS,
-        now,
-      );
+      db.prepare(
+        'INSERT INTO otps (mobile_no, purpose, salt, hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(mobile, purpose, salt, hashOtp(otp, salt), now + OTP_TTL_MS, now);
     })();
     settings.deliverOtp(mobile, otp, purpose);
   }
@@ -120,7 +129,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
         if (refusal) return refusal;
       }
       const created = db
-        .prepare("INSERT INTO users (mobile_no, password_hash, name, created_at) VALUES (?, ?, '', ?) ON CONFLICT DO NOTHING")
+        .prepare(
+          "INSERT INTO users (mobile_no, password_hash, name, created_at) VALUES (?, ?, '', ?) ON CONFLICT DO NOTHING",
+        )
         .run(mobile, hash, settings.now());
       return created.changes === 1 ? null : 'This mobile number is already registered. Please login.';
     })();
@@ -192,7 +203,10 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   app.get('/api/user', async (req) => {
     const user = byId.get(req.userId) as UserRow;
     const operator = Object.fromEntries(
-      (db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[]).map((r) => [r.key, r.value]),
+      (db.prepare('SELECT key, value FROM settings').all() as { key: string; value: string }[]).map((r) => [
+        r.key,
+        r.value,
+      ]),
     );
     return {
       status: true,
@@ -208,7 +222,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/updateProfile', async (req) => {
-    const fields: Record<string, unknown> = req.isMultipart() ? (await readForm(req, '', settings.uploadLimitBytes)).fields : bodyOf(req);
+    const fields: Record<string, unknown> = req.isMultipart()
+      ? (await readForm(req, '', settings.uploadLimitBytes)).fields
+      : bodyOf(req);
     const name = textField(fields, 'name', 60).trim();
     if (name === '') throw invalid('The name field is required.');
     db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, req.userId);
@@ -219,10 +235,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const fields = ['bank_name', 'account_no', 'ifsc_code', 'pay_tm', 'upi_id'] as const;
     const values = fields.map((f) => textField(body, f, 100, '').trim());
-    db.prepare('UPDATE users SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ? WHERE id = ?').run(
-      ...values,
-      req.userId,
-    );
+    db.prepare(
+      'UPDATE users SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ? WHERE id = ?',
+    ).run(...values, req.userId);
     return { status: true, msg: 'Withdrawal details updated successfully.', data: [] };
   });
 }

@@ -11,7 +11,19 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
   const zone = settings.zone;
 
-  type BidRow = { id: number; created_at: number; name: string; market_name: string; market_id: number; bazi_id: number; game: string; digits: string; amount: number; result_status: number; win_amount: number };
+  type BidRow = {
+    id: number;
+    created_at: number;
+    name: string;
+    market_name: string;
+    market_id: number;
+    bazi_id: number;
+    game: string;
+    digits: string;
+    amount: number;
+    result_status: number;
+    win_amount: number;
+  };
   const bidRecord = (b: BidRow) => ({
     id: b.id,
     created_at: isoIn(b.created_at, zone),
@@ -48,12 +60,23 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
     const game = Object.hasOwn(GAME_LABELS, req.params.label) ? GAME_LABELS[req.params.label] : undefined;
     if (!game) throw invalid(`The game label must be one of ${Object.keys(GAME_LABELS).join(', ')}.`);
     const rows = db
-      .prepare(`${BID_SELECT} WHERE b.user_id = ? AND b.market_id = ? AND b.game = ? ORDER BY b.id DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `${BID_SELECT} WHERE b.user_id = ? AND b.market_id = ? AND b.game = ? ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+      )
       .all(req.userId, marketId, game, ...bidPage(req)) as BidRow[];
     return { status: true, msg: 'Bids.', data: rows.map(bidRecord) };
   });
 
-  type ResultRow = { id: number; market_id: number; bazi_id: number; bazi_name: string; first_no: string; middle_no: string | null; last_no: string; day: string };
+  type ResultRow = {
+    id: number;
+    market_id: number;
+    bazi_id: number;
+    bazi_name: string;
+    first_no: string;
+    middle_no: string | null;
+    last_no: string;
+    day: string;
+  };
   const resultRecord = (r: ResultRow) => ({
     id: r.id,
     market_id: r.market_id,
@@ -92,7 +115,14 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
         `SELECT id, title, amount, kind, created_at, SUM(amount) OVER (ORDER BY id) AS balance
          FROM balance_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
       )
-      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; title: string; amount: number; kind: string; created_at: number; balance: number }[];
+      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+      id: number;
+      title: string;
+      amount: number;
+      kind: string;
+      created_at: number;
+      balance: number;
+    }[];
     return {
       status: true,
       msg: 'Balance history.',
@@ -111,8 +141,16 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
   app.get('/api/transactions', async (req) => {
     const page = pageOf(req);
     const rows = db
-      .prepare('SELECT id, title, amount, balance, created_at FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; title: string; amount: number; balance: number; created_at: number }[];
+      .prepare(
+        'SELECT id, title, amount, balance, created_at FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
+      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+      id: number;
+      title: string;
+      amount: number;
+      balance: number;
+      created_at: number;
+    }[];
     return {
       status: true,
       msg: 'Transactions.',

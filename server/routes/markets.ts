@@ -15,13 +15,22 @@ export function registerMarkets(app: FastifyInstance, ctx: Context): void {
 
   app.get('/api/banners', async (req) => {
     const rows = db.prepare('SELECT id, image FROM banners ORDER BY sort, id').all() as { id: number; image: string }[];
-    return { status: true, msg: 'Banners.', data: rows.map((b) => ({ id: b.id, image: absoluteUrl(ctx, req, b.image) })) };
+    return {
+      status: true,
+      msg: 'Banners.',
+      data: rows.map((b) => ({ id: b.id, image: absoluteUrl(ctx, req, b.image) })),
+    };
   });
 
   app.get('/api/allMatch', async (req) => {
-    const rows = db.prepare('SELECT m.id, m.name, m.image FROM markets m ORDER BY m.sort, m.id').all() as { id: number; name: string; image: string }[];
+    const rows = db.prepare('SELECT m.id, m.name, m.image FROM markets m ORDER BY m.sort, m.id').all() as {
+      id: number;
+      name: string;
+      image: string;
+    }[];
     const open = new Map<number, number>();
-    for (const b of drawsAt(db, settings.now(), settings.zone)) if (b.play) open.set(b.market_id, (open.get(b.market_id) ?? 0) + 1);
+    for (const b of drawsAt(db, settings.now(), settings.zone))
+      if (b.play) open.set(b.market_id, (open.get(b.market_id) ?? 0) + 1);
     return {
       status: true,
       msg: 'Markets.',
@@ -53,11 +62,18 @@ export function registerMarkets(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/api/all-rates', async () => {
-    const markets = db.prepare('SELECT id, name FROM markets ORDER BY sort, id').all() as { id: number; name: string }[];
+    const markets = db.prepare('SELECT id, name FROM markets ORDER BY sort, id').all() as {
+      id: number;
+      name: string;
+    }[];
     const rates = db.prepare(
       `SELECT label AS game, rate AS game_rate FROM rates WHERE market_id = ?
        ORDER BY CASE game WHEN 'single' THEN 1 WHEN 'jodi' THEN 2 WHEN 'single_patti' THEN 3 ELSE 4 END`,
     );
-    return { status: true, msg: 'Rates.', data: markets.map((m) => ({ id: m.id, name: m.name, rates: rates.all(m.id) })) };
+    return {
+      status: true,
+      msg: 'Rates.',
+      data: markets.map((m) => ({ id: m.id, name: m.name, rates: rates.all(m.id) })),
+    };
   });
 }

@@ -15,11 +15,15 @@ const PAGES: Record<string, { title: string; body: string }> = {
 export function registerMedia(app: FastifyInstance): void {
   app.get('/health', { config: { public: true } }, async () => ({ status: true }));
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', { config: { public: true } }, async (req, reply) => {
-    const png = picture(req.params.kind, req.params.file);
-    if (!png) return reply.code(404).send({ status: false, message: 'Not found.' });
-    return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
-  });
+  app.get<{ Params: { kind: string; file: string } }>(
+    '/media/:kind/:file',
+    { config: { public: true } },
+    async (req, reply) => {
+      const png = picture(req.params.kind, req.params.file);
+      if (!png) return reply.code(404).send({ status: false, message: 'Not found.' });
+      return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
+    },
+  );
 
   app.get<{ Params: { page: string } }>('/pages/:page', { config: { public: true } }, async (req, reply) => {
     const page = Object.hasOwn(PAGES, req.params.page) ? PAGES[req.params.page] : undefined;

@@ -13,7 +13,8 @@ const REFUSALS = {
 } as const;
 
 function refusal(outcome: Exclude<BetOutcome, { ok: true }>): string {
-  if (outcome.reason === 'past-close') return `Betting on ${outcome.bazi} closed at ${outcome.closeTime}. It opens again tomorrow.`;
+  if (outcome.reason === 'past-close')
+    return `Betting on ${outcome.bazi} closed at ${outcome.closeTime}. It opens again tomorrow.`;
   return REFUSALS[outcome.reason];
 }
 

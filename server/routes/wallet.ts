@@ -14,10 +14,16 @@ export const TRANSFER_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'];
 
 /** Picture formats a proof may come in (the client labels every photo "image/png"), by their first bytes. */
 export function pictureType(buf: Buffer): string | null {
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   return null;
 }
 
@@ -41,7 +47,15 @@ function amountField(body: Record<string, unknown>): number {
 export function registerWallet(app: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
 
-  function paymentRecord(p: { id: number; amount: number; status: string; transaction_id: string; kind: string; method: string; created_at: number }) {
+  function paymentRecord(p: {
+    id: number;
+    amount: number;
+    status: string;
+    transaction_id: string;
+    kind: string;
+    method: string;
+    created_at: number;
+  }) {
     return {
       id: p.id,
       amount: formatMoney(p.amount),
@@ -62,7 +76,8 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     if (typeof body.type !== 'string' || !DEPOSIT_TYPES.includes(body.type)) {
       throw invalid(`The type field must be one of ${DEPOSIT_TYPES.join(', ')}.`);
     }
-    if (paise < settings.minDepositPaise) return refuse(reply, `The minimum deposit is ₹${formatMoney(settings.minDepositPaise)}.`);
+    if (paise < settings.minDepositPaise)
+      return refuse(reply, `The minimum deposit is ₹${formatMoney(settings.minDepositPaise)}.`);
     const id = requestDeposit(db, req.userId, paise, body.type, mobile, settings.now());
     return {
       status: true,
@@ -90,7 +105,12 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     try {
       const outcome = attachProof(db, req.userId, transactionId, referenceId, name);
       if (!outcome.ok) {
-        return refuse(reply, outcome.reason === 'unknown' ? 'No deposit request with this transaction id.' : 'This deposit request is already closed.');
+        return refuse(
+          reply,
+          outcome.reason === 'unknown'
+            ? 'No deposit request with this transaction id.'
+            : 'This deposit request is already closed.',
+        );
       }
       kept = true;
       // The earlier proof of this request is no longer referenced by anything.
@@ -107,9 +127,13 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     if (typeof body.transfer_mode !== 'string' || !TRANSFER_MODES.includes(body.transfer_mode)) {
       throw invalid(`The transfer_mode field must be one of ${TRANSFER_MODES.join(', ')}.`);
     }
-    if (paise < settings.minWithdrawPaise) return refuse(reply, `The minimum withdrawal is ₹${formatMoney(settings.minWithdrawPaise)}.`);
+    if (paise < settings.minWithdrawPaise)
+      return refuse(reply, `The minimum withdrawal is ₹${formatMoney(settings.minWithdrawPaise)}.`);
     const now = settings.now();
-    if (settings.withdrawHours && !withdrawalOpen(weekdayOf(now, settings.zone), Math.floor(secondOfDay(now, settings.zone) / 60))) {
+    if (
+      settings.withdrawHours &&
+      !withdrawalOpen(weekdayOf(now, settings.zone), Math.floor(secondOfDay(now, settings.zone) / 60))
+    ) {
       return refuse(reply, WITHDRAW_HOURS_REFUSAL);
     }
     const payout = payoutDestination(payoutDetails.get(req.userId) as PayoutDetails, body.transfer_mode);

@@ -47,7 +47,10 @@ describe('draws follow the clock', () => {
       const listed = (await bazisOf(s, token)).find((b) => b.id === baji.id)!;
       assert.equal(listed.play, open ? 1 : 0, label);
       const before = tableCounts(s.dbFile);
-      const r = await call(s.url, 'POST', '/api/playGame', { token, json: bet(1, baji.id, [{ digit: '4', amount: '10' }]) });
+      const r = await call(s.url, 'POST', '/api/playGame', {
+        token,
+        json: bet(1, baji.id, [{ digit: '4', amount: '10' }]),
+      });
       assert.equal(r.status, 200, label);
       assert.equal(r.body.status, open, label);
       if (open) {
@@ -67,8 +70,14 @@ describe('draws follow the clock', () => {
     const wallet = await balanceOf(s.url, token);
     // The close passes while the bet waits to be written.
     s.clock.set('02:30 PM');
-    const r = await call(s.url, 'POST', '/api/playGame', { token, json: bet(1, baji.id, [{ digit: '4', amount: '10' }]) });
-    assert.deepEqual([r.body.status, r.body.msg], [false, 'Betting on Baji 4 closed at 02:30 PM. It opens again tomorrow.']);
+    const r = await call(s.url, 'POST', '/api/playGame', {
+      token,
+      json: bet(1, baji.id, [{ digit: '4', amount: '10' }]),
+    });
+    assert.deepEqual(
+      [r.body.status, r.body.msg],
+      [false, 'Betting on Baji 4 closed at 02:30 PM. It opens again tomorrow.'],
+    );
     assert.deepEqual(tableCounts(s.dbFile), before);
     assert.equal(await balanceOf(s.url, token), wallet);
   });
@@ -94,7 +103,10 @@ describe('the clock is read when the bet is written', () => {
       assert.equal(golden.play, 1);
       const before = tableCounts(s.dbFile);
       jump = true;
-      const r = await call(s.url, 'POST', '/api/playGame', { token, json: bet(3, golden.id, [{ digit: '1', amount: '10' }]) });
+      const r = await call(s.url, 'POST', '/api/playGame', {
+        token,
+        json: bet(3, golden.id, [{ digit: '1', amount: '10' }]),
+      });
       assert.equal(r.body.status, false);
       assert.match(String(r.body.msg), /closed at 02:00 PM/);
       assert.deepEqual(tableCounts(s.dbFile), before);
@@ -114,25 +126,37 @@ describe('live day', () => {
       const [b1, b2, b3, b4] = bazis;
       const today = s.clock.day();
       const results = () =>
-        s.app.db.prepare('SELECT bazi_id, first_no, last_no FROM results WHERE day = ? AND market_id = 1 ORDER BY bazi_id').all(today) as {
+        s.app.db
+          .prepare('SELECT bazi_id, first_no, last_no FROM results WHERE day = ? AND market_id = 1 ORDER BY bazi_id')
+          .all(today) as {
           bazi_id: number;
           first_no: string;
           last_no: string;
         }[];
       // Started at noon: the results due at 10:15 and 11:45 came out at once.
-      assert.deepEqual(results().map((r) => r.bazi_id), [b1.id, b2.id]);
+      assert.deepEqual(
+        results().map((r) => r.bazi_id),
+        [b1.id, b2.id],
+      );
 
       // One line on every single digit of Baji 3: exactly one wins, at the single rate of 9.
       const wallet = Number(await balanceOf(s.url, token));
       const lines = [...'0123456789'].map((digit) => ({ digit, amount: '10' }));
-      assert.equal((await call(s.url, 'POST', '/api/playGame', { token, json: bet(1, b3.id, lines) })).body.status, true);
+      assert.equal(
+        (await call(s.url, 'POST', '/api/playGame', { token, json: bet(1, b3.id, lines) })).body.status,
+        true,
+      );
       // The operator publishes Baji 4 before its time: the live day leaves that result alone.
       declareResult(s.app.db, b4.id, '128', today, s.clock.now(), ZONE);
 
       assert.equal(b3.result_time, '01:15 PM');
       s.clock.set('01:16 PM');
       const mine = await until('the bids of Baji 3 to be settled', async () => {
-        const bids = (await call(s.url, 'GET', '/api/showHistory/1/Single', { token })).body.data as { bazi_id: number; result_status: string; digits: string }[];
+        const bids = (await call(s.url, 'GET', '/api/showHistory/1/Single', { token })).body.data as {
+          bazi_id: number;
+          result_status: string;
+          digits: string;
+        }[];
         const of3 = bids.filter((b) => b.bazi_id === b3.id);
         return of3.every((b) => b.result_status !== '0') ? of3 : undefined;
       });
@@ -148,7 +172,9 @@ describe('live day', () => {
       s.clock.set('02:46 PM');
       s.app.publishDue();
       assert.deepEqual(
-        results().filter((r) => r.bazi_id === b4.id).map((r) => r.first_no),
+        results()
+          .filter((r) => r.bazi_id === b4.id)
+          .map((r) => r.first_no),
         ['128'],
         "the operator's result stays and is not doubled",
       );
@@ -162,7 +188,9 @@ describe('live day', () => {
   it('stays off unless asked for', async () => {
     const s = await start({ clock: new TestClock('11:00 PM') });
     try {
-      assert.deepEqual(s.app.db.prepare('SELECT COUNT(*) AS n FROM results WHERE day = ?').get(s.clock.day()), { n: 0 });
+      assert.deepEqual(s.app.db.prepare('SELECT COUNT(*) AS n FROM results WHERE day = ?').get(s.clock.day()), {
+        n: 0,
+      });
     } finally {
       await s.stop();
       s.remove();
@@ -173,15 +201,21 @@ describe('live day', () => {
 describe('the live day across midnight', () => {
   // Silver Night's last bazi takes bets until 11:00 PM; its result is due at 11:15 PM.
   const ways: [how: string, overMidnight: (s: Running) => Promise<Running>][] = [
-    ['the server was down over midnight', async (s) => {
-      await s.stop();
-      s.clock.set('12:30 AM', s.clock.nextDay());
-      return start({ clock: s.clock, faults: true, liveDay: true, liveDayEveryMs: 60_000 }, s.dir);
-    }],
-    ['the clock was moved past midnight', async (s) => {
-      assert.equal((await call(s.url, 'POST', '/__clock', { json: { minutes: 100 } })).body.status, true);
-      return s;
-    }],
+    [
+      'the server was down over midnight',
+      async (s) => {
+        await s.stop();
+        s.clock.set('12:30 AM', s.clock.nextDay());
+        return start({ clock: s.clock, faults: true, liveDay: true, liveDayEveryMs: 60_000 }, s.dir);
+      },
+    ],
+    [
+      'the clock was moved past midnight',
+      async (s) => {
+        assert.equal((await call(s.url, 'POST', '/__clock', { json: { minutes: 100 } })).body.status, true);
+        return s;
+      },
+    ],
   ];
   for (const [how, overMidnight] of ways) {
     it(`publishes and settles the late result of the day before when ${how}`, async () => {
@@ -191,16 +225,31 @@ describe('the live day across midnight', () => {
       const token = await login(first.url);
       const last = (await bazisOf(first, token, 4)).at(-1)!;
       assert.deepEqual([last.close_time, last.result_time, last.play], ['11:00 PM', '11:15 PM', 1]);
-      assert.equal((await call(first.url, 'POST', '/api/playGame', { token, json: bet(4, last.id, [{ digit: '3', amount: '10' }]) })).body.status, true);
-      const resultDays = (r: Running) => (r.app.db.prepare('SELECT DISTINCT day FROM results ORDER BY day').all() as { day: string }[]).map((d) => d.day);
+      assert.equal(
+        (
+          await call(first.url, 'POST', '/api/playGame', {
+            token,
+            json: bet(4, last.id, [{ digit: '3', amount: '10' }]),
+          })
+        ).body.status,
+        true,
+      );
+      const resultDays = (r: Running) =>
+        (r.app.db.prepare('SELECT DISTINCT day FROM results ORDER BY day').all() as { day: string }[]).map(
+          (d) => d.day,
+        );
       const daysBefore = resultDays(first);
       const s = await overMidnight(first);
       try {
-        const serverNow = Date.parse(((await call(s.url, 'GET', '/__clock')).body.data as unknown as { now: string }).now);
+        const serverNow = Date.parse(
+          ((await call(s.url, 'GET', '/__clock')).body.data as unknown as { now: string }).now,
+        );
         assert.notEqual(dayOf(serverNow, ZONE), day, 'the server is on the next day');
         const result = s.app.db.prepare('SELECT first_no FROM results WHERE bazi_id = ? AND day = ?').get(last.id, day);
         assert.ok(result, `bazi ${last.id} has a result for ${day}`);
-        const pending = s.app.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE bazi_id = ? AND result_status = 0').get(last.id) as { n: number };
+        const pending = s.app.db
+          .prepare('SELECT COUNT(*) AS n FROM bids WHERE bazi_id = ? AND result_status = 0')
+          .get(last.id) as { n: number };
         assert.equal(pending.n, 0, 'no bid of that draw is left pending');
         // Only that day is caught up: no earlier day is made up, nothing of the new day is due yet.
         assert.deepEqual(resultDays(s), [...new Set([...daysBefore, day])].sort());

@@ -43,10 +43,13 @@ function getOnce(port: number, path: string): Promise<number | null> {
 /** The value of `p`, or null when it takes longer than `ms`. */
 function within<T>(p: Promise<T>, ms: number): Promise<T | null> {
   let timer: NodeJS.Timeout | undefined;
-  return Promise.race([p, new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)))]).finally(() => clearTimeout(timer));
+  return Promise.race([p, new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)))]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
-const SLOW_BODY = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{';
+const SLOW_BODY =
+  'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{';
 const SLOW_HEAD = 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ';
 
 describe('slow clients', () => {
@@ -75,11 +78,17 @@ describe('slow clients', () => {
     try {
       const server = s.app.server;
       // Node checks the time-out every second here: a request is cut at most that long after it runs out.
-      assert.ok(server.requestTimeout > 0 && server.requestTimeout <= 25_000, `requestTimeout ${server.requestTimeout}`);
+      assert.ok(
+        server.requestTimeout > 0 && server.requestTimeout <= 25_000,
+        `requestTimeout ${server.requestTimeout}`,
+      );
       assert.ok(server.headersTimeout > 0 && server.headersTimeout <= server.requestTimeout);
       assert.ok(server.timeout > 0, 'idle connections are closed');
       // Above the 50 connections of the bench and a browser's handful, well below the open-file limit.
-      assert.ok(server.maxConnections >= 100 && server.maxConnections <= 1024, `maxConnections ${server.maxConnections}`);
+      assert.ok(
+        server.maxConnections >= 100 && server.maxConnections <= 1024,
+        `maxConnections ${server.maxConnections}`,
+      );
     } finally {
       for (const c of opened.splice(0)) c.destroy();
       await s.stop();
@@ -88,7 +97,11 @@ describe('slow clients', () => {
   });
 
   it('beyond the cap of open connections, a new one is closed at once; /health answers again once the slow ones are cut', async () => {
-    const s = await start({ seed: false, maxConnections: 3, timeouts: { requestMs: 1000, headersMs: 1000, checkEveryMs: 100 } });
+    const s = await start({
+      seed: false,
+      maxConnections: 3,
+      timeouts: { requestMs: 1000, headersMs: 1000, checkEveryMs: 100 },
+    });
     try {
       const port = portOf(s.url);
       const slow = [trickle(port, SLOW_HEAD, 200), trickle(port, SLOW_HEAD, 200)];

@@ -5,7 +5,19 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { moveMoney } from '../db/ledger';
-import { DEMO, PNG, PNG_SIGNATURE, TestClock, bet, call, login, openBazi, start, tableCounts, type Running } from './helpers';
+import {
+  DEMO,
+  PNG,
+  PNG_SIGNATURE,
+  TestClock,
+  bet,
+  call,
+  login,
+  openBazi,
+  start,
+  tableCounts,
+  type Running,
+} from './helpers';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 const png = () => PNG;
@@ -35,7 +47,11 @@ describe('public routes', () => {
     assert.deepEqual((await get('/health', '')).body, { status: true });
     const res = await fetch(`${s.url}/media/market/1.png`);
     assert.equal(res.headers.get('content-type'), 'image/png');
-    assert.ok(Buffer.from(await res.arrayBuffer()).subarray(0, 8).equals(PNG_SIGNATURE));
+    assert.ok(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 8)
+        .equals(PNG_SIGNATURE),
+    );
     assert.equal((await fetch(`${s.url}/media/market/..%2F..%2Fetc.png`)).status, 404);
     assert.match(await (await fetch(`${s.url}/pages/terms`)).text(), /<h1>Terms and conditions<\/h1>/);
   });
@@ -43,12 +59,26 @@ describe('public routes', () => {
 
 describe('authentication', () => {
   const protectedRoutes: [string, string][] = [
-    ['GET', '/api/user'], ['GET', '/api/banners'], ['GET', '/api/allMatch'], ['GET', '/api/getbazi/1'],
-    ['GET', '/api/getCPNumbers/1234'], ['GET', '/api/gameTimes'], ['GET', '/api/all-rates'],
-    ['POST', '/api/playGame'], ['POST', '/api/recharge'], ['POST', '/api/uploadPaymentDetail'], ['POST', '/api/withdraw'],
-    ['GET', '/api/transaction-history?page=1'], ['POST', '/api/updateProfile'], ['PUT', '/api/update-withdraw-detail'],
-    ['GET', '/api/showHistory'], ['GET', '/api/showHistory/1/Single'], ['GET', '/api/chartDetail'],
-    ['GET', '/api/chartDetail/1?page=1'], ['GET', '/api/balanceHistory?page=1'], ['GET', '/api/transactions?page=1'],
+    ['GET', '/api/user'],
+    ['GET', '/api/banners'],
+    ['GET', '/api/allMatch'],
+    ['GET', '/api/getbazi/1'],
+    ['GET', '/api/getCPNumbers/1234'],
+    ['GET', '/api/gameTimes'],
+    ['GET', '/api/all-rates'],
+    ['POST', '/api/playGame'],
+    ['POST', '/api/recharge'],
+    ['POST', '/api/uploadPaymentDetail'],
+    ['POST', '/api/withdraw'],
+    ['GET', '/api/transaction-history?page=1'],
+    ['POST', '/api/updateProfile'],
+    ['PUT', '/api/update-withdraw-detail'],
+    ['GET', '/api/showHistory'],
+    ['GET', '/api/showHistory/1/Single'],
+    ['GET', '/api/chartDetail'],
+    ['GET', '/api/chartDetail/1?page=1'],
+    ['GET', '/api/balanceHistory?page=1'],
+    ['GET', '/api/transactions?page=1'],
   ];
   it('refuses every other endpoint with 401 and a message when signed out, forged or expired', async () => {
     const expired = await login(s.url);
@@ -60,7 +90,9 @@ describe('authentication', () => {
     for (const [method, path] of protectedRoutes) {
       // A body that is not even JSON is still answered 401: the token is checked before the body is read.
       const bodies: { json?: unknown; raw?: string; headers?: Record<string, string> }[] =
-        method === 'GET' ? [{}] : [{ json: {} }, { raw: '{"amount": ', headers: { 'Content-Type': 'application/json' } }];
+        method === 'GET'
+          ? [{}]
+          : [{ json: {} }, { raw: '{"amount": ', headers: { 'Content-Type': 'application/json' } }];
       for (const t of ['', forged, expired]) {
         for (const body of bodies) {
           const r = await call(s.url, method, path, { token: t, ...body });
@@ -95,9 +127,16 @@ describe('account', () => {
     const otp = s.otps.filter((o) => o.mobile === mobile).at(-1)!.otp;
     assert.ok(!JSON.stringify([sent.body, resent.body]).includes(otp));
     const first = s.otps.filter((o) => o.mobile === mobile)[0].otp;
-    if (first !== otp) assert.equal((await post('/api/verifyOtp', { mobile_no: mobile, otp: first, password: 'pass1234' }, '')).body.status, false);
+    if (first !== otp)
+      assert.equal(
+        (await post('/api/verifyOtp', { mobile_no: mobile, otp: first, password: 'pass1234' }, '')).body.status,
+        false,
+      );
     assertOk(await post('/api/verifyOtp', { mobile_no: mobile, otp, password: 'pass1234' }, ''));
-    assert.equal((await post('/api/verifyOtp', { mobile_no: mobile, otp, password: 'pass1234' }, '')).body.status, false);
+    assert.equal(
+      (await post('/api/verifyOtp', { mobile_no: mobile, otp, password: 'pass1234' }, '')).body.status,
+      false,
+    );
     assert.equal((await post('/api/register', { mobile_no: mobile, is_password: '' }, '')).body.status, false);
     await login(s.url, { mobile_no: mobile, password: 'pass1234' });
   });
@@ -107,7 +146,11 @@ describe('account', () => {
     await post('/api/register', { mobile_no: mobile, is_password: '' }, '');
     const otp = s.otps.at(-1)!.otp;
     const wrong = otp === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await post('/api/verifyOtp', { mobile_no: mobile, otp: wrong, password: 'pass1234' }, '')).body.status, false);
+    for (let i = 0; i < 5; i++)
+      assert.equal(
+        (await post('/api/verifyOtp', { mobile_no: mobile, otp: wrong, password: 'pass1234' }, '')).body.status,
+        false,
+      );
     const locked = await post('/api/verifyOtp', { mobile_no: mobile, otp, password: 'pass1234' }, '');
     assert.equal(locked.body.status, false);
     assert.match(String(locked.body.msg), /Too many/);
@@ -135,9 +178,11 @@ describe('account', () => {
     assertOk(r);
     const u = r.body.data![0] as Record<string, unknown>;
     assert.equal(u.mobile_no, DEMO.mobile_no);
-    for (const f of ['name', 'image', 'amount', 'wallet_amount', 'bank_name', 'account_no', 'ifsc_code', 'upi_id']) assert.ok(f in u, f);
+    for (const f of ['name', 'image', 'amount', 'wallet_amount', 'bank_name', 'account_no', 'ifsc_code', 'upi_id'])
+      assert.ok(f in u, f);
     assert.match(String(u.image), /^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\/\d+\.png$/);
-    for (const f of ['adminMobileNo', 'adminUPI', 'slider_text', 'support_email']) assert.ok(String(r.body[f]).length > 0, f);
+    for (const f of ['adminMobileNo', 'adminUPI', 'slider_text', 'support_email'])
+      assert.ok(String(r.body[f]).length > 0, f);
     assert.match(String(r.body.term_and_condition), /^http:\/\/.+\/pages\/terms$/);
     assert.match(String(r.body.privacy_policy), /^http:\/\/.+\/pages\/privacy$/);
   });
@@ -152,11 +197,22 @@ describe('account', () => {
     assert.equal(refused.status, 417);
     assert.equal(refused.body.status, false);
     assert.match(String(refused.body.msg), /name/);
-    const details = { otp: '', mode: '', bank_name: 'Bank Two', account_no: '123400001111', ifsc_code: 'HDFC0000001', pay_tm: '9999999999', upi_id: 'asha@upi' };
+    const details = {
+      otp: '',
+      mode: '',
+      bank_name: 'Bank Two',
+      account_no: '123400001111',
+      ifsc_code: 'HDFC0000001',
+      pay_tm: '9999999999',
+      upi_id: 'asha@upi',
+    };
     assertOk(await call(s.url, 'PUT', '/api/update-withdraw-detail', { token, json: details }));
     const u = (await get('/api/user')).body.data![0] as Record<string, unknown>;
     assert.equal(u.name, 'Asha K');
-    assert.deepEqual([u.bank_name, u.account_no, u.ifsc_code, u.upi_id], ['Bank Two', '123400001111', 'HDFC0000001', 'asha@upi']);
+    assert.deepEqual(
+      [u.bank_name, u.account_no, u.ifsc_code, u.upi_id],
+      ['Bank Two', '123400001111', 'HDFC0000001', 'asha@upi'],
+    );
   });
 });
 
@@ -183,13 +239,20 @@ describe('markets', () => {
     const clock = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
     const [market] = (await get('/api/allMatch')).body.data as { id: number }[];
     const bazis = (await get(`/api/getbazi/${market.id}`)).body.data as Record<string, unknown>[];
-    for (const t of times) for (const f of ['open_time', 'result_time']) assert.match(String(t[f]), clock, `${t.name} ${f}`);
+    for (const t of times)
+      for (const f of ['open_time', 'result_time']) assert.match(String(t[f]), clock, `${t.name} ${f}`);
     for (const b of bazis) {
       assert.match(String(b.close_time), clock);
       assert.equal(times.find((t) => t.id === b.id)!.open_time, b.close_time);
     }
-    const rates = (await get('/api/all-rates')).body.data as { name: string; rates: { game: string; game_rate: string }[] }[];
-    assert.deepEqual(rates[0].rates.map((r) => r.game), ['Single', 'Jodi', 'Patti', 'CP']);
+    const rates = (await get('/api/all-rates')).body.data as {
+      name: string;
+      rates: { game: string; game_rate: string }[];
+    }[];
+    assert.deepEqual(
+      rates[0].rates.map((r) => r.game),
+      ['Single', 'Jodi', 'Patti', 'CP'],
+    );
     assert.ok(rates[0].rates.every((r) => /^\d+(\.\d+)?$/.test(r.game_rate)));
     assert.deepEqual((await get('/api/getCPNumbers/1234')).body.data, ['123', '124', '134', '234']);
     const bad = await get('/api/getCPNumbers/12');
@@ -202,24 +265,45 @@ describe('play and histories', () => {
   it('places a bet list, debits the wallet and shows it in every history', async () => {
     const { marketId, baziId } = await openBazi(s.url, token);
     const before = Number((await get('/api/user')).body.data!.map((u) => (u as { amount: string }).amount)[0]);
-    const r = await post('/api/playGame', bet(marketId, baziId, [{ digit: '7', amount: '10' }, { digit: '3', amount: '15' }]));
+    const r = await post(
+      '/api/playGame',
+      bet(marketId, baziId, [
+        { digit: '7', amount: '10' },
+        { digit: '3', amount: '15' },
+      ]),
+    );
     assertOk(r);
     const afterAmount = Number(((await get('/api/user')).body.data![0] as { amount: string }).amount);
     assert.equal(afterAmount, before - 25);
 
     const bids = (await get(`/api/showHistory/${marketId}/Single`)).body.data as Record<string, unknown>[];
-    assert.deepEqual(bids.slice(0, 2).map((b) => [b.digits, b.total_amount, b.result_status]), [['3', '15', '0'], ['7', '10', '0']]);
+    assert.deepEqual(
+      bids.slice(0, 2).map((b) => [b.digits, b.total_amount, b.result_status]),
+      [
+        ['3', '15', '0'],
+        ['7', '10', '0'],
+      ],
+    );
     assert.match(String(bids[0].created_at), ISO);
     assert.equal(typeof bids[0].name, 'string');
-    assert.equal(((await get(`/api/showHistory/${marketId}/Jodi`)).body.data as Record<string, unknown>[]).every((b) => b.game === 'jodi'), true);
+    assert.equal(
+      ((await get(`/api/showHistory/${marketId}/Jodi`)).body.data as Record<string, unknown>[]).every(
+        (b) => b.game === 'jodi',
+      ),
+      true,
+    );
     assert.ok(((await get('/api/showHistory')).body.data as unknown[]).length >= 2);
     assert.equal((await get(`/api/showHistory/${marketId}/Triple`)).status, 417);
 
     const balance = (await get('/api/balanceHistory?page=1')).body.data as Record<string, unknown>[];
-    assert.deepEqual([balance[0].amount, balance[0].type, balance[0].kind, balance[0].balance], ['25', 'debit', 'bet', String(afterAmount)]);
+    assert.deepEqual(
+      [balance[0].amount, balance[0].type, balance[0].kind, balance[0].balance],
+      ['25', 'debit', 'bet', String(afterAmount)],
+    );
     // every entry says what moved the money; the seed's history holds wins and deposits too
     const kinds = new Set(balance.map((b) => b.kind));
-    for (const kind of kinds) assert.ok(['bet', 'win', 'deposit', 'withdrawal', 'refund', 'bonus'].includes(String(kind)), String(kind));
+    for (const kind of kinds)
+      assert.ok(['bet', 'win', 'deposit', 'withdrawal', 'refund', 'bonus'].includes(String(kind)), String(kind));
     assert.ok(kinds.has('win') || kinds.has('deposit'));
     assert.match(String(balance[0].created_at), ISO);
     // each entry's balance is the one after it: the next older entry's balance plus or minus this amount
@@ -229,7 +313,11 @@ describe('play and histories', () => {
     assert.ok(entries.length > 1);
     for (let i = 0; i + 1 < entries.length; i++) {
       const signed = (entries[i].type === 'debit' ? -1 : 1) * paise(entries[i].amount);
-      assert.equal(paise(entries[i].balance), paise(entries[i + 1].balance) + signed, JSON.stringify(entries.slice(i, i + 2)));
+      assert.equal(
+        paise(entries[i].balance),
+        paise(entries[i + 1].balance) + signed,
+        JSON.stringify(entries.slice(i, i + 2)),
+      );
     }
     const tx = (await get('/api/transactions?page=1')).body.data as Record<string, unknown>[];
     assert.match(String(tx[0].created_at), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -252,7 +340,11 @@ describe('play and histories', () => {
     assertOk(far);
     assert.deepEqual(far.body.data, []);
     assertOk(await get('/api/chartDetail'));
-    for (const path of ['/api/balanceHistory?page=999', '/api/transactions?page=999', '/api/transaction-history?page=999']) {
+    for (const path of [
+      '/api/balanceHistory?page=999',
+      '/api/transactions?page=999',
+      '/api/transaction-history?page=999',
+    ]) {
       assert.deepEqual((await get(path)).body.data, [], path);
     }
     assert.equal((await get('/api/balanceHistory?page=0')).status, 417);
@@ -283,7 +375,10 @@ describe('wallet', () => {
     assertOk(await post('/api/withdraw', { amount: '500', transfer_mode: 'Bank Account' }));
     assert.equal(Number(((await get('/api/user')).body.data![0] as { amount: string }).amount), before - 500);
     const small = await post('/api/withdraw', { amount: '499', transfer_mode: 'GPay' });
-    assert.deepEqual([small.status, small.body.status, small.body.msg], [200, false, 'The minimum withdrawal is ₹500.']);
+    assert.deepEqual(
+      [small.status, small.body.status, small.body.msg],
+      [200, false, 'The minimum withdrawal is ₹500.'],
+    );
     const big = await post('/api/withdraw', { amount: String(before + 1), transfer_mode: 'GPay' });
     assert.equal(big.body.status, false);
     assert.match(String(big.body.msg), /balance/i);
@@ -303,7 +398,12 @@ describe('wallet', () => {
     moveMoney(s.app.db, id, 5000 * 100, 'Test top-up', Date.now());
     const withdraw = (transfer_mode: string) => post('/api/withdraw', { amount: '500', transfer_mode }, t);
     const before = tableCounts(s.dbFile);
-    const missing: [mode: string, what: RegExp][] = [['Bank Account', /bank account/], ['GPay', /UPI ID/], ['PhonePe', /UPI ID/], ['PayTM', /PayTM number/]];
+    const missing: [mode: string, what: RegExp][] = [
+      ['Bank Account', /bank account/],
+      ['GPay', /UPI ID/],
+      ['PhonePe', /UPI ID/],
+      ['PayTM', /PayTM number/],
+    ];
     for (const [mode, what] of missing) {
       const r = await withdraw(mode);
       assert.deepEqual([r.status, r.body.status], [200, false], mode);
@@ -312,19 +412,35 @@ describe('wallet', () => {
     }
     assert.deepEqual(tableCounts(s.dbFile), before, 'nothing was written');
 
-    const details = { otp: '', mode: '', bank_name: '', account_no: '', ifsc_code: '', pay_tm: '', upi_id: 'player80@upi' };
+    const details = {
+      otp: '',
+      mode: '',
+      bank_name: '',
+      account_no: '',
+      ifsc_code: '',
+      pay_tm: '',
+      upi_id: 'player80@upi',
+    };
     assertOk(await call(s.url, 'PUT', '/api/update-withdraw-detail', { token: t, json: details }));
     assert.equal((await withdraw('Bank Account')).body.status, false);
     const accepted = await withdraw('PhonePe');
     assertOk(accepted);
     const txn = String(accepted.body.transaction_id);
-    assert.deepEqual(s.app.db.prepare('SELECT payout_to FROM payments WHERE transaction_id = ?').get(txn), { payout_to: 'UPI player80@upi' });
-    // A later change of details does not move a request already made.
-    assertOk(await call(s.url, 'PUT', '/api/update-withdraw-detail', { token: t, json: { ...details, upi_id: 'other@upi' } }));
-    const listed = spawnSync(join(import.meta.dirname, '../../node_modules/.bin/tsx'), [join(import.meta.dirname, '../operator.ts'), 'payments'], {
-      env: { ...process.env, DB_FILE: s.dbFile },
-      encoding: 'utf8',
+    assert.deepEqual(s.app.db.prepare('SELECT payout_to FROM payments WHERE transaction_id = ?').get(txn), {
+      payout_to: 'UPI player80@upi',
     });
+    // A later change of details does not move a request already made.
+    assertOk(
+      await call(s.url, 'PUT', '/api/update-withdraw-detail', { token: t, json: { ...details, upi_id: 'other@upi' } }),
+    );
+    const listed = spawnSync(
+      join(import.meta.dirname, '../../node_modules/.bin/tsx'),
+      [join(import.meta.dirname, '../operator.ts'), 'payments'],
+      {
+        env: { ...process.env, DB_FILE: s.dbFile },
+        encoding: 'utf8',
+      },
+    );
     assert.equal(listed.status, 0, listed.stderr);
     assert.match(listed.stdout, new RegExp(`${txn} Withdraw ₹500 via PhonePe by 9000000080 to UPI player80@upi`));
   });
@@ -349,10 +465,17 @@ describe('withdrawal hours', () => {
       for (const [day, time, taken] of times) {
         clock.set(time, day);
         const before = tableCounts(hours.dbFile).payments;
-        const r = await call(hours.url, 'POST', '/api/withdraw', { token: t, json: { amount: '500', transfer_mode: 'GPay' } });
+        const r = await call(hours.url, 'POST', '/api/withdraw', {
+          token: t,
+          json: { amount: '500', transfer_mode: 'GPay' },
+        });
         assert.equal(r.body.status, taken, `${day} ${time}: ${r.body.msg}`);
         assert.equal(tableCounts(hours.dbFile).payments, before + (taken ? 1 : 0));
-        if (!taken) assert.match(String(r.body.msg), /Monday to Saturday from 10:00 AM to 09:00 PM and on Sunday from 12:00 AM to 03:00 PM/);
+        if (!taken)
+          assert.match(
+            String(r.body.msg),
+            /Monday to Saturday from 10:00 AM to 09:00 PM and on Sunday from 12:00 AM to 03:00 PM/,
+          );
       }
     } finally {
       await hours.stop();
@@ -363,7 +486,10 @@ describe('withdrawal hours', () => {
 
 describe('transport', () => {
   it('answers 400 with a message to a body that is not JSON', async () => {
-    for (const [raw, type] of [['{"amount": ', 'application/json'], ['amount=5', 'text/plain']]) {
+    for (const [raw, type] of [
+      ['{"amount": ', 'application/json'],
+      ['amount=5', 'text/plain'],
+    ]) {
       const r = await call(s.url, 'POST', '/api/withdraw', { token, raw, headers: { 'Content-Type': type } });
       assert.equal(r.status, 400, raw);
       assert.match(String(r.body.message), /JSON/);
@@ -380,13 +506,26 @@ describe('transport', () => {
 
   it('answers CORS only for the configured origins', async () => {
     const ask = (origin: string) =>
-      fetch(`${s.url}/api/user`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' } });
-    assert.equal((await ask('http://localhost:8081')).headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      fetch(`${s.url}/api/user`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+    assert.equal(
+      (await ask('http://localhost:8081')).headers.get('access-control-allow-origin'),
+      'http://localhost:8081',
+    );
     assert.equal((await ask('https://evil.example')).headers.get('access-control-allow-origin'), null);
   });
 
   it('refuses a preflight from an origin not allowed in the usual shape', async () => {
-    const r = await fetch(`${s.url}/api/playGame`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' } });
+    const r = await fetch(`${s.url}/api/playGame`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
     assert.equal(r.status, 403);
     assert.equal(r.headers.get('access-control-allow-origin'), null);
     const body = (await r.json()) as Record<string, unknown>;

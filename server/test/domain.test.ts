@@ -22,12 +22,39 @@ describe('amounts', () => {
   for (const [input, paise] of accepted) {
     it(`accepts ${JSON.stringify(input)}`, () => assert.deepEqual(parseAmount(input), { ok: true, paise }));
   }
-  const refused: unknown[] = ['0', '0.00', '-5', '+5', '1e3', '12.345', ' 10', '10 ', '1,000', 'abc', '', '.5', '5.', 'NaN', 'Infinity', '9999999999999', null, true, {}, [], -1, Number.NaN, "1' OR '1'='1"];
+  const refused: unknown[] = [
+    '0',
+    '0.00',
+    '-5',
+    '+5',
+    '1e3',
+    '12.345',
+    ' 10',
+    '10 ',
+    '1,000',
+    'abc',
+    '',
+    '.5',
+    '5.',
+    'NaN',
+    'Infinity',
+    '9999999999999',
+    null,
+    true,
+    {},
+    [],
+    -1,
+    Number.NaN,
+    "1' OR '1'='1",
+  ];
   for (const input of refused) {
     it(`refuses ${JSON.stringify(input)}`, () => assert.equal(parseAmount(input).ok, false));
   }
   it('formats paise as rupees text and pays rates rounding down', () => {
-    assert.deepEqual([formatMoney(50000), formatMoney(1250), formatMoney(1205), formatMoney(-3000)], ['500', '12.50', '12.05', '-30']);
+    assert.deepEqual(
+      [formatMoney(50000), formatMoney(1250), formatMoney(1205), formatMoney(-3000)],
+      ['500', '12.50', '12.05', '-30'],
+    );
     assert.equal(payout(1000, parseRate('9.5')), 9500);
     assert.equal(payout(101, parseRate('9.5')), 959);
   });
@@ -78,7 +105,8 @@ describe('tokens and passwords', () => {
     assert.ok(Buffer.from(t, 'base64url').length >= 32);
     assert.notEqual(t, newToken());
     assert.equal(bearerToken(`Bearer ${t}`), t);
-    for (const h of [undefined, '', 'Bearer ', 'Bearer', `Basic ${t}`, `Bearer ${t}' OR 1=1`]) assert.equal(bearerToken(h), null);
+    for (const h of [undefined, '', 'Bearer ', 'Bearer', `Basic ${t}`, `Bearer ${t}' OR 1=1`])
+      assert.equal(bearerToken(h), null);
   });
   it('salts each hash and verifies only the right password', async () => {
     const cost = { N: 1024, r: 8, p: 1 };
@@ -128,7 +156,15 @@ describe('bets', () => {
 
 describe('the clock of a draw', () => {
   it('reads "hh:mm A" times', () => {
-    const cases: [string, number | null][] = [['12:00 AM', 0], ['12:30 PM', 750], ['01:05 PM', 785], ['11:59 PM', 1439], ['13:00 PM', null], ['1:00 PM', null], ['', null]];
+    const cases: [string, number | null][] = [
+      ['12:00 AM', 0],
+      ['12:30 PM', 750],
+      ['01:05 PM', 785],
+      ['11:59 PM', 1439],
+      ['13:00 PM', null],
+      ['1:00 PM', null],
+      ['', null],
+    ];
     for (const [text, minutes] of cases) assert.equal(clockMinutes(text), minutes, text);
   });
 
@@ -150,7 +186,8 @@ describe('the clock of a draw', () => {
       ["yesterday's switch no longer counts", { play: 0, switched_day: '2030-03-09' }, at(9, 0), 'open'],
       ['a close time that is not a time', { close_time: '13:00' }, at(0, 0), 'past-close'],
     ];
-    for (const [name, change, second, status] of cases) assert.equal(drawStatus({ ...base, ...change }, day, second), status, name);
+    for (const [name, change, second, status] of cases)
+      assert.equal(drawStatus({ ...base, ...change }, day, second), status, name);
   });
 
   it('knows a panel, and draws only panels', () => {

@@ -24,7 +24,15 @@ describe('durability', () => {
     const first = await start();
     const token = await login(first.url);
     const { marketId, baziId } = await openBazi(first.url, token);
-    assert.equal((await call(first.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '8', amount: '42' }]) })).body.status, true);
+    assert.equal(
+      (
+        await call(first.url, 'POST', '/api/playGame', {
+          token,
+          json: bet(marketId, baziId, [{ digit: '8', amount: '42' }]),
+        })
+      ).body.status,
+      true,
+    );
     const wallet = await balanceOf(first.url, token);
     const markets = rows(first.dbFile, 'SELECT COUNT(*) AS n FROM markets');
     await first.stop();
@@ -32,7 +40,10 @@ describe('durability', () => {
     const second = await start({}, first.dir);
     try {
       assert.equal(await balanceOf(second.url, token), wallet, 'the old token still works and the wallet is unchanged');
-      const bids = (await call(second.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as { digits: string; total_amount: string }[];
+      const bids = (await call(second.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as {
+        digits: string;
+        total_amount: string;
+      }[];
       assert.deepEqual([bids[0].digits, bids[0].total_amount], ['8', '42']);
       assert.deepEqual(rows(second.dbFile, 'SELECT COUNT(*) AS n FROM markets'), markets);
     } finally {
@@ -46,16 +57,23 @@ describe('durability', () => {
     const token = await login(seeded.url);
     const { marketId, baziId } = await openBazi(seeded.url, token);
     const wallet = await balanceOf(seeded.url, token);
-    const before = rows(seeded.dbFile, 'SELECT (SELECT COUNT(*) FROM bids) AS bids, (SELECT COUNT(*) FROM balance_entries) AS entries, (SELECT COUNT(*) FROM transactions) AS tx');
+    const before = rows(
+      seeded.dbFile,
+      'SELECT (SELECT COUNT(*) FROM bids) AS bids, (SELECT COUNT(*) FROM balance_entries) AS entries, (SELECT COUNT(*) FROM transactions) AS tx',
+    );
     await seeded.stop();
 
-    const child = spawn(TSX, [join(import.meta.dirname, 'fixtures/crashing-server.ts'), seeded.dbFile], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(TSX, [join(import.meta.dirname, 'fixtures/crashing-server.ts'), seeded.dbFile], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const url = await new Promise<string>((resolve, reject) => {
       child.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
       child.once('exit', () => reject(new Error('crashing server did not start')));
     });
     // tsx runs the script in a child process of its own and reports that child's death as 128 + 9.
-    const exited = new Promise<string>((resolve) => child.once('exit', (code, signal) => resolve(signal ?? `code ${code}`)));
+    const exited = new Promise<string>((resolve) =>
+      child.once('exit', (code, signal) => resolve(signal ?? `code ${code}`)),
+    );
     const lines = ['1', '2', '3'].map((digit) => ({ digit, amount: '100' }));
     await assert.rejects(call(url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, lines) }));
     assert.match(await exited, /^(SIGKILL|code 137)$/);
@@ -64,7 +82,10 @@ describe('durability', () => {
     try {
       assert.equal(await balanceOf(after.url, token), wallet);
       assert.deepEqual(
-        rows(after.dbFile, 'SELECT (SELECT COUNT(*) FROM bids) AS bids, (SELECT COUNT(*) FROM balance_entries) AS entries, (SELECT COUNT(*) FROM transactions) AS tx'),
+        rows(
+          after.dbFile,
+          'SELECT (SELECT COUNT(*) FROM bids) AS bids, (SELECT COUNT(*) FROM balance_entries) AS entries, (SELECT COUNT(*) FROM transactions) AS tx',
+        ),
         before,
       );
     } finally {
@@ -80,15 +101,22 @@ describe('durability', () => {
     await seeded.stop();
 
     // Node itself, not the tsx wrapper, so that SIGKILL reaches the process that holds the database.
-    const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'fixtures/server.ts'), seeded.dbFile], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'fixtures/server.ts'), seeded.dbFile],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     const url = await new Promise<string>((resolve, reject) => {
       child.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
       child.once('exit', () => reject(new Error('server did not start')));
     });
     const exited = new Promise<string | null>((resolve) => child.once('exit', (_code, signal) => resolve(signal)));
-    const placed = await call(url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '7', amount: '77' }]) });
+    const placed = await call(url, 'POST', '/api/playGame', {
+      token,
+      json: bet(marketId, baziId, [{ digit: '7', amount: '77' }]),
+    });
     assert.equal(placed.body.status, true);
     const wallet = String(placed.body.amount);
     child.kill('SIGKILL');
@@ -97,7 +125,10 @@ describe('durability', () => {
     const after = await start({}, seeded.dir);
     try {
       assert.equal(await balanceOf(after.url, token), wallet);
-      const bids = (await call(after.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as { digits: string; total_amount: string }[];
+      const bids = (await call(after.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as {
+        digits: string;
+        total_amount: string;
+      }[];
       assert.deepEqual([bids[0].digits, bids[0].total_amount], ['7', '77']);
     } finally {
       await after.stop();
@@ -111,10 +142,18 @@ describe('durability', () => {
       const token = await login(s.url);
       const { marketId, baziId } = await openBazi(s.url, token);
       const wallet = await balanceOf(s.url, token);
-      s.app.db.exec("CREATE TEMP TRIGGER refuse_bid BEFORE INSERT ON main.bids WHEN NEW.digits = '9' BEGIN SELECT RAISE(ABORT, 'disk says no'); END;");
+      s.app.db.exec(
+        "CREATE TEMP TRIGGER refuse_bid BEFORE INSERT ON main.bids WHEN NEW.digits = '9' BEGIN SELECT RAISE(ABORT, 'disk says no'); END;",
+      );
       // Sent together, so that both land in the same commit: the failing one must not take the other down.
       const [r, good] = await Promise.all([
-        call(s.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '1', amount: '10' }, { digit: '9', amount: '10' }]) }),
+        call(s.url, 'POST', '/api/playGame', {
+          token,
+          json: bet(marketId, baziId, [
+            { digit: '1', amount: '10' },
+            { digit: '9', amount: '10' },
+          ]),
+        }),
         call(s.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '2', amount: '7' }]) }),
       ]);
       assert.equal(good.body.status, true);
@@ -123,8 +162,16 @@ describe('durability', () => {
       assert.equal(typeof r.body.message, 'string');
       assert.doesNotMatch(JSON.stringify(r.body), /disk says no|at |\.ts|stack/);
       assert.equal(Number(await balanceOf(s.url, token)), Number(wallet) - 7);
-      const bids = (await call(s.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as { digits: string }[];
-      assert.deepEqual(bids.slice(0, 2).map((b) => b.digits).includes('1'), false);
+      const bids = (await call(s.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as {
+        digits: string;
+      }[];
+      assert.deepEqual(
+        bids
+          .slice(0, 2)
+          .map((b) => b.digits)
+          .includes('1'),
+        false,
+      );
     } finally {
       await s.stop();
       s.remove();
@@ -136,7 +183,10 @@ describe('operator command line', () => {
   it('never creates a database, and says where it looked', () => {
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-none-'));
     try {
-      const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), 'markets'], { env: { ...process.env, DATA_DIR: dir }, encoding: 'utf8' });
+      const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), 'markets'], {
+        env: { ...process.env, DATA_DIR: dir },
+        encoding: 'utf8',
+      });
       assert.equal(r.status, 1);
       assert.match(r.stderr, new RegExp(`No sandbox database at ${join(dir, 'sandbox.db').replace(/[.]/g, '\\.')}`));
       assert.deepEqual(readdirSync(dir), []);
@@ -158,14 +208,38 @@ describe('operator command line', () => {
     const s = await start();
     const token = await login(s.url);
     const { marketId, baziId } = await openBazi(s.url, token);
-    assert.equal((await call(s.url, 'POST', '/api/playGame', { token, json: bet(marketId, baziId, [{ digit: '6', amount: '10' }, { digit: '2', amount: '10' }]) })).body.status, true);
-    const deposit = String((await call(s.url, 'POST', '/api/recharge', { token, json: { amount: '300', mobile_no: '9999999999', type: 'GPay' } })).body.transaction_id);
-    const withdrawal = String((await call(s.url, 'POST', '/api/withdraw', { token, json: { amount: '500', transfer_mode: 'GPay' } })).body.transaction_id);
+    assert.equal(
+      (
+        await call(s.url, 'POST', '/api/playGame', {
+          token,
+          json: bet(marketId, baziId, [
+            { digit: '6', amount: '10' },
+            { digit: '2', amount: '10' },
+          ]),
+        })
+      ).body.status,
+      true,
+    );
+    const deposit = String(
+      (
+        await call(s.url, 'POST', '/api/recharge', {
+          token,
+          json: { amount: '300', mobile_no: '9999999999', type: 'GPay' },
+        })
+      ).body.transaction_id,
+    );
+    const withdrawal = String(
+      (await call(s.url, 'POST', '/api/withdraw', { token, json: { amount: '500', transfer_mode: 'GPay' } })).body
+        .transaction_id,
+    );
     const wallet = Number(await balanceOf(s.url, token));
     await s.stop();
 
     const operator = (...args: string[]) => {
-      const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), ...args], { env: { ...process.env, DB_FILE: s.dbFile }, encoding: 'utf8' });
+      const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), ...args], {
+        env: { ...process.env, DB_FILE: s.dbFile },
+        encoding: 'utf8',
+      });
       assert.equal(r.status, 0, r.stderr + r.stdout);
       return r.stdout;
     };
@@ -181,12 +255,28 @@ describe('operator command line', () => {
     const again = await start({}, s.dir);
     try {
       assert.equal(Number(await balanceOf(again.url, token)), wallet + 90 + 300 + 500);
-      const bids = (await call(again.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as { digits: string; result_status: string }[];
-      assert.deepEqual(bids.slice(0, 2).map((b) => [b.digits, b.result_status]), [['2', '2'], ['6', '1']]);
-      const bazis = (await call(again.url, 'GET', `/api/getbazi/${marketId}`, { token })).body.data as { id: number; play: number }[];
+      const bids = (await call(again.url, 'GET', `/api/showHistory/${marketId}/Single`, { token })).body.data as {
+        digits: string;
+        result_status: string;
+      }[];
+      assert.deepEqual(
+        bids.slice(0, 2).map((b) => [b.digits, b.result_status]),
+        [
+          ['2', '2'],
+          ['6', '1'],
+        ],
+      );
+      const bazis = (await call(again.url, 'GET', `/api/getbazi/${marketId}`, { token })).body.data as {
+        id: number;
+        play: number;
+      }[];
       assert.equal(bazis.find((b) => b.id === baziId)!.play, 0);
-      const results = (await call(again.url, 'GET', `/api/chartDetail/${marketId}?page=1`, { token })).body.data as Record<string, unknown>[];
-      assert.deepEqual([results[0].first_no, results[0].last_no, results[0].created_at], ['240', '6', dayStartIso(day, 'Asia/Kolkata')]);
+      const results = (await call(again.url, 'GET', `/api/chartDetail/${marketId}?page=1`, { token })).body
+        .data as Record<string, unknown>[];
+      assert.deepEqual(
+        [results[0].first_no, results[0].last_no, results[0].created_at],
+        ['240', '6', dayStartIso(day, 'Asia/Kolkata')],
+      );
     } finally {
       await again.stop();
       again.remove();

@@ -17,23 +17,33 @@ describe('fault mode', () => {
 
   it('answers a chosen path with a fault the given number of times, then normally', async () => {
     const cases: [mode: string, check: (r: Response) => Promise<void>][] = [
-      ['html500', async (r) => {
-        assert.equal(r.status, 500);
-        assert.match(r.headers.get('content-type') ?? '', /text\/html/);
-        assert.match(await r.text(), /<h1>500/);
-      }],
-      ['badjson', async (r) => {
-        assert.equal(r.status, 200);
-        await assert.rejects(r.json());
-      }],
-      ['401', async (r) => {
-        assert.equal(r.status, 401);
-        assert.match(String(((await r.json()) as { message: string }).message), /login again/);
-      }],
+      [
+        'html500',
+        async (r) => {
+          assert.equal(r.status, 500);
+          assert.match(r.headers.get('content-type') ?? '', /text\/html/);
+          assert.match(await r.text(), /<h1>500/);
+        },
+      ],
+      [
+        'badjson',
+        async (r) => {
+          assert.equal(r.status, 200);
+          await assert.rejects(r.json());
+        },
+      ],
+      [
+        '401',
+        async (r) => {
+          assert.equal(r.status, 401);
+          assert.match(String(((await r.json()) as { message: string }).message), /login again/);
+        },
+      ],
     ];
     for (const [mode, check] of cases) {
       assert.equal((await fault({ path: '/api/user', mode, times: 2 })).body.status, true, mode);
-      for (let i = 0; i < 2; i++) await check(await fetch(`${s.url}/api/user`, { headers: { Authorization: `Bearer ${token}` } }));
+      for (let i = 0; i < 2; i++)
+        await check(await fetch(`${s.url}/api/user`, { headers: { Authorization: `Bearer ${token}` } }));
       assert.equal((await call(s.url, 'GET', '/api/user', { token })).body.status, true, `${mode} is used up`);
     }
   });
@@ -78,7 +88,10 @@ describe('fault mode', () => {
   it('does not exist unless switched on', async () => {
     const plain = await start({ seed: false });
     try {
-      assert.equal((await call(plain.url, 'POST', '/__faults', { json: { path: '/api/user', mode: '401' } })).status, 404);
+      assert.equal(
+        (await call(plain.url, 'POST', '/__faults', { json: { path: '/api/user', mode: '401' } })).status,
+        404,
+      );
       assert.equal((await call(plain.url, 'POST', '/__clock', { json: { minutes: 60 } })).status, 404);
     } finally {
       await plain.stop();
@@ -92,10 +105,20 @@ describe('clock control', () => {
     const s = await start({ faults: true, liveDay: true, liveDayEveryMs: 60_000 });
     try {
       const token = await login(s.url);
-      const bazis = (await call(s.url, 'GET', '/api/getbazi/1', { token })).body.data as { id: number; name: string; play: number }[];
+      const bazis = (await call(s.url, 'GET', '/api/getbazi/1', { token })).body.data as {
+        id: number;
+        name: string;
+        play: number;
+      }[];
       const third = bazis[2];
       assert.equal(third.play, 1, 'Baji 3 (last play 01:00 PM) is open at noon');
-      const bet = { game_id: 1, game_type: 'open_game', bazi_id: third.id, game: 'single', bet_detail: [{ digit: '4', amount: '10' }] };
+      const bet = {
+        game_id: 1,
+        game_type: 'open_game',
+        bazi_id: third.id,
+        game: 'single',
+        bet_detail: [{ digit: '4', amount: '10' }],
+      };
       assert.equal((await call(s.url, 'POST', '/api/playGame', { token, json: bet })).body.status, true);
 
       for (const minutes of [-5, 1.5, '60', 7 * 24 * 60 + 1]) {
@@ -109,7 +132,10 @@ describe('clock control', () => {
       const after = (await call(s.url, 'GET', '/api/getbazi/1', { token })).body.data as { id: number; play: number }[];
       assert.equal(after[2].play, 0, 'Baji 3 has closed');
       // settled by the move itself, without waiting for the live day's next round
-      const bids = (await call(s.url, 'GET', '/api/showHistory/1/Single', { token })).body.data as { bazi_id: number; result_status: string }[];
+      const bids = (await call(s.url, 'GET', '/api/showHistory/1/Single', { token })).body.data as {
+        bazi_id: number;
+        result_status: string;
+      }[];
       const mine = bids.filter((b) => b.bazi_id === third.id);
       assert.ok(mine.length === 1 && mine[0].result_status !== '0', `the bid reads ${JSON.stringify(mine)}`);
     } finally {

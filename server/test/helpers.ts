@@ -101,7 +101,13 @@ export function tableCounts(dbFile: string): Record<string, number> {
 
 export interface Reply {
   status: number;
-  body: Record<string, unknown> & { status?: unknown; msg?: string; data?: unknown[]; validation?: string[]; message?: string };
+  body: Record<string, unknown> & {
+    status?: unknown;
+    msg?: string;
+    data?: unknown[];
+    validation?: string[];
+    message?: string;
+  };
   headers: Headers;
 }
 
@@ -132,7 +138,8 @@ export async function call(
 
 export async function login(base: string, creds = DEMO): Promise<string> {
   const r = await call(base, 'POST', '/api/login', { json: { ...creds, notification_token: 'push-1' } });
-  if (r.body.status !== true || typeof r.body.token !== 'string') throw new Error(`login failed: ${JSON.stringify(r.body)}`);
+  if (r.body.status !== true || typeof r.body.token !== 'string')
+    throw new Error(`login failed: ${JSON.stringify(r.body)}`);
   return r.body.token;
 }
 
@@ -142,10 +149,19 @@ export async function balanceOf(base: string, token: string): Promise<string> {
 }
 
 /** The first open bazi of a market with at least three open ones, and its market. */
-export async function openBazi(base: string, token: string): Promise<{ marketId: number; baziId: number; closedId: number }> {
-  const markets = (await call(base, 'GET', '/api/allMatch', { token })).body.data as { id: number; open_bazis: number }[];
+export async function openBazi(
+  base: string,
+  token: string,
+): Promise<{ marketId: number; baziId: number; closedId: number }> {
+  const markets = (await call(base, 'GET', '/api/allMatch', { token })).body.data as {
+    id: number;
+    open_bazis: number;
+  }[];
   const market = markets.find((m) => m.open_bazis >= 3)!;
-  const bazis = (await call(base, 'GET', `/api/getbazi/${market.id}`, { token })).body.data as { id: number; play: number }[];
+  const bazis = (await call(base, 'GET', `/api/getbazi/${market.id}`, { token })).body.data as {
+    id: number;
+    play: number;
+  }[];
   return {
     marketId: market.id,
     baziId: bazis.find((b) => b.play === 1)!.id,

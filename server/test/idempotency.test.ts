@@ -18,8 +18,12 @@ describe('Idempotency-Key on the money requests', () => {
     s.remove();
   });
 
-  const keyed = (path: string, json: unknown, key: string, url = s.url) => call(url, 'POST', path, { token, json, headers: { 'Idempotency-Key': key } });
-  const lines = [{ digit: '4', amount: '10' }, { digit: '7', amount: '20' }];
+  const keyed = (path: string, json: unknown, key: string, url = s.url) =>
+    call(url, 'POST', path, { token, json, headers: { 'Idempotency-Key': key } });
+  const lines = [
+    { digit: '4', amount: '10' },
+    { digit: '7', amount: '20' },
+  ];
 
   it('answers the same key twice with the first reply, writing once', async () => {
     const cases: [path: string, body: unknown][] = [
@@ -63,13 +67,19 @@ describe('Idempotency-Key on the money requests', () => {
   });
 
   it('keeps keys per player and without a key handles every request', async () => {
-    const other = await call(s.url, 'POST', '/api/verifyOtp', { json: { mobile_no: '9811111111', password: 'secret1' } });
+    const other = await call(s.url, 'POST', '/api/verifyOtp', {
+      json: { mobile_no: '9811111111', password: 'secret1' },
+    });
     assert.equal(other.body.status, true, String(other.body.msg));
     const otherToken = await login(s.url, { mobile_no: '9811111111', password: 'secret1' });
     const key = randomUUID();
     const body = { amount: '300', mobile_no: '9999999999', type: 'GPay' };
     const mine = await keyed('/api/recharge', body, key);
-    const theirs = await call(s.url, 'POST', '/api/recharge', { token: otherToken, json: body, headers: { 'Idempotency-Key': key } });
+    const theirs = await call(s.url, 'POST', '/api/recharge', {
+      token: otherToken,
+      json: body,
+      headers: { 'Idempotency-Key': key },
+    });
     assert.notEqual(theirs.body.transaction_id, mine.body.transaction_id);
     const a = await call(s.url, 'POST', '/api/recharge', { token, json: body });
     const b = await call(s.url, 'POST', '/api/recharge', { token, json: body });
@@ -80,7 +90,9 @@ describe('Idempotency-Key on the money requests', () => {
   it('writes once for 20 parallel requests with one key, all given the same reply', async () => {
     const key = randomUUID();
     const counts = tableCounts(s.dbFile);
-    const replies = await Promise.all(Array.from({ length: 20 }, () => keyed('/api/playGame', bet(marketId, baziId, lines), key)));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => keyed('/api/playGame', bet(marketId, baziId, lines), key)),
+    );
     const after = tableCounts(s.dbFile);
     assert.equal(after.bids, counts.bids + lines.length);
     assert.equal(after.transactions, counts.transactions + 1);
@@ -91,7 +103,11 @@ describe('Idempotency-Key on the money requests', () => {
   it('asks the client to send the key, in its CORS preflight', async () => {
     const r = await fetch(`${s.url}/api/playGame`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type,idempotency-key',
+      },
     });
     assert.match(r.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
   });
@@ -104,7 +120,8 @@ describe('Idempotency-Key across a restart and a day', () => {
     const { marketId, baziId } = await openBazi(first.url, token);
     const key = randomUUID();
     const body = bet(marketId, baziId, [{ digit: '3', amount: '10' }]);
-    const send = (url: string) => call(url, 'POST', '/api/playGame', { token, json: body, headers: { 'Idempotency-Key': key } });
+    const send = (url: string) =>
+      call(url, 'POST', '/api/playGame', { token, json: body, headers: { 'Idempotency-Key': key } });
     const reply = await send(first.url);
     assert.equal(reply.body.status, true);
     await first.stop();
@@ -115,7 +132,16 @@ describe('Idempotency-Key across a restart and a day', () => {
       assert.deepEqual((await send(second.url)).body, reply.body);
       assert.deepEqual(tableCounts(second.dbFile), counts);
       second.clock.set('12:00 PM', second.clock.nextDay(), 60_000);
-      assert.equal((await call(second.url, 'POST', '/api/recharge', { token, json: { amount: '300', mobile_no: '9999999999', type: 'GPay' }, headers: { 'Idempotency-Key': key } })).body.status, true);
+      assert.equal(
+        (
+          await call(second.url, 'POST', '/api/recharge', {
+            token,
+            json: { amount: '300', mobile_no: '9999999999', type: 'GPay' },
+            headers: { 'Idempotency-Key': key },
+          })
+        ).body.status,
+        true,
+      );
     } finally {
       await second.stop();
       second.remove();

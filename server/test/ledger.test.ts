@@ -21,8 +21,14 @@ function fixture() {
     INSERT INTO rates VALUES (1, 'single', 'Single', '9'), (1, 'single_patti', 'Patti', '140'), (1, 'jodi', 'Jodi', '90');`);
   const bet = (baziId: number, game: Game, digits: string, now: number) =>
     placeBets(db, 1, { marketId: 1, baziId, game, lines: [{ digits, paise: 1000 }], total: 1000 }, now, ZONE);
-  const bids = () => db.prepare('SELECT id, result_status, win_amount FROM bids ORDER BY id').all() as { id: number; result_status: number; win_amount: number }[];
-  const play = (baziId: number) => (db.prepare('SELECT play FROM bazis WHERE id = ?').get(baziId) as { play: number }).play;
+  const bids = () =>
+    db.prepare('SELECT id, result_status, win_amount FROM bids ORDER BY id').all() as {
+      id: number;
+      result_status: number;
+      win_amount: number;
+    }[];
+  const play = (baziId: number) =>
+    (db.prepare('SELECT play FROM bazis WHERE id = ?').get(baziId) as { play: number }).play;
   return { db, bet, bids, play };
 }
 
@@ -30,7 +36,11 @@ describe('settlement', () => {
   it('settles every bid against the result of the day it was placed on', () => {
     const { db, bet, bids } = fixture();
     // Panel 240 (single 6) on the 10th, 135 (single 9) on the 11th, nothing yet on the 12th.
-    const panels: Record<string, string | undefined> = { '2030-03-10': '240', '2030-03-11': '135', '2030-03-12': undefined };
+    const panels: Record<string, string | undefined> = {
+      '2030-03-10': '240',
+      '2030-03-11': '135',
+      '2030-03-12': undefined,
+    };
     const cases: [day: string, game: Game, digits: string, status: number, win: number][] = [
       ['2030-03-10', 'single', '6', 1, 9000],
       ['2030-03-10', 'single_patti', '240', 1, 140000],
@@ -60,7 +70,10 @@ describe('settlement', () => {
     assert.equal(settleBazi(db, 1, at(day, 10), ZONE).pending, 1);
     assert.deepEqual(declareResult(db, 2, '135', day, at(day, 11), ZONE), [1]);
     assert.deepEqual(settleBazi(db, 1, at(day, 11), ZONE), { won: 1, lost: 0, pending: 0, paid: 90000 });
-    assert.deepEqual(bids().map((b) => [b.result_status, b.win_amount]), [[1, 90000]]);
+    assert.deepEqual(
+      bids().map((b) => [b.result_status, b.win_amount]),
+      [[1, 90000]],
+    );
   });
 });
 
@@ -97,8 +110,13 @@ describe('demo content', () => {
     it(`seeds the same history when first started at ${hour} h`, async () => {
       const db = openDatabase(':memory:');
       await seedIfEmpty(db, { scrypt: FAST_SCRYPT, zone: ZONE, now: at('2030-03-10', hour) });
-      const bids = db.prepare('SELECT result_status, COUNT(*) AS n FROM bids GROUP BY result_status ORDER BY result_status').all();
-      const settled = [{ result_status: 1, n: 2 }, { result_status: 2, n: 10 }];
+      const bids = db
+        .prepare('SELECT result_status, COUNT(*) AS n FROM bids GROUP BY result_status ORDER BY result_status')
+        .all();
+      const settled = [
+        { result_status: 1, n: 2 },
+        { result_status: 2, n: 10 },
+      ];
       assert.deepEqual(bids, pending ? [{ result_status: 0, n: pending }, ...settled] : settled);
       assert.deepEqual(db.prepare('SELECT wallet FROM users').get(), { wallet });
       db.close();

@@ -32,16 +32,26 @@ describe('switches', () => {
   ];
   it('take 1/true/on/yes and 0/false/off/no in any case, and refuse anything else by name', () => {
     for (const [name, read] of switches) {
-      for (const on of ['1', 'true', 'ON', ' Yes ']) assert.equal(read(settingsFromEnv({ [name]: on }).options), true, `${name}=${on}`);
-      for (const off of ['0', 'FALSE', 'off', 'no ']) assert.equal(read(settingsFromEnv({ [name]: off }).options), false, `${name}=${off}`);
+      for (const on of ['1', 'true', 'ON', ' Yes '])
+        assert.equal(read(settingsFromEnv({ [name]: on }).options), true, `${name}=${on}`);
+      for (const off of ['0', 'FALSE', 'off', 'no '])
+        assert.equal(read(settingsFromEnv({ [name]: off }).options), false, `${name}=${off}`);
       for (const bad of ['disabled', 'enabled', '2', 'y']) {
-        assert.throws(() => settingsFromEnv({ [name]: bad }), new RegExp(`${name} must be on or off .*"${bad}"`), `${name}=${bad}`);
+        assert.throws(
+          () => settingsFromEnv({ [name]: bad }),
+          new RegExp(`${name} must be on or off .*"${bad}"`),
+          `${name}=${bad}`,
+        );
       }
     }
   });
 
   it('stop the server with one line naming the setting, not a stack trace', () => {
-    for (const [env, name] of [[{ FAULTS: 'disabled' }, 'FAULTS'], [{ CLOCK_START: '25:00' }, 'CLOCK_START'], [{ LOG_FORMAT: 'xml' }, 'LOG_FORMAT']] as const) {
+    for (const [env, name] of [
+      [{ FAULTS: 'disabled' }, 'FAULTS'],
+      [{ CLOCK_START: '25:00' }, 'CLOCK_START'],
+      [{ LOG_FORMAT: 'xml' }, 'LOG_FORMAT'],
+    ] as const) {
       withDir((dir) => {
         const r = run(MAIN, [], { ...env, PORT: '0', DATA_DIR: dir });
         assert.equal(r.status, 1, name);
@@ -95,7 +105,17 @@ describe('the log', () => {
   async function output(env: Record<string, string>): Promise<string[]> {
     const dir = mkdtempSync(join(tmpdir(), 'sandbox-log-'));
     const child = spawn(TSX, [MAIN], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, SCRYPT_N: '1024', LIVE_DAY: '1', LOG_LEVEL: '', LOG_FORMAT: '', ...env },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dir,
+        SCRYPT_N: '1024',
+        LIVE_DAY: '1',
+        LOG_LEVEL: '',
+        LOG_FORMAT: '',
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -114,7 +134,11 @@ describe('the log', () => {
       });
       await fetch(`${url}/health`);
       await fetch(`${url}/api/allMatch?page=1`);
-      await fetch(`${url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...DEMO, notification_token: '' }) });
+      await fetch(`${url}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...DEMO, notification_token: '' }),
+      });
       await new Promise((r) => setTimeout(r, 200));
     } finally {
       const ended = new Promise((r) => child.once('exit', r));
@@ -127,14 +151,25 @@ describe('the log', () => {
 
   it('is one short line per request by default, never JSON, nothing for /health', async () => {
     const lines = await output({});
-    assert.deepEqual(lines.filter((l) => l.startsWith('{')), []);
-    assert.deepEqual(lines.filter((l) => l.includes('/health')), []);
+    assert.deepEqual(
+      lines.filter((l) => l.startsWith('{')),
+      [],
+    );
+    assert.deepEqual(
+      lines.filter((l) => l.includes('/health')),
+      [],
+    );
     assert.equal(lines.filter((l) => /^GET \/api\/allMatch 401 \d+ ms$/.test(l)).length, 1, lines.join('\n'));
     assert.equal(lines.filter((l) => /^POST \/api\/login 200 \d+ ms$/.test(l)).length, 1, lines.join('\n'));
   });
 
   it('is full JSON behind LOG_FORMAT=json', async () => {
-    const entries = (await output({ LOG_FORMAT: 'json' })).filter((l) => l.startsWith('{')).map((l) => JSON.parse(l) as { msg: string; res?: { statusCode: number } });
-    assert.ok(entries.some((e) => e.msg === 'request completed' && e.res?.statusCode === 401), JSON.stringify(entries));
+    const entries = (await output({ LOG_FORMAT: 'json' }))
+      .filter((l) => l.startsWith('{'))
+      .map((l) => JSON.parse(l) as { msg: string; res?: { statusCode: number } });
+    assert.ok(
+      entries.some((e) => e.msg === 'request completed' && e.res?.statusCode === 401),
+      JSON.stringify(entries),
+    );
   });
 });

@@ -8,8 +8,7 @@ export const DEFAULT_OUTPUT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 // The pattern tokens of the client; every other character stands for itself.
 const TOKEN = /YYYY|MMM|MM|DD|HH|hh|mm|ss|A/g;
 // Dates in ISO 8601: date, optional time with fraction, optional zone.
-const ISO_8601 =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 type Piece = { token: boolean; text: string };
 

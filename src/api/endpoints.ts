@@ -37,7 +37,10 @@ export type EndpointKey = keyof typeof API;
  * digits and "-._~" stay as they are. None gives the empty text.
  */
 export function segment(value: unknown): string {
-  return encodeURIComponent(textOrEmpty(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(textOrEmpty(value)).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 /** The suffix that asks for one page of a list: "?page=" and the page. */

@@ -21,7 +21,8 @@ export default function DashboardDrawer() {
         swipeEdgeWidth: 0,
         swipeEnabled: false,
       }}
-      drawerContent={(props) => <SideMenu {...props} />}>
+      drawerContent={(props) => <SideMenu {...props} />}
+    >
       <Drawer.Screen name="DashboardHome" component={DashboardScreen} />
     </Drawer.Navigator>
   );

@@ -45,7 +45,13 @@ export default function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       {/* no bar to see: it sets the status bar and makes back "press twice to quit" */}
-      <Header height={HT(0)} card={false} hardwareBack={HARDWARE_BACK.pressTwiceToQuit} statusBarColor={C.black} barStyle={C.statusBarContentColor} />
+      <Header
+        height={HT(0)}
+        card={false}
+        hardwareBack={HARDWARE_BACK.pressTwiceToQuit}
+        statusBarColor={C.black}
+        barStyle={C.statusBarContentColor}
+      />
       {/* black behind the status bar, also where the system draws the app edge to edge */}
       <View style={[styles.statusBand, { height: insets.top }]} />
       <View style={styles.centre}>

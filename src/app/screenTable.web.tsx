@@ -85,5 +85,7 @@ export const screenTable: Record<RouteName, ComponentType<any>> = {
 
 setScreenPreloader((name) => {
   // a chunk that did not arrive is fetched again when its screen is shown
-  loaders.get(name)?.().catch((error: unknown) => reportError(error, `preload ${name}`));
+  loaders
+    .get(name)?.()
+    .catch((error: unknown) => reportError(error, `preload ${name}`));
 });

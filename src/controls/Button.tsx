@@ -21,7 +21,16 @@ export interface ButtonProps {
 export const DEFAULT_BUTTON_ICON: IconName = 'chevron-double-right';
 
 /** The standard gold button. */
-export function Button({ label, onPress, disabled = false, activeOpacity, style, txtStyle, icon, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  activeOpacity,
+  style,
+  txtStyle,
+  icon,
+  testID,
+}: ButtonProps) {
   const iconName = icon === true ? DEFAULT_BUTTON_ICON : icon || undefined;
   return (
     <TouchableOpacity

@@ -44,7 +44,6 @@ export const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-
 export interface IconProps extends Omit<TextProps, 'children'> {
   name: IconName;
   size?: number;

@@ -9,7 +9,12 @@ export function OfflineBanner() {
   const online = useOnline();
   if (online) return null;
   return (
-    <View style={[styles.banner, C.bgRed]} testID="offline-banner" accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.banner, C.bgRed]}
+      testID="offline-banner"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={[styles.text, C.fcWhite, F.ffB, F.fsOne5]}>{STR.strings.no_internet_connection}</Text>
     </View>
   );

@@ -97,7 +97,9 @@ export function DialogHost() {
         <View testID="dialog" role="alertdialog" accessibilityViewIsModal style={styles.card}>
           {/* the text family: it draws every language the client has */}
           {dialog.title ? <Text style={[styles.title, { fontFamily: F.semiBoldFont }]}>{dialog.title}</Text> : null}
-          {dialog.message ? <Text style={[styles.message, { fontFamily: F.regularFont }]}>{dialog.message}</Text> : null}
+          {dialog.message ? (
+            <Text style={[styles.message, { fontFamily: F.regularFont }]}>{dialog.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -106,7 +108,9 @@ export function DialogHost() {
                 onPress={() => press(dialog, button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, { fontFamily: F.semiBoldFont }, buttonTone[button.style ?? 'default']]}>
+                <Text
+                  style={[styles.buttonText, { fontFamily: F.semiBoldFont }, buttonTone[button.style ?? 'default']]}
+                >
                   {button.text}
                 </Text>
               </Pressable>

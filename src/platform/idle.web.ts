@@ -6,7 +6,8 @@ const LATEST_MS = 4000;
 export function whenIdle(work: () => void): () => void {
   let idle: number | undefined;
   const settle = setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(work, { timeout: LATEST_MS });
+    if (typeof window.requestIdleCallback === 'function')
+      idle = window.requestIdleCallback(work, { timeout: LATEST_MS });
     else idle = window.setTimeout(work, 0);
   }, SETTLE_MS);
   return () => {

@@ -21,12 +21,8 @@ export function createLocalNotifications(callbacks: LocalNotificationCallbacks):
     }),
   });
   const subscriptions = [
-    Notifications.addPushTokenListener((token) =>
-      callbacks.onRegister({ token: String(token.data), os: Platform.OS }),
-    ),
-    Notifications.addNotificationReceivedListener((notification) =>
-      callbacks.onPressNotification(notification, false),
-    ),
+    Notifications.addPushTokenListener((token) => callbacks.onRegister({ token: String(token.data), os: Platform.OS })),
+    Notifications.addNotificationReceivedListener((notification) => callbacks.onPressNotification(notification, false)),
     Notifications.addNotificationResponseReceivedListener((response) =>
       callbacks.onPressNotification(response.notification, true),
     ),

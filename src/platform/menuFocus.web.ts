@@ -8,7 +8,8 @@ export type { MenuFocusOptions } from './menuFocusTypes';
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input, textarea, select';
 
 /** react-native-web hands out the element itself as a view's ref. */
-const elementOf = (menu: RefObject<View | null>): HTMLElement | null => (menu.current as unknown as HTMLElement | null) ?? null;
+const elementOf = (menu: RefObject<View | null>): HTMLElement | null =>
+  (menu.current as unknown as HTMLElement | null) ?? null;
 
 /**
  * A side menu's focus in the browser. While closed the menu is inert: Tab, the mouse and screen

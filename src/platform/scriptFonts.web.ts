@@ -61,10 +61,12 @@ export function loadScriptFonts(language: string): Promise<void> {
   loaded[language] ??= Promise.all(
     addScript(language)
       .filter((_, i) => CUTS[i] !== 'Light')
-      .map((face) => face.load().then(
-        () => undefined,
-        () => undefined,
-      )),
+      .map((face) =>
+        face.load().then(
+          () => undefined,
+          () => undefined,
+        ),
+      ),
   ).then(() => undefined);
   return loaded[language];
 }

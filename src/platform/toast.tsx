@@ -140,13 +140,7 @@ export function ToastHost({ inModal = false }: { inModal?: boolean }) {
   if (!notice || top !== id) return null;
   return (
     <View style={styles.layer}>
-      <View
-        key={notice.id}
-        testID="toast"
-        role="alert"
-        accessibilityLiveRegion="polite"
-        style={styles.bubble}
-      >
+      <View key={notice.id} testID="toast" role="alert" accessibilityLiveRegion="polite" style={styles.bubble}>
         <Text style={styles.text}>{notice.text}</Text>
       </View>
     </View>

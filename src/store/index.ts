@@ -40,7 +40,10 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 export function makeStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({
-    reducer: persistReducer<RootState>(persistConfig, rootReducer as Reducer<RootState>) as unknown as typeof rootReducer,
+    reducer: persistReducer<RootState>(
+      persistConfig,
+      rootReducer as Reducer<RootState>,
+    ) as unknown as typeof rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),

@@ -50,7 +50,11 @@ export function serverTime(text: unknown): number | undefined {
   }
   const ymd = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
   const dmy = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
-  const parts = ymd ? [ymd[1], ymd[2], ymd[3], ymd[4], ymd[5], ymd[6]] : dmy ? [dmy[3], dmy[2], dmy[1], dmy[4], dmy[5], dmy[6]] : null;
+  const parts = ymd
+    ? [ymd[1], ymd[2], ymd[3], ymd[4], ymd[5], ymd[6]]
+    : dmy
+      ? [dmy[3], dmy[2], dmy[1], dmy[4], dmy[5], dmy[6]]
+      : null;
   if (!parts) return undefined;
   const [y, mo, d, h, mi, s] = parts.map((p) => Number(p ?? 0));
   return Date.UTC(y, mo - 1, d, h, mi, s) - OPERATOR_OFFSET_MS;
@@ -104,7 +108,8 @@ export function findEach<W, R>(
 
 /** Two amounts as the same number of rupees ("10" and "10.00" alike); unreadable ones differ. */
 export function sameAmount(a: unknown, b: unknown): boolean {
-  const read = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.replace(/,/g, '')) : NaN);
+  const read = (v: unknown) =>
+    typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.replace(/,/g, '')) : NaN;
   const x = read(a);
   const y = read(b);
   return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x - y) < 0.005;

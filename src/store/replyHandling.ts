@@ -171,7 +171,12 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
 type Scope = ReturnType<typeof openRequest>;
 
 /** A live refresh's reply: read without `responseHandler`, so that nothing shows. */
-function quietReply(scope: Scope, reply: AxiosResponse | undefined, requestError: unknown, handlers: ReplyHandlers): void {
+function quietReply(
+  scope: Scope,
+  reply: AxiosResponse | undefined,
+  requestError: unknown,
+  handlers: ReplyHandlers,
+): void {
   let status: number | undefined;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
@@ -191,7 +196,12 @@ function quietReply(scope: Scope, reply: AxiosResponse | undefined, requestError
   scope.refused(status);
 }
 
-function readAloud(scope: Scope, reply: AxiosResponse | undefined, requestError: unknown, handlers: ReplyHandlers): void {
+function readAloud(
+  scope: Scope,
+  reply: AxiosResponse | undefined,
+  requestError: unknown,
+  handlers: ReplyHandlers,
+): void {
   let status: number | undefined;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');

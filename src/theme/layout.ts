@@ -5,7 +5,9 @@ import { lazySheet } from './lazySheet';
 import { h, w } from './metrics';
 
 // ---- spacing: p/m + side + absolute value (`p10`, `mT5`, `pH20`) ----
-const SPACE = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 12, 14, 15, 16, 18, 20, 22, 24, 25, 30, 35, 40, 45, 50, 60, 70, 80, 100] as const;
+const SPACE = [
+  0, 1, 2, 3, 4, 5, 6, 7, 8, 10, 12, 14, 15, 16, 18, 20, 22, 24, 25, 30, 35, 40, 45, 50, 60, 70, 80, 100,
+] as const;
 type Space = (typeof SPACE)[number];
 
 const PADDING = {
@@ -74,9 +76,10 @@ const borders = family<typeof BORDER, keyof typeof BORDER_WIDTHS>(BORDER, BORDER
 const radii = family<typeof RADIUS, Radius>(RADIUS, RADII);
 
 type FlexFactor = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
-const flexes = Object.fromEntries(
-  Array.from({ length: 12 }, (_, i) => [`f${i + 1}`, { flex: i + 1 }]),
-) as Record<`f${FlexFactor}`, { flex: number }>;
+const flexes = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`f${i + 1}`, { flex: i + 1 }])) as Record<
+  `f${FlexFactor}`,
+  { flex: number }
+>;
 
 type Opacity = 2 | 3 | 4 | 5 | 6 | 7 | 8;
 const opacities = {
@@ -90,9 +93,10 @@ const opacities = {
 };
 
 type Elevation = 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
-const shadows = Object.fromEntries(
-  [2, 3, 4, 5, 6, 7, 8, 9, 10].map((e) => [`shadow${e}`, { elevation: e }]),
-) as Record<`shadow${Elevation}`, { elevation: number }>;
+const shadows = Object.fromEntries([2, 3, 4, 5, 6, 7, 8, 9, 10].map((e) => [`shadow${e}`, { elevation: e }])) as Record<
+  `shadow${Elevation}`,
+  { elevation: number }
+>;
 
 const cardShadow = Platform.select<ViewStyle>({
   web: { boxShadow: `1px 1px 1px ${C.gray400}` },

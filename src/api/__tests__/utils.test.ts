@@ -138,7 +138,7 @@ describe('storage helpers', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('clearStorage erases every key and the token in secure storage, but the device\'s own settings', async () => {
+  it("clearStorage erases every key and the token in secure storage, but the device's own settings", async () => {
     await AsyncStorage.multiSet([
       ['root', '{"user":"{}"}'],
       ['fcmToken', '"t"'],

@@ -15,10 +15,11 @@ afterEach(() => jest.useRealTimers());
 it('draws no screen until a slow restore ends, then the splash sees the saved player', async () => {
   jest.useFakeTimers();
   // The storage answers only after 6 s, beyond the 5 s at which a restore would give up by default.
-  jest.mocked(AsyncStorage.getItem).mockImplementation(
-    (key: string) =>
-      new Promise((resolve) => setTimeout(() => resolve(key === 'root' ? savedRoot : null), 6000)),
-  );
+  jest
+    .mocked(AsyncStorage.getItem)
+    .mockImplementation(
+      (key: string) => new Promise((resolve) => setTimeout(() => resolve(key === 'root' ? savedRoot : null), 6000)),
+    );
   // The app's store is made when the root object is first loaded, so after the storage is set up.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const AppContainer: ComponentType = require('../AppContainer').default;

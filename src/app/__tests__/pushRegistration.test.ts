@@ -53,7 +53,10 @@ describe('push registration at start-up', () => {
 
   it.each([
     ['the permission query', { checkPermission: jest.fn(async () => Promise.reject(new Error('down'))) }],
-    ['the request', { checkPermission: jest.fn(async () => false), requestPermission: jest.fn(() => Promise.reject(new Error('x'))) }],
+    [
+      'the request',
+      { checkPermission: jest.fn(async () => false), requestPermission: jest.fn(() => Promise.reject(new Error('x'))) },
+    ],
     ['the token query', { getToken: jest.fn(() => Promise.reject(new Error('no token'))) }],
   ])('a failure of %s ends the flow, reported, before anything is stored', async (_label, overrides) => {
     takeReports();

@@ -14,7 +14,9 @@ const signedIn: TestState = { user: { user_token: 'token-1', user_data: { mobile
 /** The app-state listeners still subscribed (the platform's AppState is a stand-in under test). */
 function setAppState(state: 'active' | 'background') {
   const add = jest.mocked(AppState.addEventListener);
-  const live = add.mock.calls.filter((_, i) => jest.mocked(add.mock.results[i]?.value?.remove ?? jest.fn()).mock.calls.length === 0);
+  const live = add.mock.calls.filter(
+    (_, i) => jest.mocked(add.mock.results[i]?.value?.remove ?? jest.fn()).mock.calls.length === 0,
+  );
   act(() => live.forEach(([, listener]) => (listener as (s: string) => void)(state)));
 }
 

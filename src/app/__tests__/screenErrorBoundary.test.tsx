@@ -25,23 +25,26 @@ describe('a screen that fails to draw', () => {
   it.each([
     { who: 'signed in', user: { user_token: 'token' }, label: 'Back to dashboard', route: 'Dashboard' },
     { who: 'signed out', user: {}, label: 'Back to login', route: 'Login' },
-  ])('$who: shows "Something went wrong", reports the error, and "$label" leaves only $route', async ({ user, label, route }) => {
-    renderWithProviders(<BrokenWallet route={{ name: 'Wallet' }} />, {
-      withNavigation: { route: 'Wallet' },
-      preloadedState: { user },
-    });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    const [report, ...more] = takeReports();
-    expect(more).toEqual([]);
-    expect(report.context).toBe('screen Wallet');
-    expect((report.error as Error).message).toBe('a row without a date');
+  ])(
+    '$who: shows "Something went wrong", reports the error, and "$label" leaves only $route',
+    async ({ user, label, route }) => {
+      renderWithProviders(<BrokenWallet route={{ name: 'Wallet' }} />, {
+        withNavigation: { route: 'Wallet' },
+        preloadedState: { user },
+      });
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      const [report, ...more] = takeReports();
+      expect(more).toEqual([]);
+      expect(report.context).toBe('screen Wallet');
+      expect((report.error as Error).message).toBe('a row without a date');
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: label }));
-    });
-    expect(stack()).toEqual([route]);
-    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
-  });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+      });
+      expect(stack()).toEqual([route]);
+      expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
+    },
+  );
 
   it('a screen that draws is left alone', () => {
     const Fine = withFonts(() => <Text>Wallet</Text>);

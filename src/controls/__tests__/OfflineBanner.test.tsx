@@ -18,7 +18,13 @@ async function network(isConnected: boolean) {
   );
 }
 
-const BET = { game_id: 1, game_type: 'open_game', bazi_id: 3, game: 'single', bet_detail: [{ digit: '5', amount: '10' }] } as const;
+const BET = {
+  game_id: 1,
+  game_type: 'open_game',
+  bazi_id: 3,
+  game: 'single',
+  bet_detail: [{ digit: '5', amount: '10' }],
+} as const;
 
 describe('without a network', () => {
   it('shows the banner under the bar, sends no money request, and the banner goes when the network is back', async () => {
@@ -30,7 +36,11 @@ describe('without a network', () => {
 
     await network(false);
     expect(screen.getByText('No internet connection')).toBeTruthy();
-    for (const action of [playGame(BET as never), onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' }), addWithdrawAccount({ amount: '500', transfer_mode: 'GPay' })]) {
+    for (const action of [
+      playGame(BET as never),
+      onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' }),
+      addWithdrawAccount({ amount: '500', transfer_mode: 'GPay' }),
+    ]) {
       await act(async () => {
         await store.dispatch(action as never);
       });

@@ -11,7 +11,6 @@ import { domRoot } from '../../../test/domRoot';
 jest.mock('react-native', () => jest.requireActual('../../../test/domRoot').webReactNative());
 jest.mock('@/platform/digitEntry', () => jest.requireActual('@/platform/digitEntry.web'));
 
-
 function Form({ keyboardType, seen }: { keyboardType?: 'numeric' | 'number-pad' | 'phone-pad'; seen: string[] }) {
   const [value, setValue] = useState('');
   return (

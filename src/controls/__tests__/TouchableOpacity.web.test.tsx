@@ -13,13 +13,18 @@ const dom = domRoot();
 it.each([
   [{ checked: true }, { 'aria-checked': 'true' }],
   [{ checked: false }, { 'aria-checked': 'false' }],
-  [{ selected: true, disabled: true }, { 'aria-selected': 'true', 'aria-disabled': 'true' }],
+  [
+    { selected: true, disabled: true },
+    { 'aria-selected': 'true', 'aria-disabled': 'true' },
+  ],
   [{}, {}],
 ])('state %j is drawn as %j', (state, expected) => {
   dom.render(<TouchableOpacity accessibilityRole="radio" accessibilityLabel="GPay" accessibilityState={state} />);
   const el = dom.container().querySelector('[aria-label="GPay"]')!;
   const aria = Object.fromEntries(
-    Array.from(el.attributes).filter((a) => /^aria-(checked|selected|disabled|busy|expanded)$/.test(a.name)).map((a) => [a.name, a.value]),
+    Array.from(el.attributes)
+      .filter((a) => /^aria-(checked|selected|disabled|busy|expanded)$/.test(a.name))
+      .map((a) => [a.name, a.value]),
   );
   expect(aria).toEqual(expected);
 });

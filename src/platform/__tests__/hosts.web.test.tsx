@@ -43,7 +43,9 @@ describe('on the web build', () => {
     // drawn in a top layer of the page, outside the app's own tree
     expect(dom.container().contains(dialog)).toBe(false);
     expect(dialog?.closest('[aria-modal="true"]')).not.toBeNull();
-    const ok = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find((b) => b.textContent === 'OK');
+    const ok = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+      (b) => b.textContent === 'OK',
+    );
     act(() => ok?.click());
     expect(byTestId('dialog')).toBeNull();
 

@@ -39,7 +39,8 @@ function Page({ open, returnFocus = true }: { open: boolean; returnFocus?: boole
 }
 
 const byId = (id: string) => dom.container().querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-const press = (key: string) => act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
+const press = (key: string) =>
+  act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true })));
 
 beforeEach(() => {
   escapes.length = 0;

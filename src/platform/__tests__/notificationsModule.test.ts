@@ -8,7 +8,10 @@ describe('push in Expo Go on Android', () => {
     let createLocal: typeof import('@/platform/localNotifications.native').createLocalNotifications | undefined;
     jest.isolateModules(() => {
       Object.defineProperty(require('react-native').Platform, 'OS', { value: 'android', configurable: true });
-      jest.doMock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => true, getExpoGoProjectConfig: () => null }));
+      jest.doMock('expo/src/environment/ExpoGo', () => ({
+        isRunningInExpoGo: () => true,
+        getExpoGoProjectConfig: () => null,
+      }));
       // what loading the module does there
       jest.doMock('expo-notifications', () => {
         throw new Error('expo-notifications: Android Push notifications were removed from Expo Go');
@@ -18,7 +21,9 @@ describe('push in Expo Go on Android', () => {
       createLocal = require('@/platform/localNotifications.native').createLocalNotifications;
     });
     await expect(layer!.checkPermission()).rejects.toThrow('no push service');
-    expect(() => createLocal!({ onRegister: () => undefined, onPressNotification: () => undefined })).toThrow('no push service');
+    expect(() => createLocal!({ onRegister: () => undefined, onPressNotification: () => undefined })).toThrow(
+      'no push service',
+    );
     const stored = jest.fn();
     await expect(registerForPush!(layer, stored)).resolves.toBeUndefined();
     expect(stored).not.toHaveBeenCalled();

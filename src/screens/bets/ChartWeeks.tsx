@@ -48,7 +48,9 @@ function CellNumbers({ cell, kind }: { cell: ChartCell; kind: ChartKind }) {
   if (kind === 'jodi') {
     const double = isDouble(cell.result.middle_no);
     return (
-      <Text style={[styles.centred, double ? C.fcBlue : C.fcWhite, numberText]}>{shownNumber(cell.result.middle_no)}</Text>
+      <Text style={[styles.centred, double ? C.fcBlue : C.fcWhite, numberText]}>
+        {shownNumber(cell.result.middle_no)}
+      </Text>
     );
   }
   return (

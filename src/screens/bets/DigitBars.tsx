@@ -13,7 +13,12 @@ export function DigitBars({ counts }: { counts: readonly number[] }) {
       <Text style={[C.fcWhite, F.ffB, F.fsOne3]}>{STR.strings.single_digit_count}</Text>
       <View style={styles.bars}>
         {counts.map((count, digit) => (
-          <View key={digit} style={styles.column} testID={`digit-bar-${digit}`} accessibilityLabel={`${digit}: ${count}`}>
+          <View
+            key={digit}
+            style={styles.column}
+            testID={`digit-bar-${digit}`}
+            accessibilityLabel={`${digit}: ${count}`}
+          >
             <Text style={[styles.centred, C.fcWhite, F.ffB, F.fsOne2]}>{count}</Text>
             <View style={styles.track}>
               <View style={[styles.bar, C.bgColorSecondary, { height: Math.round((BAR_HEIGHT * count) / most) }]} />

@@ -47,7 +47,17 @@ function nameOf(draws: readonly BaziRecord[], result: ResultRecord, placeInDay: 
   return typeof name === 'string' && name.trim() !== '' ? name : String(at + 1);
 }
 
-function ResultCell({ result, display, name, fresh }: { result: ResultRecord; display: Display; name: string; fresh: boolean }) {
+function ResultCell({
+  result,
+  display,
+  name,
+  fresh,
+}: {
+  result: ResultRecord;
+  display: Display;
+  name: string;
+  fresh: boolean;
+}) {
   return (
     <View style={styles.named} testID="result-place">
       <Text style={[styles.name, C.fcColorSecondary, F.ffB, F.fsOne2]} numberOfLines={1} testID="result-draw">

@@ -24,7 +24,13 @@ import { useEndOfList } from './useEndOfList';
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
 const CHOICES = GAME_LABELS.map((value) => ({ value, label: value }));
-const HEADS = live(() => [STR.strings.date, STR.strings.baji, STR.strings.number, STR.strings.amount, STR.strings.result]);
+const HEADS = live(() => [
+  STR.strings.date,
+  STR.strings.baji,
+  STR.strings.number,
+  STR.strings.amount,
+  STR.strings.result,
+]);
 
 const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boolean }) {
   const outcome = bidOutcome(bid.result_status);
@@ -77,10 +83,7 @@ export default function PlayHistory() {
     return outcome;
   });
 
-  const endOfList = useEndOfList(
-    () => dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
-    bids.length > 0,
-  );
+  const endOfList = useEndOfList(() => dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))), bids.length > 0);
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-PlayHistory">

@@ -37,7 +37,11 @@ export function RadioRow<T extends string>({ choices, chosen, onChoose, look = '
           accessibilityLabel={label}
           onPress={() => onChoose(value)}
         >
-          <Icon name={value === chosen ? 'radiobox-marked' : 'radiobox-blank'} size={style.iconSize} color={C.colorSecondary} />
+          <Icon
+            name={value === chosen ? 'radiobox-marked' : 'radiobox-blank'}
+            size={style.iconSize}
+            color={C.colorSecondary}
+          />
           <Text style={[style.label, C.fcWhite, style.font, F.fsOne6]}>{label}</Text>
         </TouchableOpacity>
       ))}

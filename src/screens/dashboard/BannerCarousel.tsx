@@ -28,7 +28,13 @@ export interface BannerCarouselProps {
  * placeholder; they can be swiped, turn by themselves (from the last back to the first) and
  * show page dots at the bottom edge.
  */
-export function BannerCarousel({ banners, running, height = 245, slideHeight = 230, interval = 4000 }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  running,
+  height = 245,
+  slideHeight = 230,
+  interval = 4000,
+}: BannerCarouselProps) {
   const [width, setWidth] = useState(WINDOW_WIDTH);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
@@ -88,7 +94,11 @@ export function BannerCarousel({ banners, running, height = 245, slideHeight = 2
       >
         {banners.map((banner, i) => (
           <View key={i} style={{ width, height: slideHeight }} testID="banner-slide">
-            <Image source={Images.placeholder} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.placeholder]} />
+            <Image
+              source={Images.placeholder}
+              resizeMode="cover"
+              style={[StyleSheet.absoluteFill, styles.placeholder]}
+            />
             {banner?.image ? (
               <Image source={{ uri: String(banner.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
             ) : null}
@@ -98,7 +108,11 @@ export function BannerCarousel({ banners, running, height = 245, slideHeight = 2
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none">
           {banners.map((_, i) => (
-            <View key={i} testID={i === index ? 'banner-dot-current' : 'banner-dot'} style={[styles.dot, i === index && styles.current]} />
+            <View
+              key={i}
+              testID={i === index ? 'banner-dot-current' : 'banner-dot'}
+              style={[styles.dot, i === index && styles.current]}
+            />
           ))}
         </View>
       ) : null}
@@ -109,7 +123,16 @@ export function BannerCarousel({ banners, running, height = 245, slideHeight = 2
 const styles = StyleSheet.create({
   box: { width: '100%' },
   placeholder: { opacity: 0.5 },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 15, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 15,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: C.gray300 },
   current: { backgroundColor: C.colorSecondary },
 });

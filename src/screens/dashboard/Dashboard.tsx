@@ -53,7 +53,13 @@ export default function Dashboard(_props: Props) {
 
   return (
     <View style={styles.screen} testID="screen-Dashboard">
-      <Header hardwareBack={HARDWARE_BACK.pressTwiceToQuit} height={HT(0)} card={false} statusBarColor={C.black} offlineBanner={false} />
+      <Header
+        hardwareBack={HARDWARE_BACK.pressTwiceToQuit}
+        height={HT(0)}
+        card={false}
+        statusBarColor={C.black}
+        offlineBanner={false}
+      />
       <View style={styles.content}>{page}</View>
       <TabBar current={tab} onTabPress={onTabPress} />
     </View>

@@ -16,7 +16,6 @@ import { QuickActions } from './QuickActions';
 import { TabHeader } from './TabHeader';
 import { Ticker } from './Ticker';
 
-
 /** The home board: the operator's notice, banners, quick actions and the day's markets. */
 export function Home(_props: TabPageProps) {
   const dispatch = useAppDispatch();
@@ -56,7 +55,12 @@ export function Home(_props: TabPageProps) {
         style={styles.body}
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={isLoading} onRefresh={fetchData} colors={[C.colorPrimary]} tintColor={C.colorPrimary} />
+          <RefreshControl
+            refreshing={isLoading}
+            onRefresh={fetchData}
+            colors={[C.colorPrimary]}
+            tintColor={C.colorPrimary}
+          />
         }
       >
         {banners ? <BannerCarousel banners={banners} running={inView} /> : null}

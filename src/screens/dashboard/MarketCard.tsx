@@ -11,7 +11,13 @@ export function MarketCard({ market }: { market: MarketRecord }) {
   const image = market.image ? { uri: String(market.image) } : undefined;
   const name = market.name ?? '';
   return (
-    <ImageBackground source={image} resizeMode="cover" style={styles.card} imageStyle={styles.picture} testID="market-card">
+    <ImageBackground
+      source={image}
+      resizeMode="cover"
+      style={styles.card}
+      imageStyle={styles.picture}
+      testID="market-card"
+    >
       <View style={styles.nameZone}>
         <Text numberOfLines={2} style={[styles.name, F.ffB, F.fsTwo4]}>
           {name}
@@ -32,7 +38,12 @@ export function MarketCard({ market }: { market: MarketRecord }) {
 /** Stands in for the market cards while they are fetched and none is held yet. */
 export function MarketPlaceholders({ count = 3 }: { count?: number }) {
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={STR.strings.loading_markets} testID="market-placeholders">
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={STR.strings.loading_markets}
+      testID="market-placeholders"
+    >
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.card, styles.placeholder]} testID="market-placeholder">
           {i === 0 ? <ActivityIndicator color={C.colorSecondary} style={styles.spinner} /> : null}

@@ -26,7 +26,9 @@ const asField = (amount: number | null | undefined) => (amount === null || amoun
 /** What is in force now, and a raise or removal still waiting for its time. */
 function limitLines(setting: LimitSetting | undefined, now: number): string[] {
   const current = limitAt(setting, now);
-  const lines = [current === null ? STR.strings.limit_none_in_force : fill(STR.strings.limit_in_force, { amount: current })];
+  const lines = [
+    current === null ? STR.strings.limit_none_in_force : fill(STR.strings.limit_in_force, { amount: current }),
+  ];
   const next = setting?.next;
   if (next && next.from > now) {
     const when = dayjs(next.from).format('DD MMM, hh:mm A');
@@ -86,9 +88,7 @@ export function PlayLimitsSection() {
   // the moment the notes under the fields speak of: the opening of the tab, then each save
   const [now, setNow] = useState(Date.now);
   const [bet, setBet] = useState(() => asField(limitAt(limitSetting(store.getState(), 'bet'), Date.now())));
-  const [deposit, setDeposit] = useState(() =>
-    asField(limitAt(limitSetting(store.getState(), 'deposit'), Date.now())),
-  );
+  const [deposit, setDeposit] = useState(() => asField(limitAt(limitSetting(store.getState(), 'deposit'), Date.now())));
 
   const save = () => {
     const betLimit = parseLimit(bet);

@@ -27,7 +27,6 @@ const EMPTY_PAYOUT: WithdrawDetailArg = {
   upi_id: '',
 };
 
-
 /** The first failing check of the payout form, or null when it may be sent. */
 export function payoutNotice(form: WithdrawDetailArg): string | null {
   if (form.bank_name === '') return STR.strings.please_enter_bank_name;

@@ -51,7 +51,13 @@ export function QuickActions({ operator }: { operator: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    marginTop: 10,
+  },
   side: { width: '31%', height: 50, borderRadius: 12, paddingHorizontal: 4 },
   label: { lineHeight: 17 },
   withdraw: { backgroundColor: C.green },

@@ -61,19 +61,19 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
       </View>
       <View style={styles.entries} accessibilityRole="menu">
         <ScrollView style={styles.list} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-        {menu_data.map((entry) => (
-          <TouchableOpacity
-            key={entry.id}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.value}
-            style={styles.entry}
-            onPress={() => openItem(entry)}
-            testID={`menu-${entry.id}`}
-          >
-            <Icon name={entry.icon} size={22} color={C.white} />
-            <Text style={[styles.entryText, F.ffS, F.fsOne7]}>{entry.value}</Text>
-          </TouchableOpacity>
-        ))}
+          {menu_data.map((entry) => (
+            <TouchableOpacity
+              key={entry.id}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.value}
+              style={styles.entry}
+              onPress={() => openItem(entry)}
+              testID={`menu-${entry.id}`}
+            >
+              <Icon name={entry.icon} size={22} color={C.white} />
+              <Text style={[styles.entryText, F.ffS, F.fsOne7]}>{entry.value}</Text>
+            </TouchableOpacity>
+          ))}
         </ScrollView>
       </View>
     </View>
@@ -83,7 +83,15 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   // One fifth of the drawer for the player, four fifths for the entries.
-  top: { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: C.colorSecondary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  top: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    backgroundColor: C.colorSecondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   picture: { width: 64, height: 64, borderRadius: 32, backgroundColor: C.white },
   // navy on the gold panel, as on the gold buttons
   name: { color: C.colorPrimary, textAlign: 'center', marginTop: 6 },

@@ -9,7 +9,13 @@ import { C, F } from '@/theme';
 import { TABS } from './tabs';
 
 /** One touch target per tab, spread over the width; the current one in the secondary colour. */
-export function TabBar({ current, onTabPress }: { current: TabDescriptor; onTabPress: (pageInfo: TabDescriptor) => void }) {
+export function TabBar({
+  current,
+  onTabPress,
+}: {
+  current: TabDescriptor;
+  onTabPress: (pageInfo: TabDescriptor) => void;
+}) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">

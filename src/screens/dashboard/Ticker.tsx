@@ -73,7 +73,12 @@ export function Ticker({ text, running, duration = 20000, gap = 30, bounce = tru
             {text}
           </Text>
           {overflows ? (
-            <Text numberOfLines={1} style={[styles.text, style, { marginLeft: gap }]} aria-hidden importantForAccessibility="no">
+            <Text
+              numberOfLines={1}
+              style={[styles.text, style, { marginLeft: gap }]}
+              aria-hidden
+              importantForAccessibility="no"
+            >
               {text}
             </Text>
           ) : null}

@@ -58,7 +58,12 @@ export const menu_data: readonly MenuEntry[] = live(() => [
   { id: 7, value: STR.strings.wallet, icon: 'wallet', act: () => navigate('Wallet') },
   { id: 8, value: STR.strings.games_timing, icon: 'clock-time-three', act: () => navigate('GamesTiming') },
   { id: 9, value: STR.strings.games_rules, icon: 'book-edit', act: () => navigate('GamesRules') },
-  { id: 10, value: STR.strings.whatsapp_us, icon: 'whatsapp', act: ({ operator }) => onContact(CONTACT.whatsapp, operator) },
+  {
+    id: 10,
+    value: STR.strings.whatsapp_us,
+    icon: 'whatsapp',
+    act: ({ operator }) => onContact(CONTACT.whatsapp, operator),
+  },
   { id: 11, value: STR.strings.helpline, icon: 'phone', act: ({ operator }) => onContact(CONTACT.phone, operator) },
   { id: 12, value: STR.strings.share_app, icon: 'share', act: ({ dispatch }) => void dispatch(shareIt({})) },
   // the word in every language, the one shown first, so that a player lost in another finds it

@@ -44,7 +44,10 @@ export function MobileField(props: Omit<Props, 'placeholder' | 'keyboardType' | 
  * The masked password box of the sign-up and OTP forms, where a password is chosen (so autofill
  * offers a new one); `isNew` asks for it as a new password in the words of the reset flow.
  */
-export function PasswordField({ isNew, ...props }: Omit<Props, 'placeholder' | 'secureTextEntry'> & { isNew: boolean }) {
+export function PasswordField({
+  isNew,
+  ...props
+}: Omit<Props, 'placeholder' | 'secureTextEntry'> & { isNew: boolean }) {
   return (
     <FieldBox
       placeholder={isNew ? STR.strings.new_enter_password : STR.strings.enter_password}

@@ -27,18 +27,21 @@ export default function Login() {
 
   const onLogin = () => {
     if (starting.current) return;
-    return submitForm(mobileNotice(mobile_no) ?? (password === '' ? STR.strings.please_enter_password : null), async () => {
-      starting.current = true;
-      setGettingToken(true);
-      try {
-        // Asked afresh on every attempt: the token stored at start may be stale by now.
-        const notification_token = await getLoginToken();
-        dispatch(doLogin({ mobile_no, password, notification_token }));
-      } finally {
-        starting.current = false;
-        setGettingToken(false);
-      }
-    });
+    return submitForm(
+      mobileNotice(mobile_no) ?? (password === '' ? STR.strings.please_enter_password : null),
+      async () => {
+        starting.current = true;
+        setGettingToken(true);
+        try {
+          // Asked afresh on every attempt: the token stored at start may be stale by now.
+          const notification_token = await getLoginToken();
+          dispatch(doLogin({ mobile_no, password, notification_token }));
+        } finally {
+          starting.current = false;
+          setGettingToken(false);
+        }
+      },
+    );
   };
 
   return (
@@ -62,8 +65,7 @@ export default function Login() {
       <Button label={STR.strings.login} onPress={onLogin} style={styles.button} />
       <TouchableOpacity style={styles.linkLine} accessibilityRole="link" onPress={() => navigate('Signups')}>
         <Text style={[styles.linkText, C.fcWhite, F.fsOne7]}>
-          <Text style={F.ffL}>{STR.strings.do_not_have_a_account}</Text>{' '}
-          <Text style={F.ffB}>{STR.strings.signup}</Text>
+          <Text style={F.ffL}>{STR.strings.do_not_have_a_account}</Text> <Text style={F.ffB}>{STR.strings.signup}</Text>
         </Text>
       </TouchableOpacity>
       <TouchableOpacity

@@ -29,13 +29,14 @@ export function OnboardingLayout({ variant, title, subtitle, children, testID, b
       {variant === 'login' ? (
         <Header hardwareBack={HARDWARE_BACK.pressTwiceToQuit} height={HT(0)} card={false} statusBarColor={C.black} />
       ) : (
-        <Header ic_left="keyboard-backspace" left_press={LEFT_PRESS.goBack} hardwareBack={HARDWARE_BACK.goBack} statusBarColor={C.black} />
+        <Header
+          ic_left="keyboard-backspace"
+          left_press={LEFT_PRESS.goBack}
+          hardwareBack={HARDWARE_BACK.goBack}
+          statusBarColor={C.black}
+        />
       )}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.title, C.fcWhite, F.ffB, F.fsTwo8]} accessibilityRole="header">
           {title}
         </Text>

@@ -38,7 +38,9 @@ export default function GamesRules() {
             {(record?.rates ?? []).map((rate, index) => (
               <View key={index} style={styles.row}>
                 <Text style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>{textOrEmpty(rate?.game)}</Text>
-                <Text style={[styles.cell, C.fcColorSecondary, F.ffB, F.fsOne7]}>{RUPEE + textOrEmpty(rate?.game_rate)}</Text>
+                <Text style={[styles.cell, C.fcColorSecondary, F.ffB, F.fsOne7]}>
+                  {RUPEE + textOrEmpty(rate?.game_rate)}
+                </Text>
               </View>
             ))}
           </View>

@@ -11,7 +11,6 @@ import { STR } from '@/strings';
 import { PlayFrame } from './PlayFrame';
 import { groupTimings } from './timingGroups';
 
-
 /** The timetable: per group, each entry's last play time and result time, as sent. */
 export default function GamesTiming() {
   const dispatch = useAppDispatch();

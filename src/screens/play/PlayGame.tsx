@@ -145,7 +145,13 @@ export default function PlayGame() {
           <Text
             testID="close-countdown"
             accessibilityLiveRegion="polite"
-            style={[styles.countdown, closed ? C.bgRed : C.bgColorSecondary, closed ? C.fcWhite : C.fcPrimary, F.ffB, F.fsOne6]}
+            style={[
+              styles.countdown,
+              closed ? C.bgRed : C.bgColorSecondary,
+              closed ? C.fcWhite : C.fcPrimary,
+              F.ffB,
+              F.fsOne6,
+            ]}
           >
             {countdown}
           </Text>

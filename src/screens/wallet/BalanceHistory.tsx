@@ -9,7 +9,12 @@ import { STR, live } from '@/strings';
 
 import { HistoryTable, signedAmount, type Cells } from './HistoryTable';
 
-const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_point, STR.strings.column_bal]);
+const HEADS: Cells = live(() => [
+  STR.strings.column_date,
+  STR.strings.column_desc,
+  STR.strings.column_point,
+  STR.strings.column_bal,
+]);
 const NO_ENTRIES: BalanceEntry[] = [];
 
 /** "Point" is the entry's amount, signed by its type; "Bal" the balance after it, for entries that carry one. */

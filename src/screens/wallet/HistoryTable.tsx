@@ -61,7 +61,13 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID={testID}>
-      <Header ic_left="keyboard-backspace" left_press={LEFT_PRESS.goBack} hardwareBack={HARDWARE_BACK.goBack} label_center={title} statusBarColor={C.black} />
+      <Header
+        ic_left="keyboard-backspace"
+        left_press={LEFT_PRESS.goBack}
+        hardwareBack={HARDWARE_BACK.goBack}
+        label_center={title}
+        statusBarColor={C.black}
+      />
       <View style={styles.table}>
         <View style={styles.head}>
           {heads.map((head, index) => (

@@ -10,7 +10,6 @@ import { ToastHost } from '@/platform/toast';
 import { C, F } from '@/theme';
 import { STR } from '@/strings';
 
-
 interface Props {
   visible: boolean;
   transactionId: string;
@@ -90,7 +89,12 @@ export function ProofSheet(props: Props) {
             />
           </View>
           <View style={styles.buttons}>
-            <Button label={STR.strings.cancel} onPress={props.onCancel} style={[styles.button, C.bgRed]} txtStyle={C.fcWhite} />
+            <Button
+              label={STR.strings.cancel}
+              onPress={props.onCancel}
+              style={[styles.button, C.bgRed]}
+              txtStyle={C.fcWhite}
+            />
             <Button label={STR.strings.submit} onPress={props.onSubmit} style={styles.button} testID="proof-submit" />
           </View>
         </View>

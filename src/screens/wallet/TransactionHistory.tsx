@@ -9,7 +9,12 @@ import { STR, live } from '@/strings';
 
 import { HistoryTable, signedAmount, type Cells } from './HistoryTable';
 
-const HEADS: Cells = live(() => [STR.strings.column_date, STR.strings.column_desc, STR.strings.column_amount, STR.strings.column_bal]);
+const HEADS: Cells = live(() => [
+  STR.strings.column_date,
+  STR.strings.column_desc,
+  STR.strings.column_amount,
+  STR.strings.column_bal,
+]);
 const NO_RECORDS: TransactionRecord[] = [];
 
 export const transactionCells = (record: TransactionRecord): Cells => [

@@ -46,7 +46,9 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
         <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${textOrEmpty(record.type)}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
-        <Text style={styles.plain}>{`${STR.strings.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
+        <Text
+          style={styles.plain}
+        >{`${STR.strings.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
       </View>
       {awaitsProof(record) ? (
         <TouchableOpacity

@@ -69,7 +69,13 @@ export default function Withdraw() {
         ) : null}
 
         <FormHeading>{STR.strings.transfer_mode_heading}</FormHeading>
-        <RadioRow look="form" testID="transfer-modes" choices={WITHDRAW_CHOICES} chosen={transfer_mode} onChoose={setMode} />
+        <RadioRow
+          look="form"
+          testID="transfer-modes"
+          choices={WITHDRAW_CHOICES}
+          chosen={transfer_mode}
+          onChoose={setMode}
+        />
 
         <Button
           label={STR.strings.submit_request}
@@ -78,11 +84,7 @@ export default function Withdraw() {
           style={styles.submit}
           testID="withdraw-submit"
         />
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={[styles.outlined, C.brWhite]}
-          onPress={updateAccount}
-        >
+        <TouchableOpacity accessibilityRole="button" style={[styles.outlined, C.brWhite]} onPress={updateAccount}>
           <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{STR.strings.update_account_button}</Text>
         </TouchableOpacity>
 

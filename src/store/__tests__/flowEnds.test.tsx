@@ -19,11 +19,21 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 withFakeServer();
 const notices = recordNotices();
 
-const BET: BetRecord = { game_id: 3, game_type: 'open_game', bazi_id: 11, game: 'single', bet_detail: [{ digit: '5', amount: '10' }] };
+const BET: BetRecord = {
+  game_id: 3,
+  game_type: 'open_game',
+  bazi_id: 11,
+  game: 'single',
+  bet_detail: [{ digit: '5', amount: '10' }],
+};
 const PROOF = {
   transaction_id: 'T-1',
   reference_id: 'UTR 42',
-  image: { uri: 'data:image/png;base64,' + Buffer.from('png!').toString('base64'), name: 'image.png', type: 'image/png' },
+  image: {
+    uri: 'data:image/png;base64,' + Buffer.from('png!').toString('base64'),
+    name: 'image.png',
+    type: 'image/png',
+  },
 };
 const SIGNED_IN = { user: { user_token: 'tok', user_data: { name: 'Asha' }, admin: { adminUPI: 'op@upi' } } };
 const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated.' } };
@@ -38,21 +48,39 @@ describe('flows end on the one dashboard', () => {
 
   const flows = [
     ['a placed bet', ['GamesList', 'GamesType', 'PlayGame'], 'POST', '/api/playGame', () => playGame(BET)],
-    ['a deposit request', ['Deposit'], 'POST', '/api/recharge', () => onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' })],
+    [
+      'a deposit request',
+      ['Deposit'],
+      'POST',
+      '/api/recharge',
+      () => onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' }),
+    ],
     ['a proof upload', ['Wallet', 'Deposit'], 'POST', '/api/uploadPaymentDetail', () => uploadTransactionData(PROOF)],
-    ['a withdrawal request', ['Withdraw'], 'POST', '/api/withdraw', () => addWithdrawAccount({ amount: '500', transfer_mode: 'GPay' })],
+    [
+      'a withdrawal request',
+      ['Withdraw'],
+      'POST',
+      '/api/withdraw',
+      () => addWithdrawAccount({ amount: '500', transfer_mode: 'GPay' }),
+    ],
   ] as const;
 
-  it.each(flows)('after %s the stack holds one dashboard, whose back rule is press-twice', async (_n, above, method, path, run) => {
-    const { store } = renderWithProviders(<DashboardScreen />, { preloadedState: SIGNED_IN, withNavigation: { route: 'Dashboard' } });
-    for (const route of above) await settle(async () => navigate(route, { itemData: {} } as never));
-    expect(routes()).toEqual(['Dashboard', ...above]);
-    fakeServer.on(method, path, { body: { status: true, msg: 'Done' } });
-    await settle(() => store.dispatch(run() as ReturnType<typeof playGame>));
-    expect(routes()).toEqual(['Dashboard']);
-    await settle(async () => void dispatchBackPress());
-    expect(notices).toEqual(['Done', 'Press back again to exit the app']);
-  });
+  it.each(flows)(
+    'after %s the stack holds one dashboard, whose back rule is press-twice',
+    async (_n, above, method, path, run) => {
+      const { store } = renderWithProviders(<DashboardScreen />, {
+        preloadedState: SIGNED_IN,
+        withNavigation: { route: 'Dashboard' },
+      });
+      for (const route of above) await settle(async () => navigate(route, { itemData: {} } as never));
+      expect(routes()).toEqual(['Dashboard', ...above]);
+      fakeServer.on(method, path, { body: { status: true, msg: 'Done' } });
+      await settle(() => store.dispatch(run() as ReturnType<typeof playGame>));
+      expect(routes()).toEqual(['Dashboard']);
+      await settle(async () => void dispatchBackPress());
+      expect(notices).toEqual(['Done', 'Press back again to exit the app']);
+    },
+  );
 
   it('where no dashboard is on the stack, the screen is replaced by one', async () => {
     const mounted = mountActions({ route: 'Deposit', state: SIGNED_IN });
@@ -70,19 +98,22 @@ describe('a refused token ends the sign-in', () => {
     ['a profile change (multipart)', 'POST', '/api/updateProfile', () => updateProfile({ name: 'A' })],
   ] as const;
 
-  it.each(signedInRequests)('a 401 to %s: its notice as usual, then the sign-in ends on "Login"', async (_n, method, path, run) => {
-    await AsyncStorage.setItem('root', '{"user":"{}"}');
-    const { store, stack } = mountActions({ route: 'Dashboard', state: SIGNED_IN });
-    await settle(async () => navigate('Wallet'));
-    fakeServer.on(method, path, UNAUTHENTICATED);
-    await settle(() => store.dispatch(run() as ReturnType<typeof getUser>));
-    // multipart replies show only their msg, which a 401 carries none of
-    expect(notices).toEqual(path === '/api/updateProfile' ? [] : ['Unauthenticated.']);
-    expect(store.getState().user).toEqual(initialUserState);
-    expect(stack()).toEqual(['Login']);
-    await settle(async () => undefined);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-  });
+  it.each(signedInRequests)(
+    'a 401 to %s: its notice as usual, then the sign-in ends on "Login"',
+    async (_n, method, path, run) => {
+      await AsyncStorage.setItem('root', '{"user":"{}"}');
+      const { store, stack } = mountActions({ route: 'Dashboard', state: SIGNED_IN });
+      await settle(async () => navigate('Wallet'));
+      fakeServer.on(method, path, UNAUTHENTICATED);
+      await settle(() => store.dispatch(run() as ReturnType<typeof getUser>));
+      // multipart replies show only their msg, which a 401 carries none of
+      expect(notices).toEqual(path === '/api/updateProfile' ? [] : ['Unauthenticated.']);
+      expect(store.getState().user).toEqual(initialUserState);
+      expect(stack()).toEqual(['Login']);
+      await settle(async () => undefined);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    },
+  );
 
   it('the other requests of the dashboard refresh that meet the same 401 add no notice', async () => {
     const { store, stack } = mountActions({ route: 'Dashboard', state: SIGNED_IN });
@@ -100,7 +131,12 @@ describe('a refused token ends the sign-in', () => {
   });
 
   it.each([
-    ['a login', 'POST', '/api/login', () => doLogin({ mobile_no: '9999999999', password: 'x', notification_token: '' })],
+    [
+      'a login',
+      'POST',
+      '/api/login',
+      () => doLogin({ mobile_no: '9999999999', password: 'x', notification_token: '' }),
+    ],
     ['a sign-up', 'POST', '/api/register', () => doRegister({ mobile_no: '9999999999', is_password: '' })],
     ['a reset request', 'POST', '/api/forgetPassword', () => sendForgetPasswordOtp({ mobile_no: '9999999999' })],
   ] as const)('a 401 to %s is only a refusal', async (_n, method, path, run) => {
@@ -114,7 +150,7 @@ describe('a refused token ends the sign-in', () => {
 });
 
 describe('notices are not lost', () => {
-  it('a validation list and then the action\'s msg are both shown, in that order', async () => {
+  it("a validation list and then the action's msg are both shown, in that order", async () => {
     const seen: string[] = [];
     const stop = subscribeToast((notice) => notice && seen.push(notice.text));
     const { store } = mountActions({ route: 'PlayGame', state: SIGNED_IN });

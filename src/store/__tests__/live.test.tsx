@@ -61,7 +61,10 @@ describe('a live screen', () => {
   it('refreshes every 30 s while in view, in the foreground and online, at once on coming back, and stops on leaving', async () => {
     fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: [bazi('Bazi 1')] } });
     answerUser('500');
-    renderWithProviders(<GamesList />, { withNavigation: { route: 'GamesList', params: { itemData: market } }, preloadedState: SIGNED_IN });
+    renderWithProviders(<GamesList />, {
+      withNavigation: { route: 'GamesList', params: { itemData: market } },
+      preloadedState: SIGNED_IN,
+    });
     await advance(0);
     expect(counts()).toEqual([1, 0]);
 
@@ -143,7 +146,10 @@ describe('a live screen', () => {
     fakeServer.once('GET', '/api/getbazi/7', { body: { status: true, data: [bazi('Bazi 1')] } });
     fakeServer.on('GET', '/api/getbazi/7', { status: 500, raw: '<html>down</html>' });
     answerUser('500');
-    renderWithProviders(<GamesList />, { withNavigation: { route: 'GamesList', params: { itemData: market } }, preloadedState: SIGNED_IN });
+    renderWithProviders(<GamesList />, {
+      withNavigation: { route: 'GamesList', params: { itemData: market } },
+      preloadedState: SIGNED_IN,
+    });
     await advance(0);
     const at: number[] = [];
     for (let s = 1; s <= 360; s++) {
@@ -224,7 +230,10 @@ describe('the countdown to the close', () => {
     ['', null],
   ])('a draw closing at "%s" seen at noon in Asia/Kolkata shows %p', async (close_time, text) => {
     renderWithProviders(<PlayGame />, {
-      withNavigation: { route: 'PlayGame', params: { itemData: { ...itemData, item: { ...itemData.item, close_time } } } },
+      withNavigation: {
+        route: 'PlayGame',
+        params: { itemData: { ...itemData, item: { ...itemData.item, close_time } } },
+      },
       preloadedState: SIGNED_IN,
     });
     await advance(0);

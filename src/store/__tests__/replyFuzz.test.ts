@@ -38,11 +38,21 @@ const httpStatus = fc.oneof(
 const answer: fc.Arbitrary<Answer> = fc.oneof(
   { arbitrary: fc.record({ status: httpStatus, body: envelope }), weight: 6 },
   { arbitrary: fc.record({ status: httpStatus, body: anyValue }), weight: 1 },
-  { arbitrary: fc.record({ status: fc.constantFrom(200, 500), raw: fc.oneof(fc.string(), fc.constant('<html>x</html>')) }), weight: 1 },
+  {
+    arbitrary: fc.record({
+      status: fc.constantFrom(200, 500),
+      raw: fc.oneof(fc.string(), fc.constant('<html>x</html>')),
+    }),
+    weight: 1,
+  },
   { arbitrary: fc.constant<Answer>('drop'), weight: 1 },
 );
 
-const PROOF = { transaction_id: 'T', reference_id: 'R', image: { uri: 'data:image/png;base64,AA==', name: 'image.png', type: 'image/png' } };
+const PROOF = {
+  transaction_id: 'T',
+  reference_id: 'R',
+  image: { uri: 'data:image/png;base64,AA==', name: 'image.png', type: 'image/png' },
+};
 const actions = [
   ['getUser', () => getUser({})],
   ['doLogin', () => doLogin({ mobile_no: '1', password: '2', notification_token: '' })],
@@ -51,7 +61,16 @@ const actions = [
   ['updateProfile', () => updateProfile({ name: 'A' })],
   [
     'updateWithdrawDetail',
-    () => updateWithdrawDetail({ otp: '', mode: '', bank_name: 'B', account_no: '1', ifsc_code: 'I', pay_tm: '', upi_id: '' }),
+    () =>
+      updateWithdrawDetail({
+        otp: '',
+        mode: '',
+        bank_name: 'B',
+        account_no: '1',
+        ifsc_code: 'I',
+        pay_tm: '',
+        upi_id: '',
+      }),
   ],
   ['getAllMatch', () => getAllMatch()],
   ['getCPNumbers', () => getCPNumbers({ data: {}, url: '/1234' })],

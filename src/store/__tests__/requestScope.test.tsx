@@ -19,11 +19,21 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 withFakeServer();
 const notices = recordNotices();
 
-const BET: BetRecord = { game_id: 3, game_type: 'open_game', bazi_id: 11, game: 'single', bet_detail: [{ digit: '5', amount: '10' }] };
+const BET: BetRecord = {
+  game_id: 3,
+  game_type: 'open_game',
+  bazi_id: 11,
+  game: 'single',
+  bet_detail: [{ digit: '5', amount: '10' }],
+};
 const PROOF = {
   transaction_id: 'T-1',
   reference_id: 'UTR 42',
-  image: { uri: 'data:image/png;base64,' + Buffer.from('png!').toString('base64'), name: 'image.png', type: 'image/png' },
+  image: {
+    uri: 'data:image/png;base64,' + Buffer.from('png!').toString('base64'),
+    name: 'image.png',
+    type: 'image/png',
+  },
 };
 const SIGNED_IN = { user: { user_token: 'tok', user_data: { name: 'Asha' } } };
 
@@ -37,10 +47,24 @@ describe('a money or account action is sent once', () => {
       'updateWithdrawDetail',
       'PUT',
       '/api/update-withdraw-detail',
-      () => updateWithdrawDetail({ otp: '', mode: '', bank_name: 'B', account_no: '1', ifsc_code: 'I', pay_tm: '', upi_id: '' }),
+      () =>
+        updateWithdrawDetail({
+          otp: '',
+          mode: '',
+          bank_name: 'B',
+          account_no: '1',
+          ifsc_code: 'I',
+          pay_tm: '',
+          upi_id: '',
+        }),
     ],
     ['updateProfile', 'POST', '/api/updateProfile', () => updateProfile({ name: 'Asha' })],
-    ['doLogin', 'POST', '/api/login', () => doLogin({ mobile_no: '9999999999', password: 'p', notification_token: '' })],
+    [
+      'doLogin',
+      'POST',
+      '/api/login',
+      () => doLogin({ mobile_no: '9999999999', password: 'p', notification_token: '' }),
+    ],
   ];
 
   it.each(guarded)('%s: a second dispatch while the first is out sends nothing', async (name, method, path, run) => {
@@ -130,7 +154,14 @@ type Store = ReturnType<typeof mountActions>['store'];
 describe('late replies', () => {
   // Each case: what is held before, the late request, what happens while its reply is held,
   // and what is held after it arrives.
-  const late: [string, Partial<MasterState>, () => unknown, (store: Store) => Promise<void>, Answer, Record<string, unknown>][] = [
+  const late: [
+    string,
+    Partial<MasterState>,
+    () => unknown,
+    (store: Store) => Promise<void>,
+    Answer,
+    Record<string, unknown>,
+  ][] = [
     [
       'a CP reply after its screen closed',
       {},

@@ -73,7 +73,8 @@ describe('master setters', () => {
 
     const nulls = Object.fromEntries(fields.map((f) => [f, null]));
     store.dispatch(masterActions[name](nulls as never));
-    for (const field of fields) expect([field, store.getState().master[field]]).toEqual([field, initialMasterState[field]]);
+    for (const field of fields)
+      expect([field, store.getState().master[field]]).toEqual([field, initialMasterState[field]]);
   });
 
   it('a loading-only payload empties the list and resets the page', () => {
@@ -101,7 +102,10 @@ describe('user setters', () => {
       { isLoading: false, user_data: '', user_token: '', admin: 0 },
     ],
   ])('login_state with %s writes all four fields', (_label, payload, expected) => {
-    const store = configureStore({ reducer: rootReducer, preloadedState: { user: signedIn, master: initialMasterState } });
+    const store = configureStore({
+      reducer: rootReducer,
+      preloadedState: { user: signedIn, master: initialMasterState },
+    });
     store.dispatch(login_state(payload));
     expect(store.getState().user).toEqual(expected);
   });
@@ -111,7 +115,10 @@ describe('user setters', () => {
     [{}, false],
     [undefined, false],
   ])('common_state(%p) writes only the flag: %p', (payload, flag) => {
-    const store = configureStore({ reducer: rootReducer, preloadedState: { user: signedIn, master: initialMasterState } });
+    const store = configureStore({
+      reducer: rootReducer,
+      preloadedState: { user: signedIn, master: initialMasterState },
+    });
     store.dispatch(common_state(payload));
     expect(store.getState().user).toEqual({ ...signedIn, isLoading: flag });
   });

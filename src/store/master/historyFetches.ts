@@ -168,7 +168,14 @@ function pagedFetch<N extends PagedName>(name: N) {
           const list = member.merge ? refreshHead(held, fresh, member.key as (record: unknown) => string) : fresh;
           if (sameList(held, list)) return;
           const progress = member.progress ? { [member.progress]: master[member.progress] } : {};
-          dispatch(setter({ isLoading: master.isLoading, [member.list]: list, [member.page]: master[member.page] || 1, ...progress }));
+          dispatch(
+            setter({
+              isLoading: master.isLoading,
+              [member.list]: list,
+              [member.page]: master[member.page] || 1,
+              ...progress,
+            }),
+          );
         },
       });
     }
@@ -188,7 +195,9 @@ function pagedFetch<N extends PagedName>(name: N) {
         if (ok) {
           const fresh = listOf(data);
           const list = member.merge ? mergePage(held, fresh, asked) : fresh;
-          dispatch(setter({ [member.list]: list, [member.page]: pageOf(asked), ...mark(fresh.length > 0 ? 'more' : 'end') }));
+          dispatch(
+            setter({ [member.list]: list, [member.page]: pageOf(asked), ...mark(fresh.length > 0 ? 'more' : 'end') }),
+          );
           return;
         }
         if (member.refusalMsg(arg)) MyToast(msg);

@@ -57,7 +57,8 @@ function plainListFetch(name: keyof typeof plainLists) {
         apply: ({ data }) => {
           const fresh = listOf(data);
           const master = getState().master;
-          if (!sameList(master[list] as unknown[], fresh)) dispatch(setter({ isLoading: master.isLoading, [list]: fresh }));
+          if (!sameList(master[list] as unknown[], fresh))
+            dispatch(setter({ isLoading: master.isLoading, [list]: fresh }));
         },
       });
     }
@@ -91,7 +92,8 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
       apply: ({ data }) => {
         const fresh = listOf<BaziRecord>(data);
         const master = getState().master;
-        if (!sameList(master.bazi, fresh)) dispatch(bazi_state({ isLoading: master.isLoading, bazi: fresh, bazi_page: 1 }));
+        if (!sameList(master.bazi, fresh))
+          dispatch(bazi_state({ isLoading: master.isLoading, bazi: fresh, bazi_page: 1 }));
       },
     });
   }
@@ -104,7 +106,8 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
     kind: 'getBazi',
     dropped: () => dispatch(master_common_state()),
     success: ({ ok, data }) => {
-      if (ok) dispatch(bazi_state({ bazi: mergePage(held, listOf<BaziRecord>(data), asked), bazi_page: pageOf(asked) }));
+      if (ok)
+        dispatch(bazi_state({ bazi: mergePage(held, listOf<BaziRecord>(data), asked), bazi_page: pageOf(asked) }));
       else dispatch(bazi_state());
     },
     failure: () => dispatch(bazi_state()),

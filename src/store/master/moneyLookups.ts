@@ -24,7 +24,9 @@ export function lookForBet(bet: BetRecord, drawName: string | undefined) {
       bet.bet_detail,
       lists.flat(),
       (line, bid): Likeness =>
-        sameDraw(bid) && String(bid.digits) === String(line.digit) && sameAmount(bid.total_amount, line.amount) ? 'yes' : 'no',
+        sameDraw(bid) && String(bid.digits) === String(line.digit) && sameAmount(bid.total_amount, line.amount)
+          ? 'yes'
+          : 'no',
       (bid) => serverTime(bid.created_at),
       sentAt,
     );

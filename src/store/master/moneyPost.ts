@@ -54,7 +54,11 @@ const unwrap = (settled: Settled): AxiosResponse => {
  * original request that still arrives during the look-up decides instead, and when the look-up
  * decides first the original request is abandoned.
  */
-async function decisiveReply(original: Promise<AxiosResponse>, abandon: () => void, look: () => Promise<Found>): Promise<AxiosResponse> {
+async function decisiveReply(
+  original: Promise<AxiosResponse>,
+  abandon: () => void,
+  look: () => Promise<Found>,
+): Promise<AxiosResponse> {
   const settled: Promise<Settled> = original.then(
     (reply) => ({ reply }),
     (error: unknown) => ({ error }),
@@ -106,7 +110,11 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
       // The time-out is this action's own: the request stays open while it is looked up.
       const send = () =>
         decisiveReply(
-          performPostRequest(address, body, { headers: key ? { 'Idempotency-Key': key } : {}, signal: abort.signal, timeout: 0 }),
+          performPostRequest(address, body, {
+            headers: key ? { 'Idempotency-Key': key } : {},
+            signal: abort.signal,
+            timeout: 0,
+          }),
           () => abort.abort(),
           look,
         );

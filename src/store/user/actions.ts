@@ -120,48 +120,62 @@ export const doLogin = createAppThunk(
  * the fetch is out, and stays when it fails: only a reply read as a refusal empties it (a 401
  * ends the sign-in altogether).
  */
-export const getUser = createAppThunk('user/getUser', async (arg: { quiet?: boolean } | void | undefined, { dispatch, getState }) => {
-  const token = getState().user.user_token;
-  if (arg?.quiet) {
-    // a live refresh: a new record is written, anything else keeps what is held
-    return quietFetch(() => performGetRequest(API.user), {
+export const getUser = createAppThunk(
+  'user/getUser',
+  async (arg: { quiet?: boolean } | void | undefined, { dispatch, getState }) => {
+    const token = getState().user.user_token;
+    if (arg?.quiet) {
+      // a live refresh: a new record is written, anything else keeps what is held
+      return quietFetch(() => performGetRequest(API.user), {
+        dispatch,
+        kind: 'getUser',
+        apply: ({ data, body }) => {
+          if (!Array.isArray(data)) throw new Error('user reply without a data list');
+          const user = getState().user;
+          const record = asRecord((data as unknown[])[0]);
+          if (
+            JSON.stringify(record) === JSON.stringify(user.user_data) &&
+            JSON.stringify(body) === JSON.stringify(user.admin)
+          )
+            return;
+          dispatch(
+            login_state({
+              isLoading: user.isLoading,
+              user_data: record,
+              admin: body as AdminRecord,
+              user_token: token,
+            }),
+          );
+        },
+      });
+    }
+    await handleReply(() => performGetRequest(API.user), {
       dispatch,
+      // of two fetches out at once (the dashboard's and one after an account change), the newer decides
       kind: 'getUser',
-      apply: ({ data, body }) => {
-        if (!Array.isArray(data)) throw new Error('user reply without a data list');
-        const user = getState().user;
-        const record = asRecord((data as unknown[])[0]);
-        if (JSON.stringify(record) === JSON.stringify(user.user_data) && JSON.stringify(body) === JSON.stringify(user.admin)) return;
-        dispatch(login_state({ isLoading: user.isLoading, user_data: record, admin: body as AdminRecord, user_token: token }));
+      success: ({ ok, data, body, httpStatus }) => {
+        if (ok) {
+          // The record is the first element of a list that must be there.
+          if (!Array.isArray(data)) throw new Error('user reply without a data list');
+          const records: unknown[] = data;
+          dispatch(
+            login_state({
+              isLoading: false,
+              user_data: asRecord(records[0]),
+              admin: body as AdminRecord,
+              user_token: token,
+            }),
+          );
+        } else if (httpStatus >= 200 && httpStatus <= 299) {
+          dispatch(login_state({ user_token: token }));
+        }
+        // an error status handed on by the reply handler keeps what is held
       },
+      failure: () => undefined,
     });
-  }
-  await handleReply(() => performGetRequest(API.user), {
-    dispatch,
-    // of two fetches out at once (the dashboard's and one after an account change), the newer decides
-    kind: 'getUser',
-    success: ({ ok, data, body, httpStatus }) => {
-      if (ok) {
-        // The record is the first element of a list that must be there.
-        if (!Array.isArray(data)) throw new Error('user reply without a data list');
-        const records: unknown[] = data;
-        dispatch(
-          login_state({
-            isLoading: false,
-            user_data: asRecord(records[0]),
-            admin: body as AdminRecord,
-            user_token: token,
-          }),
-        );
-      } else if (httpStatus >= 200 && httpStatus <= 299) {
-        dispatch(login_state({ user_token: token }));
-      }
-      // an error status handed on by the reply handler keeps what is held
-    },
-    failure: () => undefined,
-  });
-  return undefined;
-});
+    return undefined;
+  },
+);
 
 export const doLogout = createAppThunk('user/doLogout', async (_arg: unknown, { dispatch }) => {
   signOut(dispatch);
@@ -170,7 +184,7 @@ export const doLogout = createAppThunk('user/doLogout', async (_arg: unknown, { 
 export const sendForgetPasswordOtp = createAppThunk(
   'user/sendForgetPasswordOtp',
   async (arg: ForgetPasswordArg, { dispatch }) => {
-      dispatch(common_state({ isLoading: true }));
+    dispatch(common_state({ isLoading: true }));
     await handleReply(() => performPostRequest(API.sendForgetPasswordOtp, arg), {
       dispatch,
       onboarding: true,
@@ -187,7 +201,7 @@ export const sendForgetPasswordOtp = createAppThunk(
 export const VerifyOtpAndChangePassword = createAppThunk(
   'user/VerifyOtpAndChangePassword',
   async (arg: ChangePasswordArg, { dispatch }) => {
-      dispatch(common_state({ isLoading: true }));
+    dispatch(common_state({ isLoading: true }));
     await handleReply(() => performPostRequest(API.VerifyOtpAndChangePassword, arg), {
       dispatch,
       onboarding: true,

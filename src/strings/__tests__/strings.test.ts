@@ -120,9 +120,7 @@ describe.each([
     const differ = Object.keys(en).filter((key) => {
       const k = key as keyof typeof en;
       const digits = (t: string) => (t.match(/\d+/g) ?? []).sort().join(',');
-      return (
-        placeholders(en[k]).join() !== placeholders(table[k]).join() || digits(en[k]) !== digits(table[k])
-      );
+      return placeholders(en[k]).join() !== placeholders(table[k]).join() || digits(en[k]) !== digits(table[k]);
     });
     expect(differ).toEqual([]);
   });

@@ -30,7 +30,8 @@ function resultPages(pages: ResultRecord[][]) {
   });
 }
 // The result pages asked for (the market's draws are asked for too, for their names).
-const asked = () => fakeServer.requests.map((r) => r.path + r.query).filter((path) => path.startsWith('/api/chartDetail'));
+const asked = () =>
+  fakeServer.requests.map((r) => r.path + r.query).filter((path) => path.startsWith('/api/chartDetail'));
 const draws = (list: { id: number; name?: string }[]) =>
   fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: list } });
 
@@ -56,7 +57,11 @@ const shownDays = () =>
 
 describe('GameResult', () => {
   it.each([
-    ['same created_at and bazi_id: one cell', [result(1, '128'), result(1, '999')], [{ date: '2026-12-20', cells: ['128 8'] }]],
+    [
+      'same created_at and bazi_id: one cell',
+      [result(1, '128'), result(1, '999')],
+      [{ date: '2026-12-20', cells: ['128 8'] }],
+    ],
     [
       'different bazi_id: two cells of one day',
       [result(1, '128'), result(2, '340')],
@@ -78,7 +83,13 @@ describe('GameResult', () => {
   });
 
   it('switches to the Jodi numbers without a request, "-" where a number is missing', async () => {
-    resultPages([[result(1, '128', { middle_no: '84' }), result(2, '340', { middle_no: undefined }), result(3, '560', { middle_no: '', last_no: null })]]);
+    resultPages([
+      [
+        result(1, '128', { middle_no: '84' }),
+        result(2, '340', { middle_no: undefined }),
+        result(3, '560', { middle_no: '', last_no: null }),
+      ],
+    ]);
     draw();
     await eventually(() => expect(shownDays()[0]?.cells).toEqual(['128 8', '340 0', '560 -']));
     fireEvent.press(screen.getByRole('radio', { name: 'Jodi' }));
@@ -91,7 +102,11 @@ describe('GameResult', () => {
   });
 
   it('names each cell by its draw, or by its place in the day where the draw is not known', async () => {
-    draws([{ id: 1, name: 'Baji 1' }, { id: 2, name: 'Baji 2' }, { id: 3, name: '' }]);
+    draws([
+      { id: 1, name: 'Baji 1' },
+      { id: 2, name: 'Baji 2' },
+      { id: 3, name: '' },
+    ]);
     resultPages([[result(1, '128'), result(3, '340'), result(9, '560')]]);
     draw();
     const names = () => screen.queryAllByTestId('result-draw').map((t) => t.props.children);
@@ -105,7 +120,9 @@ describe('GameResult', () => {
     resultPages([[]]);
     draw();
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await eventually(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params: { itemData: market } }));
+    await eventually(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params: { itemData: market } }),
+    );
   });
 
   it('keeps the eight results of a day in one 360-wide column, wrapping any further ones', async () => {
@@ -120,7 +137,9 @@ describe('GameResult', () => {
     // a result's place scales with the window, its margins do not: measure them on a 360-wide window
     const cell = StyleSheet.flatten(screen.getAllByTestId('result-place')[0].props.style);
     const share = Number(cell.width) / Dimensions.get('window').width;
-    const sides = Number(cell.marginLeft ?? cell.marginHorizontal ?? cell.margin) + Number(cell.marginRight ?? cell.marginHorizontal ?? cell.margin);
+    const sides =
+      Number(cell.marginLeft ?? cell.marginHorizontal ?? cell.margin) +
+      Number(cell.marginRight ?? cell.marginHorizontal ?? cell.margin);
     const column = 0.95 * 360;
     expect(8 * (share * 360 + sides)).toBeLessThanOrEqual(column);
   });

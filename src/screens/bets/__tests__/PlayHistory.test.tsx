@@ -30,7 +30,11 @@ function bidsByLabel(lists: Record<string, BidRecord[]>) {
 /** A scroll that leaves the 600-unit view `distance` units short of the end of 1000 units of rows. */
 const scrollTo = (list: ReturnType<typeof screen.getByTestId>, distance: number) =>
   fireEvent.scroll(list, {
-    nativeEvent: { contentOffset: { y: 400 - distance }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
+    nativeEvent: {
+      contentOffset: { y: 400 - distance },
+      contentSize: { height: 1000 },
+      layoutMeasurement: { height: 600 },
+    },
   });
 const asked = () => fakeServer.requests.map((r) => r.path + r.query);
 
@@ -41,7 +45,8 @@ function draw(preloadedState?: TestState) {
   });
 }
 
-const shownDigits = () => screen.queryAllByTestId('bid-row').map((row) => within(row).getAllByText(/./)[2].props.children);
+const shownDigits = () =>
+  screen.queryAllByTestId('bid-row').map((row) => within(row).getAllByText(/./)[2].props.children);
 
 describe('PlayHistory', () => {
   it('asks for the Single bids on opening and replaces them with the Patti bids', async () => {
@@ -63,11 +68,17 @@ describe('PlayHistory', () => {
   });
 
   it('writes the date as YYYY-MM-DD and the five cells in order', async () => {
-    bidsByLabel({ Single: [bid({ created_at: '2026-03-04 23:10:00', name: 'Baji 3', digits: '7', total_amount: '50' })] });
+    bidsByLabel({
+      Single: [bid({ created_at: '2026-03-04 23:10:00', name: 'Baji 3', digits: '7', total_amount: '50' })],
+    });
     draw();
     await eventually(() => expect(screen.getByTestId('bid-row')).toBeTruthy());
     const row = screen.getByTestId('bid-row');
-    expect(within(row).getAllByText(/./).map((t) => t.props.children)).toEqual(['2026-03-04', 'Baji 3', '7', '50', 'Pending']);
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['2026-03-04', 'Baji 3', '7', '50', 'Pending']);
   });
 
   it.each([

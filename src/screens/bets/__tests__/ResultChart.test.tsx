@@ -44,7 +44,9 @@ function serve(list: ResultRecord[], fail: number[] = []) {
   });
 }
 const pagesAsked = () =>
-  fakeServer.requests.filter((r) => r.path === '/api/chartDetail/7').map((r) => Number(new URLSearchParams(r.query).get('page')));
+  fakeServer.requests
+    .filter((r) => r.path === '/api/chartDetail/7')
+    .map((r) => Number(new URLSearchParams(r.query).get('page')));
 
 function draw(route: 'JodiChart' | 'PanelChart' = 'JodiChart', master = {}) {
   return renderWithProviders(<ResultChart />, {
@@ -58,11 +60,13 @@ const weekRows = () =>
   screen.queryAllByTestId('chart-week').map((row) =>
     within(row)
       .queryAllByTestId(/^chart-cell/)
-      .map((cell) =>
-        (within(cell).queryAllByText(/./) ?? []).map((t) => t.props.children).join(' '),
-      ),
+      .map((cell) => (within(cell).queryAllByText(/./) ?? []).map((t) => t.props.children).join(' ')),
   );
-const todayCell = () => within(screen.getByTestId('chart-cell-today')).queryAllByText(/./).map((t) => t.props.children).join(' ');
+const todayCell = () =>
+  within(screen.getByTestId('chart-cell-today'))
+    .queryAllByText(/./)
+    .map((t) => t.props.children)
+    .join(' ');
 
 const toEnd = () =>
   fireEvent.scroll(screen.getByTestId('chart-list'), {
@@ -109,7 +113,9 @@ describe('ResultChart', () => {
     const { store } = draw();
     await eventually(() => expect(store.getState().master.chart_results_progress).toBe('end'));
     expect(pagesAsked()).toEqual([1, 2]);
-    const cells = weekRows().flat().filter((text) => text !== '');
+    const cells = weekRows()
+      .flat()
+      .filter((text) => text !== '');
     // today and the two days before it, the rest of the week's past days "-"
     expect(cells.filter((text) => text !== '-').sort()).toEqual(['00', '01', '02']);
   });
@@ -160,9 +166,14 @@ describe('ResultChart', () => {
   it('drops a page that answers after the chart has closed, and leaves no pages behind', async () => {
     fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: DRAWS } });
     let answer: (() => void) | undefined;
-    fakeServer.on('GET', '/api/chartDetail/7', () => new Promise((resolve) => {
-      answer = () => resolve({ body: { status: true, data: history(10) } });
-    }));
+    fakeServer.on(
+      'GET',
+      '/api/chartDetail/7',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { status: true, data: history(10) } });
+        }),
+    );
     const { store, unmount } = draw();
     await eventually(() => expect(answer).toBeDefined());
     unmount();

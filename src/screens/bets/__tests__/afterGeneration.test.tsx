@@ -11,7 +11,16 @@ withFakeServer();
 
 const market = { id: 7, name: 'Orbena Fatafat' };
 const bids = (digits: string[]): Answer => ({
-  body: { status: true, data: digits.map((d) => ({ created_at: '2026-12-20 10:00:00', name: 'Baji 1', digits: d, total_amount: '10', result_status: 0 })) },
+  body: {
+    status: true,
+    data: digits.map((d) => ({
+      created_at: '2026-12-20 10:00:00',
+      name: 'Baji 1',
+      digits: d,
+      total_amount: '10',
+      result_status: 0,
+    })),
+  },
 });
 const shownDigits = () =>
   screen.queryAllByTestId('bid-row').map((row) => within(row).getAllByText(/./)[2].props.children);

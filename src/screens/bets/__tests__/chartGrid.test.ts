@@ -15,7 +15,8 @@ const at = (date: string) => `${date}T00:00:00+05:30`;
 /** A cell as text: its Jodi, "-" for a day without, "" for a day to come, "?" for a day not yet known. */
 const shown = (cell: ChartCell) =>
   cell.kind === 'result' ? String(cell.result.middle_no) : { missing: '-', future: '', unknown: '?' }[cell.kind];
-const rows = (grid: ReturnType<typeof buildChartGrid>) => grid.weeks.map((week) => [week.label, week.cells.map(shown).join(' ')]);
+const rows = (grid: ReturnType<typeof buildChartGrid>) =>
+  grid.weeks.map((week) => [week.label, week.cells.map(shown).join(' ')]);
 
 describe('buildChartGrid', () => {
   it.each([
@@ -23,7 +24,13 @@ describe('buildChartGrid', () => {
       'weeks across a month end, newest first, a future day empty',
       // Wednesday 2 December
       '2026-12-02T12:00:00+05:30',
-      [result(at('2026-12-02'), '45'), result(at('2026-12-01'), '12'), result(at('2026-11-30'), '90'), result(at('2026-11-29'), '33'), result(at('2026-11-23'), '07')],
+      [
+        result(at('2026-12-02'), '45'),
+        result(at('2026-12-01'), '12'),
+        result(at('2026-11-30'), '90'),
+        result(at('2026-11-29'), '33'),
+        result(at('2026-11-23'), '07'),
+      ],
       true,
       [
         ['30/11 – 06/12', '90 12 45    '],
@@ -34,7 +41,12 @@ describe('buildChartGrid', () => {
       'weeks across a year end',
       // Friday 1 January
       '2027-01-01T20:00:00+05:30',
-      [result(at('2027-01-01'), '18'), result(at('2026-12-31'), '81'), result(at('2026-12-27'), '55'), result(at('2026-12-21'), '60')],
+      [
+        result(at('2027-01-01'), '18'),
+        result(at('2026-12-31'), '81'),
+        result(at('2026-12-27'), '55'),
+        result(at('2026-12-21'), '60'),
+      ],
       true,
       [
         ['28/12 – 03/01', '- - - 81 18  '],
@@ -44,7 +56,12 @@ describe('buildChartGrid', () => {
     [
       'two results of the draw on one day: the first counts; other draws are left out',
       '2026-12-27T12:00:00+05:30',
-      [result(at('2026-12-26'), '24', OTHER), result(at('2026-12-26'), '36'), result(at('2026-12-26'), '99'), result(at('2026-12-21'), '11')],
+      [
+        result(at('2026-12-26'), '24', OTHER),
+        result(at('2026-12-26'), '36'),
+        result(at('2026-12-26'), '99'),
+        result(at('2026-12-21'), '11'),
+      ],
       true,
       [['21/12 – 27/12', '11 - - - - 36 -']],
     ],
@@ -89,7 +106,10 @@ describe('buildChartGrid', () => {
       complete: true,
     });
     expect(grid.weeks[0].cells.map((cell) => cell.today)).toEqual([false, true, false, false, false, false, false]);
-    expect(buildChartGrid({ results: [], baziId: DRAW, now: Date.now(), complete: true })).toEqual({ weeks: [], knownWeeks: 0 });
+    expect(buildChartGrid({ results: [], baziId: DRAW, now: Date.now(), complete: true })).toEqual({
+      weeks: [],
+      knownWeeks: 0,
+    });
   });
 });
 
@@ -105,7 +125,12 @@ describe('chart marks', () => {
 
   it('counts each single of the grid, skipping days without a result', () => {
     const grid = buildChartGrid({
-      results: [result(at('2026-12-24'), '13'), result(at('2026-12-23'), '23'), result(at('2026-12-21'), '40'), result(at('2026-12-21'), '47', OTHER)],
+      results: [
+        result(at('2026-12-24'), '13'),
+        result(at('2026-12-23'), '23'),
+        result(at('2026-12-21'), '40'),
+        result(at('2026-12-21'), '47', OTHER),
+      ],
       baziId: DRAW,
       now: Date.parse('2026-12-25T09:00:00+05:30'),
       complete: true,

@@ -4,12 +4,21 @@ import { arrivedResults } from '@/screens/bets/resultDays';
 
 const TODAY = '2026-01-05T00:00:00+05:30';
 const YESTERDAY = '2026-01-04T00:00:00+05:30';
-const result = (bazi_id: number, first_no: string | null, created_at = TODAY): ResultRecord => ({ bazi_id, first_no, created_at });
+const result = (bazi_id: number, first_no: string | null, created_at = TODAY): ResultRecord => ({
+  bazi_id,
+  first_no,
+  created_at,
+});
 const bid = (id: number, result_status: BidRecord['result_status']): BidRecord => ({ id, result_status });
 
 describe('what a refresh brought', () => {
   it.each([
-    ['a new result of today', [result(1, '120', YESTERDAY)], [result(2, '136'), result(1, '120', YESTERDAY)], [`${TODAY}|2`]],
+    [
+      'a new result of today',
+      [result(1, '120', YESTERDAY)],
+      [result(2, '136'), result(1, '120', YESTERDAY)],
+      [`${TODAY}|2`],
+    ],
     ['a number where the held record had none', [result(2, null)], [result(2, '136')], [`${TODAY}|2`]],
     ['nothing new', [result(2, '136')], [result(2, '136')], []],
     ['a record without a number yet', [], [result(3, '')], []],

@@ -374,7 +374,9 @@ describe('Home', () => {
   it('shows that the markets are coming while they reload, even once another fetch ended the shared flag', async () => {
     const held = heldReply();
     let marketsAsked = 0;
-    operatorAnswers({ markets: () => (++marketsAsked === 1 ? { body: { status: true, data: MARKETS } } : held.answer()) });
+    operatorAnswers({
+      markets: () => (++marketsAsked === 1 ? { body: { status: true, data: MARKETS } } : held.answer()),
+    });
     const { store } = await renderDashboard();
     expect(screen.getAllByTestId('market-card')).toHaveLength(2);
     expect(screen.queryByTestId('market-placeholders')).toBeNull();

@@ -73,7 +73,10 @@ describe('the daily bet limit', () => {
 });
 
 it('refuses a deposit request past the daily deposit limit, after the form checks', () => {
-  renderWithProviders(<Deposit />, { withNavigation: { route: 'Deposit' }, preloadedState: limited(null, 1000, { bet: 0, deposit: 80_000 }) });
+  renderWithProviders(<Deposit />, {
+    withNavigation: { route: 'Deposit' },
+    preloadedState: limited(null, 1000, { bet: 0, deposit: 80_000 }),
+  });
   fireEvent.changeText(screen.getByPlaceholderText('Enter Rs'), '500');
   fireEvent.changeText(screen.getByPlaceholderText('Enter Mobile'), '9876543210');
   fireEvent.press(screen.getByTestId('deposit-submit'));
@@ -147,15 +150,24 @@ it('keeps the limits on the device across a restart, under their own key', async
 
 describe("the wallet's summary of today", () => {
   const today = new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
-  const entry = (amount: string, kind?: string) => ({ created_at: `${today}T10:00:00+05:30`, title: 'x', amount, kind });
+  const entry = (amount: string, kind?: string) => ({
+    created_at: `${today}T10:00:00+05:30`,
+    title: 'x',
+    amount,
+    kind,
+  });
 
   beforeEach(() => fakeServer.on('GET', /^\/api\/transaction-history/, { body: { status: true, data: [] } }));
 
   it('shows bets, wins and the net of today', async () => {
     const page1 = [entry('60', 'bet'), entry('25', 'bet'), entry('95.50', 'win')];
-    fakeServer.on('GET', /^\/api\/balanceHistory/, (req) => ({ body: { status: true, data: req.query === '?page=1' ? page1 : [] } }));
+    fakeServer.on('GET', /^\/api\/balanceHistory/, (req) => ({
+      body: { status: true, data: req.query === '?page=1' ? page1 : [] },
+    }));
     renderWithProviders(<Wallet />, { withNavigation: { route: 'Wallet' }, preloadedState: { user } });
-    await waitFor(() => expect(screen.getByTestId('day-summary')).toHaveTextContent('Bets ₹85 · Wins ₹95.50 · Net ₹10.50'));
+    await waitFor(() =>
+      expect(screen.getByTestId('day-summary')).toHaveTextContent('Bets ₹85 · Wins ₹95.50 · Net ₹10.50'),
+    );
     // today's entries ran on to page 2, which was empty: no further page is asked for
     expect(sent().filter((r) => r.path === '/api/balanceHistory')).toHaveLength(2);
   });

@@ -54,15 +54,30 @@ describe('Account tab', () => {
     act(() => void store.dispatch(login_state({ user_token: 'tok', user_data: null })));
     expect(field('Bank Name').props.value).toBe('typed bank');
     expect(field('PayTM').props.value).toBe('typed paytm');
-    act(() => void store.dispatch(login_state({ user_token: 'tok', user_data: { ...RECORD, bank_name: 'New Bank', pay_tm: '9000000001' } })));
+    act(
+      () =>
+        void store.dispatch(
+          login_state({ user_token: 'tok', user_data: { ...RECORD, bank_name: 'New Bank', pay_tm: '9000000001' } }),
+        ),
+    );
     expect(field('Bank Name').props.value).toBe('New Bank');
     expect(field('PayTM').props.value).toBe('9000000001');
   });
 
   it.each([
     ['an empty name', 'Please enter name', 'update-profile', { 'Enter Name': '' }],
-    ['bank fields all empty', 'Please enter bank name', 'update-payout', { 'Bank Name': '', 'Account Number': '', 'IFSC Code': '' }],
-    ['account number and IFSC empty', 'Please enter account number', 'update-payout', { 'Account Number': '', 'IFSC Code': '' }],
+    [
+      'bank fields all empty',
+      'Please enter bank name',
+      'update-payout',
+      { 'Bank Name': '', 'Account Number': '', 'IFSC Code': '' },
+    ],
+    [
+      'account number and IFSC empty',
+      'Please enter account number',
+      'update-payout',
+      { 'Account Number': '', 'IFSC Code': '' },
+    ],
     ['an empty IFSC code', 'Please enter IFSC code', 'update-payout', { 'IFSC Code': '' }],
   ] as const)('%s: only "%s", nothing sent', async (_case, notice, button, edits) => {
     renderAccount();
@@ -158,6 +173,9 @@ describe('Contact tab', () => {
   ])('links to the terms page %i, "%s"', (id, title) => {
     renderContact(null);
     fireEvent.press(screen.getByRole('link', { name: title }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'TermsPrivacy', params: { itemData: { id, title } } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'TermsPrivacy',
+      params: { itemData: { id, title } },
+    });
   });
 });

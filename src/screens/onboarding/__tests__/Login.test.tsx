@@ -134,7 +134,10 @@ describe('Login', () => {
   });
 
   it('covers the screen with the loader while the user branch is loading', () => {
-    renderWithProviders(<Login />, { withNavigation: { route: 'Login' }, preloadedState: { user: { isLoading: true } } });
+    renderWithProviders(<Login />, {
+      withNavigation: { route: 'Login' },
+      preloadedState: { user: { isLoading: true } },
+    });
     expect(screen.getByTestId('loader')).toBeTruthy();
   });
 

@@ -100,9 +100,7 @@ describe('VerifyOTP', () => {
       fireEvent.press(screen.getByText('Resend OTP'));
       await waitFor(() => expect(sent()).toHaveLength(i + 1));
     }
-    expect(sent()).toEqual(
-      Array(3).fill({ method: 'POST', path, body: { mobile_no: '9876543210', is_resend: true } }),
-    );
+    expect(sent()).toEqual(Array(3).fill({ method: 'POST', path, body: { mobile_no: '9876543210', is_resend: true } }));
     // the same screen stays, with what was typed
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('VerifyOTP'));
     expect(screen.getByPlaceholderText('Enter OTP').props.value).toBe('12');

@@ -42,7 +42,9 @@ describe('GamesList', () => {
     await shown('Bazi 3');
     expect(fakeServer.requests.map((r) => r.path + r.query)).toEqual(['/api/getbazi/7']);
     expect(screen.getAllByText('Games List')).toHaveLength(2);
-    expect([1, 2, 3].map((row) => within(screen.getByTestId(`bazi-row-${row}`)).getByText(String(row)))).toHaveLength(3);
+    expect([1, 2, 3].map((row) => within(screen.getByTestId(`bazi-row-${row}`)).getByText(String(row)))).toHaveLength(
+      3,
+    );
     expect([1, 2, 3].map((row) => within(buttonOf(row)).getByText(/Play|Close/).props.children)).toEqual([
       'Close',
       'Play',
@@ -128,7 +130,11 @@ describe('GamesList', () => {
 
 describe('GamesType', () => {
   const bazi: BaziRecord = { id: 101, name: 'Bazi 2', play: 1, close_time: '02:00 PM' };
-  const tiles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter(Boolean);
+  const tiles = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter(Boolean);
 
   it.each([
     [false, ['Single', 'Patti', 'Jodi', 'CP']],

@@ -188,7 +188,13 @@ describe('PlayGame', () => {
     await act(async () => look.arrived);
     expect(screen.getByTestId('loader')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Play Now' }));
-    const bid = { created_at: new Date().toISOString(), name: 'Bazi 2', digits: '5', total_amount: '10', result_status: '0' };
+    const bid = {
+      created_at: new Date().toISOString(),
+      name: 'Bazi 2',
+      digits: '5',
+      total_amount: '10',
+      result_status: '0',
+    };
     await act(async () => look.release({ body: { status: true, data: [bid] } }));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     expect(notices()).toEqual(['We could not confirm your bet. Check My Bid before you send it again.']);

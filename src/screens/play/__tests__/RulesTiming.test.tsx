@@ -20,7 +20,13 @@ describe('GamesRules', () => {
       body: {
         status: true,
         data: [
-          { name: 'Orbena Fatafat', rates: [{ game: 'Single', game_rate: 95 }, { game: 'Patti', game_rate: '9.5' }] },
+          {
+            name: 'Orbena Fatafat',
+            rates: [
+              { game: 'Single', game_rate: 95 },
+              { game: 'Patti', game_rate: '9.5' },
+            ],
+          },
           { name: 'Silver Night' },
         ],
       },

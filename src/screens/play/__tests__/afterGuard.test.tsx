@@ -83,8 +83,6 @@ describe('PlayGame and the money-request rules', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(lineCount()).toBe(0);
     expect(first.store.getState().master.cp_numbers).toEqual([]);
-    expect(within(screen.getByTestId('bet-summary')).getByTestId('bet-total').props.children).toBe(
-      'Total: 0 bets, ₹0',
-    );
+    expect(within(screen.getByTestId('bet-summary')).getByTestId('bet-total').props.children).toBe('Total: 0 bets, ₹0');
   });
 });

@@ -197,7 +197,9 @@ describe('Payment proof sheet', () => {
 
   it('a refused proof leaves the sheet closed with the screenshot and the reference kept', async () => {
     jest.mocked(pickOnePhoto).mockResolvedValueOnce(JPEG);
-    fakeServer.on('POST', '/api/uploadPaymentDetail', { body: { status: false, msg: 'This deposit request is already closed.' } });
+    fakeServer.on('POST', '/api/uploadPaymentDetail', {
+      body: { status: false, msg: 'This deposit request is already closed.' },
+    });
     const { store } = renderDeposit(withSheet);
     fireEvent.press(screen.getByTestId('proof-pick'));
     await screen.findByTestId('proof-preview');
@@ -214,7 +216,9 @@ describe('Payment proof sheet', () => {
 
   it('a transaction id of none is sent as the empty text', async () => {
     jest.mocked(pickOnePhoto).mockResolvedValueOnce(JPEG);
-    fakeServer.on('POST', '/api/uploadPaymentDetail', { body: { status: false, msg: 'No deposit request with this transaction id.' } });
+    fakeServer.on('POST', '/api/uploadPaymentDetail', {
+      body: { status: false, msg: 'No deposit request with this transaction id.' },
+    });
     renderDeposit({ master: { upload_screenshot: true, transaction_id: null } });
     fireEvent.press(screen.getByTestId('proof-pick'));
     await screen.findByTestId('proof-preview');

@@ -43,7 +43,13 @@ describe('TermsPrivacy', () => {
     expect(view.props.onMessage).toBeUndefined();
     const allows = (url: string) => view.props.onShouldStartLoadWithRequest({ url });
     expect(allows('https://operator.example/pages/privacy')).toBe(true);
-    for (const url of ['intent://scan#Intent;end', 'file:///etc/hosts', 'javascript:alert(1)', 'http://evil.example/', 'tel:123']) {
+    for (const url of [
+      'intent://scan#Intent;end',
+      'file:///etc/hosts',
+      'javascript:alert(1)',
+      'http://evil.example/',
+      'tel:123',
+    ]) {
       expect(allows(url)).toBe(false);
     }
   });

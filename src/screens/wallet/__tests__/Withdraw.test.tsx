@@ -21,14 +21,17 @@ describe('Withdraw', () => {
     ['', true],
     ['499', true],
     ['500', false],
-  ])('amount "%s": notice shown %s; the button runs its checks only from 500, and nothing is sent', async (amount, below) => {
-    renderWithdraw();
-    fireEvent.changeText(amountField(), amount);
-    expect(screen.queryByText(NOTICE) !== null).toBe(below);
-    submit();
-    await waitFor(() => expect(notices()).toEqual(below ? [] : ['Select transfer mode']));
-    expect(sent()).toEqual([]);
-  });
+  ])(
+    'amount "%s": notice shown %s; the button runs its checks only from 500, and nothing is sent',
+    async (amount, below) => {
+      renderWithdraw();
+      fireEvent.changeText(amountField(), amount);
+      expect(screen.queryByText(NOTICE) !== null).toBe(below);
+      submit();
+      await waitFor(() => expect(notices()).toEqual(below ? [] : ['Select transfer mode']));
+      expect(sent()).toEqual([]);
+    },
+  );
 
   it("the keyboard's return key below 500 sends nothing either", async () => {
     renderWithdraw();
@@ -95,7 +98,10 @@ describe('Withdraw', () => {
   });
 
   it('covers the screen with the loader while the master branch is loading', () => {
-    renderWithProviders(<Withdraw />, { withNavigation: { route: 'Withdraw' }, preloadedState: { master: { isLoading: true } } });
+    renderWithProviders(<Withdraw />, {
+      withNavigation: { route: 'Withdraw' },
+      preloadedState: { master: { isLoading: true } },
+    });
     expect(screen.getByTestId('loader')).toBeTruthy();
   });
 });

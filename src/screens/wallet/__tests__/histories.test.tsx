@@ -47,7 +47,11 @@ const screens: {
 ];
 
 const rows = (from: number, count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ title: `Entry ${from + i}`, amount: '10.00', created_at: '2026-12-05 09:00:00' }));
+  Array.from({ length: count }, (_, i) => ({
+    title: `Entry ${from + i}`,
+    amount: '10.00',
+    created_at: '2026-12-05 09:00:00',
+  }));
 
 describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page }) => {
   const asked = () => fakeServer.requests.filter((r) => r.path === path).map((r) => r.query);
@@ -58,7 +62,8 @@ describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page
       return { body: { status: true, msg: '', data: p ?? [] } };
     });
   }
-  const open = (state?: TestState) => renderWithProviders(<Screen />, { withNavigation: { route }, preloadedState: state });
+  const open = (state?: TestState) =>
+    renderWithProviders(<Screen />, { withNavigation: { route }, preloadedState: state });
   const listEl = () => screen.getByTestId('history-list');
   const endReached = () => fireEvent(listEl(), 'endReached', { distanceFromEnd: 0 });
   const newGesture = () => fireEvent(listEl(), 'momentumScrollBegin');
@@ -108,14 +113,24 @@ describe.each(screens)('$name', ({ Screen, route, path, title, heads, list, page
 
 describe('history cells', () => {
   const cellsOf = () =>
-    screen.getAllByTestId('history-row').map((row) => within(row).queryAllByText(/.*/).map((t) => t.props.children));
+    screen.getAllByTestId('history-row').map((row) =>
+      within(row)
+        .queryAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
 
   it('transactions: 24-hour time with seconds turns into the 12-hour clock with PM; values as received', async () => {
     fakeServer.on('GET', '/api/transactions', {
       body: {
         status: true,
         data: [
-          { created_at: '2026-12-05 15:04:09', title: 'Bet placed', amount: '120.00', type: 'debit', balance: '5410.00' },
+          {
+            created_at: '2026-12-05 15:04:09',
+            title: 'Bet placed',
+            amount: '120.00',
+            type: 'debit',
+            balance: '5410.00',
+          },
           { created_at: 'not a date', title: 'Odd', amount: 7, balance: null },
         ],
       },
@@ -133,8 +148,20 @@ describe('history cells', () => {
       body: {
         status: true,
         data: [
-          { created_at: '2026-12-05T09:30:00+05:30', title: 'Deposit TX1', amount: '500.00', type: 'credit', balance: '5530.00' },
-          { created_at: '2026-12-04T21:05:00+05:30', title: 'Bet placed', amount: '20.00', type: 'debit', balance: '5030.00' },
+          {
+            created_at: '2026-12-05T09:30:00+05:30',
+            title: 'Deposit TX1',
+            amount: '500.00',
+            type: 'credit',
+            balance: '5530.00',
+          },
+          {
+            created_at: '2026-12-04T21:05:00+05:30',
+            title: 'Bet placed',
+            amount: '20.00',
+            type: 'debit',
+            balance: '5030.00',
+          },
           { created_at: '2026-12-04T20:00:00+05:30', title: 'Old entry', amount: '-5' },
           { created_at: '2026-12-04T19:00:00+05:30', title: 'No type', amount: '7' },
         ],

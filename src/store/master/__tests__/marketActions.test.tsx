@@ -34,7 +34,12 @@ describe('plain list fetches', () => {
   const members = [
     ['getBanners', () => getBanners(), '/api/banners', 'banners'],
     ['getAllMatch', () => getAllMatch(), '/api/allMatch', 'allMatch'],
-    ['getCPNumbers', () => getCPNumbers({ data: {}, url: '/' + segment('1234') }), '/api/getCPNumbers/1234', 'cp_numbers'],
+    [
+      'getCPNumbers',
+      () => getCPNumbers({ data: {}, url: '/' + segment('1234') }),
+      '/api/getCPNumbers/1234',
+      'cp_numbers',
+    ],
     ['gameTimes', () => gameTimes({ data: { page: 1 }, url: '' }), '/api/gameTimes', 'game_times'],
     ['allRates', () => allRates({ data: { page: 1 }, url: '/ignored' }), '/api/all-rates', 'all_rates'],
   ] as const;
@@ -75,7 +80,11 @@ describe('plain list fetches', () => {
     expect(store.getState().master.allMatch).toEqual([]);
     markets.release({ body: { status: true, data: [{ id: 3 }] } });
     await settle(second);
-    expect(store.getState().master).toMatchObject({ isLoading: false, banners: [{ image: 'b.png' }], allMatch: [{ id: 3 }] });
+    expect(store.getState().master).toMatchObject({
+      isLoading: false,
+      banners: [{ image: 'b.png' }],
+      allMatch: [{ id: 3 }],
+    });
   });
 });
 
@@ -128,12 +137,22 @@ describe('playGame', () => {
     ['status "true"', { body: { status: 'true', msg: 'Market closed' } }, ['Market closed'], ['Dashboard', 'PlayGame']],
     // no readable reply: the bet is looked up (here the play history cannot be read: see outcomeLookup tests)
     ['transport', 'drop', [UNSURE], ['Dashboard', 'PlayGame']],
-    ['error status', { status: 402, body: { message: 'Insufficient balance' } }, ['Insufficient balance'], ['Dashboard', 'PlayGame']],
+    [
+      'error status',
+      { status: 402, body: { message: 'Insufficient balance' } },
+      ['Insufficient balance'],
+      ['Dashboard', 'PlayGame'],
+    ],
     // a proxy's error page: no fields to read, yet the player must learn the bet failed
     ['500 with HTML', { status: 500, raw: '<html>Bad Gateway</html>' }, [UNSURE], ['Dashboard', 'PlayGame']],
     ['malformed JSON', { raw: '{"status": tru' }, [UNSURE], ['Dashboard', 'PlayGame']],
     // an error status whose body has nothing the reply handling reads: the bet's own text, or the fallback
-    ['409 with only msg', { status: 409, body: { status: false, msg: 'Duplicate bet' } }, ['Duplicate bet'], ['Dashboard', 'PlayGame']],
+    [
+      '409 with only msg',
+      { status: 409, body: { status: false, msg: 'Duplicate bet' } },
+      ['Duplicate bet'],
+      ['Dashboard', 'PlayGame'],
+    ],
     ['403 without error', { status: 403, body: {} }, ['Server not responding!'], ['Dashboard', 'PlayGame']],
   ] as [string, Answer, string[], string[]][])('%s', async (_n, answer, shown, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Dashboard' });

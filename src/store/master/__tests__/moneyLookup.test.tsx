@@ -88,7 +88,12 @@ describe('a bet whose reply never came is looked up', () => {
   });
 
   it('looks again after 5 s when the first look finds nothing; nothing then means not placed', async () => {
-    const older = [bid('5', '10', 3 * 60_000), bid('5', '10', 3 * 60_000), bid('7', '20', 3 * 60_000), bid('5', '10', 1000, '2nd Bazi')];
+    const older = [
+      bid('5', '10', 3 * 60_000),
+      bid('5', '10', 3 * 60_000),
+      bid('7', '20', 3 * 60_000),
+      bid('5', '10', 1000, '2nd Bazi'),
+    ];
     fakeServer.on('GET', '/api/showHistory/3/Single', history(older));
     const { store, stack, done } = await sendBet({ status: 502, raw: '<html>Bad Gateway</html>' });
     await io(() => gets().length === 1);
@@ -153,18 +158,39 @@ describe('a deposit or withdrawal request whose reply never came is looked up', 
 
   it.each([
     ['a pending deposit of that amount and mode', [payment({ amount: '500.00' })], RECEIVED, ['Dashboard']],
-    ['only other records', [payment({ mode: 'PayTM' }), payment({ status: 'Approved' }), payment({ type: 'Withdraw' }), payment({}, 10 * 60_000)], NOT_RECEIVED, ['Dashboard', 'Deposit']],
-    ['a record that does not say its mode', [payment({ mode: undefined as never })], REQUEST_UNSURE, ['Dashboard', 'Deposit']],
+    [
+      'only other records',
+      [
+        payment({ mode: 'PayTM' }),
+        payment({ status: 'Approved' }),
+        payment({ type: 'Withdraw' }),
+        payment({}, 10 * 60_000),
+      ],
+      NOT_RECEIVED,
+      ['Dashboard', 'Deposit'],
+    ],
+    [
+      'a record that does not say its mode',
+      [payment({ mode: undefined as never })],
+      REQUEST_UNSURE,
+      ['Dashboard', 'Deposit'],
+    ],
   ] as [string, unknown[], string, string[]][])('deposit: %s', async (_n, records, told, stackAfter) => {
     const { store, stack } = mountActions({ route: 'Dashboard' });
     await settle(async () => navigate('Deposit'));
     fakeServer.on('POST', '/api/recharge', 'drop');
     fakeServer.on('GET', '/api/transaction-history', wallet(records.map((r) => JSON.parse(JSON.stringify(r)))));
-    const done = store.dispatch(onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' })) as unknown as Promise<unknown>;
+    const done = store.dispatch(
+      onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' }),
+    ) as unknown as Promise<unknown>;
     await io(() => gets().length === 1);
     if (told === NOT_RECEIVED) await moveClock(SECOND_LOOK_MS);
     await settle(done);
-    expect(gets().map((r) => r.path + r.query)).toEqual(told === NOT_RECEIVED ? ['/api/transaction-history?page=1', '/api/transaction-history?page=1'] : ['/api/transaction-history?page=1']);
+    expect(gets().map((r) => r.path + r.query)).toEqual(
+      told === NOT_RECEIVED
+        ? ['/api/transaction-history?page=1', '/api/transaction-history?page=1']
+        : ['/api/transaction-history?page=1'],
+    );
     expect(notices).toEqual([told]);
     expect(stack()).toEqual(stackAfter);
     expect(store.getState().master.isLoading).toBe(false);
@@ -182,7 +208,8 @@ describe('a deposit or withdrawal request whose reply never came is looked up', 
 });
 
 describe('Idempotency-Key (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1)', () => {
-  const keysSent = () => fakeServer.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
+  const keysSent = () =>
+    fakeServer.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
 
   it('is sent again for the same list after an unknown outcome, and made anew after an edit or a readable reply', async () => {
     process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS = '1';
@@ -233,7 +260,15 @@ describe('the look-up rules', () => {
     const now = 1_000_000_000;
     const look = (wanted: string[], records: Rec[]) => findEach(wanted, records, same, at, now);
     expect(look(['a', 'a'], [{ v: 'a', t: now }])).toBe('some');
-    expect(look(['a', 'a'], [{ v: 'a', t: now }, { v: 'a', t: now - 119_000 }])).toBe('all');
+    expect(
+      look(
+        ['a', 'a'],
+        [
+          { v: 'a', t: now },
+          { v: 'a', t: now - 119_000 },
+        ],
+      ),
+    ).toBe('all');
     expect(look(['a'], [{ v: 'a', t: now - 121_000 }])).toBe('none');
     expect(look(['a'], [{ v: 'a' }])).toBe('some');
   });

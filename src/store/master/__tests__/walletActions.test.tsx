@@ -22,11 +22,46 @@ const HELD = rows(20);
 describe('paged fetches', () => {
   // name, dispatch for page 2, address sent, list, page field, what a refusal leaves
   const members = [
-    ['getResultHistory', () => getResultHistory({ data: { page: 2 }, url: '/5?page=2' }), '/api/chartDetail/5?page=2', 'result_history', 'result_history_page', 'emptied'],
-    ['balanceHistory', () => balanceHistory({ data: { page: 2 }, url: pageQuery(2) }), '/api/balanceHistory?page=2', 'balance_history', 'balance_history_page', 'emptied'],
-    ['getTransactions', () => getTransactions({ data: { page: 2 }, url: pageQuery(2) }), '/api/transactions?page=2', 'transactions', 'transactions_page', 'emptied'],
-    ['transactionHistory', () => transactionHistory({ page: 2 }), '/api/transaction-history?page=2', 'transaction_history', 'transaction_history_page', 'kept'],
-    ['getMyBid', () => getMyBid({ data: { page: 2 }, url: '/5/Single' }), '/api/showHistory/5/Single', 'my_bid', 'my_bid_page', 'emptied'],
+    [
+      'getResultHistory',
+      () => getResultHistory({ data: { page: 2 }, url: '/5?page=2' }),
+      '/api/chartDetail/5?page=2',
+      'result_history',
+      'result_history_page',
+      'emptied',
+    ],
+    [
+      'balanceHistory',
+      () => balanceHistory({ data: { page: 2 }, url: pageQuery(2) }),
+      '/api/balanceHistory?page=2',
+      'balance_history',
+      'balance_history_page',
+      'emptied',
+    ],
+    [
+      'getTransactions',
+      () => getTransactions({ data: { page: 2 }, url: pageQuery(2) }),
+      '/api/transactions?page=2',
+      'transactions',
+      'transactions_page',
+      'emptied',
+    ],
+    [
+      'transactionHistory',
+      () => transactionHistory({ page: 2 }),
+      '/api/transaction-history?page=2',
+      'transaction_history',
+      'transaction_history_page',
+      'kept',
+    ],
+    [
+      'getMyBid',
+      () => getMyBid({ data: { page: 2 }, url: '/5/Single' }),
+      '/api/showHistory/5/Single',
+      'my_bid',
+      'my_bid_page',
+      'emptied',
+    ],
   ] as const;
   const outcomes: [string, Answer][] = [
     ['status true', { body: { status: true, data: rows(10, 21) } }],
@@ -63,7 +98,10 @@ describe('paged fetches', () => {
     } else {
       expect(after).toEqual({ list: [], page: 1 });
     }
-    const shown = { transport: ['Server not responding!'], 'error status': ['Server Error'] } as Record<string, string[]>;
+    const shown = { transport: ['Server not responding!'], 'error status': ['Server Error'] } as Record<
+      string,
+      string[]
+    >;
     expect(notices).toEqual(shown[outcome] ?? []);
   });
 
@@ -80,7 +118,7 @@ describe('paged fetches', () => {
   it.each([
     ['getMyBid', () => getMyBid({ data: { page: 1, show_msg: true }, url: '/5/Jodi' }), '/api/showHistory/5/Jodi'],
     ['getResultHistory', () => getResultHistory({ data: { page: 1, show_msg: 0 }, url: '' }), '/api/chartDetail'],
-  ] as const)('%s shows a refusal\'s msg when show_msg has a value', async (_n, run, path) => {
+  ] as const)("%s shows a refusal's msg when show_msg has a value", async (_n, run, path) => {
     const { store } = mountActions();
     fakeServer.on('GET', path, { body: { status: false, msg: 'No bids yet' } });
     await settle(() => store.dispatch(run() as ReturnType<typeof getMyBid>));
@@ -90,8 +128,20 @@ describe('paged fetches', () => {
 
 describe('deposit and withdrawal requests', () => {
   const members = [
-    ['onPay', () => onPay({ amount: '0500', mobile_no: '9999999999', type: 'GPay' }), '/api/recharge', { amount: '0500', mobile_no: '9999999999', type: 'GPay' }, 'Deposit'],
-    ['addWithdrawAccount', () => addWithdrawAccount({ amount: '500', transfer_mode: 'Bank Account' }), '/api/withdraw', { amount: '500', transfer_mode: 'Bank Account' }, 'Withdraw'],
+    [
+      'onPay',
+      () => onPay({ amount: '0500', mobile_no: '9999999999', type: 'GPay' }),
+      '/api/recharge',
+      { amount: '0500', mobile_no: '9999999999', type: 'GPay' },
+      'Deposit',
+    ],
+    [
+      'addWithdrawAccount',
+      () => addWithdrawAccount({ amount: '500', transfer_mode: 'Bank Account' }),
+      '/api/withdraw',
+      { amount: '500', transfer_mode: 'Bank Account' },
+      'Withdraw',
+    ],
   ] as const;
   const outcomes: [string, Answer, string[]][] = [
     ['status true', { body: { status: true, msg: 'Request sent' } }, ['Request sent']],
@@ -121,7 +171,11 @@ describe('uploadTransactionData (multipart)', () => {
   const PROOF = {
     transaction_id: 'T-1',
     reference_id: 'UTR 42',
-    image: { uri: 'data:image/png;base64,' + Buffer.from('png!').toString('base64'), name: 'x.jpg', type: 'image/jpeg' },
+    image: {
+      uri: 'data:image/png;base64,' + Buffer.from('png!').toString('base64'),
+      name: 'x.jpg',
+      type: 'image/jpeg',
+    },
   };
 
   it('sends the parts in order with "image.png"/"image/png"; success ends on the dashboard', async () => {
@@ -146,9 +200,21 @@ describe('uploadTransactionData (multipart)', () => {
 
   it.each([
     ['a refusal shows its msg', { body: { status: false, msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
-    ['status "true" is a refusal that shows its msg', { body: { status: 'true', msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
-    ['a refusal with an error status shows its msg', { status: 400, body: { status: false, msg: 'Duplicate UTR' } }, ['Duplicate UTR']],
-    ['a non-JSON reply says the server did not answer', { raw: '<html>413 Request Entity Too Large</html>', status: 413 }, ['Server not responding!']],
+    [
+      'status "true" is a refusal that shows its msg',
+      { body: { status: 'true', msg: 'Duplicate UTR' } },
+      ['Duplicate UTR'],
+    ],
+    [
+      'a refusal with an error status shows its msg',
+      { status: 400, body: { status: false, msg: 'Duplicate UTR' } },
+      ['Duplicate UTR'],
+    ],
+    [
+      'a non-JSON reply says the server did not answer',
+      { raw: '<html>413 Request Entity Too Large</html>', status: 413 },
+      ['Server not responding!'],
+    ],
     ['no reply says the server did not answer', 'drop', ['Server not responding!']],
   ] as [string, Answer, string[]][])('%s and stays with the flag false', async (_n, answer, shown) => {
     const { store, stack } = mountActions({ route: 'Deposit', state: { master: { transaction_id: 'T-1' } } });

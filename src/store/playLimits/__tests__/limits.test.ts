@@ -24,7 +24,13 @@ describe('changing a limit', () => {
     ['a raise waits a day', { amount: 100 }, 500, 100, 500],
     ['a removal waits a day', { amount: 100 }, null, 100, null],
     ['a lowering drops a waiting raise', { amount: 100, next: { amount: 500, from: NOW + 1000 } }, 50, 50, 50],
-    ['the limit in force again drops a waiting change', { amount: 100, next: { amount: null, from: NOW + 1000 } }, 100, 100, 100],
+    [
+      'the limit in force again drops a waiting change',
+      { amount: 100, next: { amount: null, from: NOW + 1000 } },
+      100,
+      100,
+      100,
+    ],
   ])('%s', (_, before, wanted, now, later) => {
     const after = changeLimit(before, wanted, NOW);
     expect(limitAt(after, NOW)).toBe(now);
@@ -52,10 +58,16 @@ describe('changing a limit', () => {
 });
 
 describe('what a day has used', () => {
-  const state = (limits: PlayLimitsStateLike) => ({ playLimits: limits, user: { user_data: { mobile_no: '9999999999' } } });
+  const state = (limits: PlayLimitsStateLike) => ({
+    playLimits: limits,
+    user: { user_data: { mobile_no: '9999999999' } },
+  });
   type PlayLimitsStateLike = typeof initialPlayLimitsState;
   const withBetLimit = (limit: number) =>
-    playLimitsReducer(initialPlayLimitsState, limits_saved({ mobile: '9999999999', bet: limit, deposit: null, now: NOW }));
+    playLimitsReducer(
+      initialPlayLimitsState,
+      limits_saved({ mobile: '9999999999', bet: limit, deposit: null, now: NOW }),
+    );
 
   it('counts accepted amounts of the Indian day per mobile number, and starts afresh at its midnight', () => {
     let limits = withBetLimit(100);

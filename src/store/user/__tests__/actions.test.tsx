@@ -77,7 +77,15 @@ describe('account actions with the account loading flag', () => {
         }),
       method: 'PUT',
       path: '/api/update-withdraw-detail',
-      sent: { otp: '', mode: '', bank_name: 'SBI', account_no: '0012', ifsc_code: 'SBIN0001', pay_tm: '', upi_id: 'a@b' },
+      sent: {
+        otp: '',
+        mode: '',
+        bank_name: 'SBI',
+        account_no: '0012',
+        ifsc_code: 'SBIN0001',
+        pay_tm: '',
+        upi_id: 'a@b',
+      },
       onSuccess: { name: 'VerifyNumber' },
     },
   ];
@@ -154,14 +162,22 @@ describe('doLogin', () => {
     ['transport', 'drop', ['Server not responding!']],
     ['error status', { status: 401, body: { message: 'Unauthenticated.' } }, ['Unauthenticated.']],
     ['HTML with 200', { raw: '<html>oops</html>' }, ['Server not responding!']],
-  ] as [string, Answer, string[]][])('%s keeps the old token, drops record and contact, stays', async (_n, answer, shown) => {
-    const { store, stack } = mountActions({ route: 'Login', state: { user: SIGNED_IN } });
-    fakeServer.on('POST', '/api/login', answer);
-    await settle(() => store.dispatch(doLogin(LOGIN)));
-    expect(store.getState().user).toEqual({ isLoading: false, user_data: null, user_token: 'old-token', admin: null });
-    expect(notices).toEqual(shown);
-    expect(stack()).toEqual(['Login']);
-  });
+  ] as [string, Answer, string[]][])(
+    '%s keeps the old token, drops record and contact, stays',
+    async (_n, answer, shown) => {
+      const { store, stack } = mountActions({ route: 'Login', state: { user: SIGNED_IN } });
+      fakeServer.on('POST', '/api/login', answer);
+      await settle(() => store.dispatch(doLogin(LOGIN)));
+      expect(store.getState().user).toEqual({
+        isLoading: false,
+        user_data: null,
+        user_token: 'old-token',
+        admin: null,
+      });
+      expect(notices).toEqual(shown);
+      expect(stack()).toEqual(['Login']);
+    },
+  );
 });
 
 describe('doVerifyOTP', () => {
@@ -187,9 +203,27 @@ describe('getUser', () => {
 
   it.each([
     ['stores record, whole body as contact, and the token', { body: ADMIN_BODY }, USER, ADMIN_BODY, []],
-    ['an empty list stores the contact but no record', { body: { ...ADMIN_BODY, data: [] } }, null, { ...ADMIN_BODY, data: [] }, []],
-    ['a success without data is a failure', { body: { status: true, adminUPI: 'x' } }, null, null, ['Server not responding!']],
-    ['data that is not a list is a failure', { body: { status: true, data: 'x' } }, null, null, ['Server not responding!']],
+    [
+      'an empty list stores the contact but no record',
+      { body: { ...ADMIN_BODY, data: [] } },
+      null,
+      { ...ADMIN_BODY, data: [] },
+      [],
+    ],
+    [
+      'a success without data is a failure',
+      { body: { status: true, adminUPI: 'x' } },
+      null,
+      null,
+      ['Server not responding!'],
+    ],
+    [
+      'data that is not a list is a failure',
+      { body: { status: true, data: 'x' } },
+      null,
+      null,
+      ['Server not responding!'],
+    ],
     ['a refusal keeps only the token', { body: { status: false, msg: 'No', data: [USER] } }, null, null, []],
     ['status "true" is a refusal', { body: { ...ADMIN_BODY, status: 'true' } }, null, null, []],
   ] as [string, Answer, unknown, unknown, string[]][])('%s', async (_n, answer, record, admin, shown) => {
@@ -208,14 +242,17 @@ describe('getUser', () => {
     ['a success without data', { body: { status: true, adminUPI: 'x' } }, ['Server not responding!']],
     ['an error status handed on', { status: 500, body: { message: 'Server Error' } }, ['Server Error']],
     ['an error status refused', { status: 403, body: { error: 'Forbidden' } }, ['Forbidden']],
-  ] as [string, Answer, string[]][])('%s keeps the record and contact held before the request', async (_n, answer, shown) => {
-    const { store, stack } = mountActions({ route: 'Dashboard', state: { user: SIGNED_IN } });
-    fakeServer.on('GET', '/api/user', answer);
-    await settle(() => store.dispatch(getUser({})));
-    expect(store.getState().user).toEqual({ isLoading: false, ...SIGNED_IN });
-    expect(notices).toEqual(shown);
-    expect(stack()).toEqual(['Dashboard']);
-  });
+  ] as [string, Answer, string[]][])(
+    '%s keeps the record and contact held before the request',
+    async (_n, answer, shown) => {
+      const { store, stack } = mountActions({ route: 'Dashboard', state: { user: SIGNED_IN } });
+      fakeServer.on('GET', '/api/user', answer);
+      await settle(() => store.dispatch(getUser({})));
+      expect(store.getState().user).toEqual({ isLoading: false, ...SIGNED_IN });
+      expect(notices).toEqual(shown);
+      expect(stack()).toEqual(['Dashboard']);
+    },
+  );
 
   it('keeps the record on show while the fetch is out', async () => {
     const { store } = mountActions({ state: { user: SIGNED_IN } });
@@ -234,7 +271,9 @@ describe('getUser', () => {
     const older = heldReply();
     let calls = 0;
     const fresh = { ...USER, name: 'Fresh Name' };
-    fakeServer.on('GET', '/api/user', () => (++calls === 1 ? older.answer() : { body: { ...ADMIN_BODY, data: [fresh] } }));
+    fakeServer.on('GET', '/api/user', () =>
+      ++calls === 1 ? older.answer() : { body: { ...ADMIN_BODY, data: [fresh] } },
+    );
     const first = store.dispatch(getUser({}));
     await older.arrived;
     await settle(() => store.dispatch(getUser({})));
@@ -305,7 +344,11 @@ describe('updateProfile (multipart)', () => {
   it.each([
     ['a refusal shows its msg', { body: { status: false, msg: 'Name taken' } }, ['Name taken']],
     ['status "true" is a refusal that shows its msg', { body: { status: 'true', msg: 'Name taken' } }, ['Name taken']],
-    ['an error status with a JSON refusal shows its msg', { status: 422, body: { status: false, msg: 'Name taken' } }, ['Name taken']],
+    [
+      'an error status with a JSON refusal shows its msg',
+      { status: 422, body: { status: false, msg: 'Name taken' } },
+      ['Name taken'],
+    ],
     ['a non-JSON reply shows nothing', { status: 500, raw: '<html>500</html>' }, []],
     ['no reply shows nothing', 'drop', []],
   ] as [string, Answer, string[]][])('%s, ends with the flag false and fetches no user', async (_n, answer, shown) => {
