@@ -258,12 +258,18 @@ function countLiveHandles() {
   // takes its listeners with it)
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
-  const seen = new Map();
+  // Held weakly: the count must not keep removed elements alive (it is read beside the heap).
+  const seen = new WeakMap();
+  const targets = new Set();
   const keyOf = (type, options) => `${type}:${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
   EventTarget.prototype.addEventListener = function (type, listener, options) {
     if (listener) {
-      const per = seen.get(this) ?? new Map();
-      seen.set(this, per);
+      let per = seen.get(this);
+      if (!per) {
+        per = new Map();
+        seen.set(this, per);
+        targets.add(new WeakRef(this));
+      }
       const key = keyOf(type, options);
       const set = per.get(key) ?? new Set();
       per.set(key, set);
@@ -277,15 +283,21 @@ function countLiveHandles() {
   };
   const listeners = () => {
     let n = 0;
-    for (const [target, per] of seen) {
-      const live = target === window || target === document || (target instanceof Node ? target.isConnected : true);
+    for (const ref of targets) {
+      const target = ref.deref();
+      const live =
+        target && (target === window || target === document || (target instanceof Node ? target.isConnected : true));
       if (!live) {
-        seen.delete(target);
+        targets.delete(ref);
         continue;
       }
-      for (const set of per.values()) n += set.size;
+      for (const set of seen.get(target).values()) n += set.size;
     }
     return n;
+  };
+  // drops the handles of elements already collected, so that the count itself holds nothing
+  window.__prune = () => {
+    for (const ref of targets) if (!ref.deref()) targets.delete(ref);
   };
   window.__handles = () => ({ timeouts: live.timeouts.size, intervals: live.intervals.size, listeners: listeners() });
 }
@@ -298,6 +310,8 @@ async function longSession(browser, baseUrl, rounds) {
   await signInThroughTheForm(page, baseUrl);
   await page.waitForTimeout(2500);
   const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.evaluate(() => window.__prune());
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
