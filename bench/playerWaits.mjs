@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../e2e/lib/browser.mjs';
 import { freePort } from '../e2e/lib/processes.mjs';
+import { marketWithOpenDraw, openSingle } from '../e2e/lib/betting.mjs';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../e2e/lib/ui.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
@@ -155,26 +156,6 @@ async function longestClick(page, since) {
   );
 }
 
-/** From Home, the n-th market's first open draw; false (and back on Home) when it has none. */
-async function openDrawOfMarket(page, n) {
-  const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
-  await plays.first().waitFor({ timeout: 15000 });
-  if (n >= (await plays.count())) return false;
-  await plays.nth(n).click();
-  const rows = page.locator('[data-testid^="bazi-row-"]').filter({ visible: true });
-  await rows.first().waitFor({ timeout: 15000 });
-  for (let i = 0; i < (await rows.count()); i++) {
-    const draw = rows.nth(i).getByRole('button');
-    if ((await draw.innerText()).trim() === 'Play') {
-      await draw.click();
-      return true;
-    }
-  }
-  await page.getByTestId('header-left').filter({ visible: true }).first().click();
-  await page.locator('[data-testid="quick-actions"]').filter({ visible: true }).first().waitFor();
-  return false;
-}
-
 async function longBetList(browser, baseUrl) {
   const add = [];
   const remove = [];
@@ -191,10 +172,7 @@ async function longBetList(browser, baseUrl) {
     });
     await signInThroughTheForm(page, baseUrl);
     // a market with an open draw, its Single game
-    let opened = false;
-    for (let n = 0; n < 6 && !opened; n++) opened = await openDrawOfMarket(page, n);
-    if (!opened) throw new Error('no open draw for the long bet list');
-    await page.getByRole('button', { name: 'Single', exact: true }).filter({ visible: true }).click();
+    await openSingle(page, await marketWithOpenDraw(page));
     const digit = page.getByPlaceholder('Digit', { exact: true }).filter({ visible: true });
     const amount = page.getByPlaceholder('Amount', { exact: true }).filter({ visible: true });
     const addBet = page.getByRole('button', { name: 'Add Bet', exact: true }).filter({ visible: true });
@@ -321,16 +299,12 @@ async function longSession(browser, baseUrl, rounds) {
   const back = () => visibleFirst(page.getByTestId('header-left')).click();
   let afterTen = 0;
   for (let round = 1; round <= rounds; round++) {
-    let market = 0;
-    while (market < 6 && !(await openDrawOfMarket(page, market))) market += 1;
-    if (market < 6) {
-      await visibleFirst(page.getByRole('button', { name: 'Single', exact: true })).click();
-      await visibleFirst(page.getByPlaceholder('Digit', { exact: true })).waitFor();
-      await back();
-      await visibleFirst(page.getByRole('button', { name: 'Single', exact: true })).waitFor();
-      await back();
-      await visibleFirst(page.locator('[data-testid^="bazi-row-"]')).waitFor();
-    }
+    await openSingle(page, await marketWithOpenDraw(page));
+    await visibleFirst(page.getByPlaceholder('Digit', { exact: true })).waitFor();
+    await back();
+    await visibleFirst(page.getByRole('button', { name: 'Single', exact: true })).waitFor();
+    await back();
+    await visibleFirst(page.locator('[data-testid^="bazi-row-"]')).waitFor();
     await back();
     await visibleFirst(page.locator('[data-testid="market-card"]')).waitFor();
     await visibleFirst(page.locator('[data-testid="quick-actions"] [role="button"]')).click();

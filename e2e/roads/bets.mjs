@@ -2,13 +2,8 @@
 // market shows as Pending in its play history, as Win once its result is published and
 // settled by the operator, and the market's results show day by day.
 // Each export gets { page, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
+import { operator } from '../lib/operator.mjs';
 import { assert, button, signIn, text, visible } from '../lib/ui.mjs';
-
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // A market that takes no bets in the seed, so no other road bets on it; this road opens one of
 // its bazis for its own bet and closes it again with the result.
@@ -17,17 +12,6 @@ const DIGIT = '5';
 const STAKE = '10';
 // 1 + 2 + 2 = 5: the single of this panel is the digit bet on, so the bet wins.
 const PANEL = '122';
-
-/** Runs an operator command against the run's database. */
-function operator(dataDir, ...args) {
-  const run = spawnSync('npx', ['tsx', 'server/operator.ts', ...args], {
-    cwd: repo,
-    env: { ...process.env, DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${run.stderr || run.stdout}`);
-  return run.stdout;
-}
 
 /** The signed-in player's token, as the web build keeps it. */
 async function tokenOf(page) {

@@ -3,28 +3,13 @@
 // follows a deposit the operator approves; without a network a banner says so on the screen and
 // Play Now sends nothing, and the banner goes when the network is back.
 // Each export gets { page, context, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { apiGet, apiPlayer, logIn } from '../lib/players.mjs';
+import { operator } from '../lib/operator.mjs';
 import { assert, button, openLogin, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // The refresh comes every 30 s; what the operator does shows within one round and a reply.
 const WITHIN_MS = 35_000;
 const OFFLINE = 'No internet connection';
-
-/** Runs an operator command against the run's database. */
-function operator(dataDir, ...args) {
-  const run = spawnSync('npx', ['tsx', 'server/operator.ts', ...args], {
-    cwd: repo,
-    env: { ...process.env, DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${run.stderr || run.stdout}`);
-  return run.stdout;
-}
 
 // A market whose draws are at night: at the sandbox's noon none of today's results is out, and
 // the other roads publish only its last draw.

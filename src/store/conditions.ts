@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { inForeground, onForegroundChange } from '@/platform/foreground';
 import { watchNetwork } from '@/platform/network';
+import { reportError } from '@/platform/reportError';
 
 interface Conditions {
   foreground: boolean;
@@ -23,8 +24,9 @@ function set(change: Partial<Conditions>): void {
   listeners.forEach((listener) => {
     try {
       listener();
-    } catch {
+    } catch (error) {
       // one broken listener must not stop the others
+      reportError(error, 'conditions listener');
     }
   });
 }

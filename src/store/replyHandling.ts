@@ -189,8 +189,8 @@ function quietReply(
     if (status === 401 && !handlers.onboarding) responseHandler(carried);
     try {
       handlers.failure();
-    } catch {
-      // the failure writes are plain setters
+    } catch (failure) {
+      reportError(failure, 'failure handler');
     }
   }
   scope.refused(status);
