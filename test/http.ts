@@ -64,6 +64,11 @@ interface Route {
 
 const routes: Route[] = [];
 const requests: RecordedRequest[] = [];
+// Requests the client has sent whose reply has not fully arrived, and how many of them the test
+// holds on purpose (a 'hang', or a responder whose promise is still open): `ioSettled` waits for
+// the difference to stay at zero.
+let open = 0;
+const holds = new Set<object>();
 const sockets = new Set<Socket>();
 const hung = new Set<Socket>();
 let server: Server | undefined;
@@ -124,10 +129,13 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   } else {
     const route = routes[index];
     if (route.once) routes.splice(index, 1);
-    answer = typeof route.responder === 'function' ? await route.responder(entry) : route.responder;
+    answer = typeof route.responder === 'function' ? await heldWhile(route.responder(entry)) : route.responder;
   }
   if (answer === 'hang') {
     hung.add(req.socket);
+    const hold = {};
+    holds.add(hold);
+    req.socket.once('close', () => holds.delete(hold));
     return;
   }
   if (answer === 'drop') {
@@ -143,6 +151,17 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   res.setHeader('date', new Date().toUTCString());
   for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
   res.end(raw);
+}
+
+async function heldWhile(answer: Answer | Promise<Answer>): Promise<Answer> {
+  if (!(answer instanceof Promise)) return answer;
+  const hold = {};
+  holds.add(hold);
+  try {
+    return await answer;
+  } finally {
+    holds.delete(hold);
+  }
 }
 
 async function listen(): Promise<void> {
@@ -168,6 +187,7 @@ function cutConnections(all: boolean): void {
 export function resetHttp(): void {
   routes.length = 0;
   requests.length = 0;
+  holds.clear();
   cutConnections(false);
 }
 
@@ -226,8 +246,43 @@ const routedFetch: FetchFn = async (input, init) => {
     throw new TypeError(`Network request failed (nothing answers ${address} in tests)`);
   }
   const target = origin + address.slice(BASE_URL.length);
-  if (typeof input === 'string' || input instanceof URL) return platformFetch(target, init);
-  return platformFetch(new Request(target, input), init);
+  open++;
+  try {
+    const reply = await (typeof input === 'string' || input instanceof URL
+      ? platformFetch(target, init)
+      : platformFetch(new Request(target, input), init));
+    // the reply counts as arrived once its whole body is here (the client reads the original)
+    await reply
+      .clone()
+      .arrayBuffer()
+      .catch(() => undefined);
+    return reply;
+  } finally {
+    open--;
+  }
 };
 
+const now = () => Number(process.hrtime.bigint() / 1_000_000n);
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Lets real I/O run (a faked clock stands still) until every request the client has sent is
+ * answered, or held by the test on purpose, and stays so for a while; gives up after `maxMs` of
+ * real time. A loaded machine takes longer to carry a request over the loopback than a count
+ * of event-loop turns allows, so tests wait on this rather than on a fixed number of turns.
+ */
+export async function ioSettled(maxMs = 10_000): Promise<void> {
+  const end = now() + maxMs;
+  for (let quiet = 0; quiet < 50 && now() < end;) {
+    await turn();
+    quiet = open > holds.size ? 0 : quiet + 1;
+  }
+}
+
 scope.fetch = routedFetch;
+
+/** Lets real I/O run (a faked clock stands still) until `done()` holds, for at most `maxMs` of real time. */
+export async function ioUntil(done: () => boolean, maxMs = 10_000): Promise<void> {
+  const end = now() + maxMs;
+  while (!done() && now() < end) await turn();
+}

@@ -1,7 +1,9 @@
-import { InteractionManager } from 'react-native';
-
 /** Runs `work` once the app has nothing else to do; returns the cancel. */
 export function whenIdle(work: () => void): () => void {
-  const task = InteractionManager.runAfterInteractions(work);
-  return () => task.cancel();
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work());
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
 }

@@ -38,4 +38,5 @@ it('draws no screen until a slow restore ends, then the splash sees the saved pl
   // the drawer's screen has a name of its own: React Navigation has no nested names to warn of
   expect(warn.mock.calls.filter(([m]) => /same name nested/.test(String(m)))).toEqual([]);
   warn.mockRestore();
-});
+  // it loads the whole app: with a cold transform cache, in a full parallel run, that alone takes long
+}, 120_000);

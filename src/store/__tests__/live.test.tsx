@@ -12,7 +12,7 @@ import { getBazi } from '@/store/master/marketActions';
 import { getUser } from '@/store/user/actions';
 
 import { heldReply } from '../../../test/actionHarness';
-import { fakeServer } from '../../../test/http';
+import { fakeServer, ioSettled } from '../../../test/http';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { notices, startFakeServer } from '../../../test/screenNet';
 
@@ -32,9 +32,7 @@ const bazi = (name: string) => ({ id: 101, name, play: 1, close_time: '05:30 PM'
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
   for (let round = 0; round < 3; round++) {
-    await act(async () => {
-      for (let i = 0; i < 100; i++) await new Promise((resolve) => setImmediate(resolve));
-    });
+    await act(() => ioSettled());
     await act(() => jest.advanceTimersByTimeAsync(0));
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '@/store/user/actions';
 
 import { mountActions, recordNotices, settle } from '../../../test/actionHarness';
-import { fakeServer, withFakeServer } from '../../../test/http';
+import { fakeServer, ioUntil, withFakeServer } from '../../../test/http';
 
 withFakeServer();
 const notices = recordNotices();
@@ -171,10 +171,8 @@ describe('a server that never answers', () => {
       fakeServer.on(method, path, 'hang');
       const done = store.dispatch(run() as never) as unknown as Promise<unknown>;
       await jest.advanceTimersByTimeAsync(0);
-      await settle(async () => {
-        // wait until the request is at the server, so the clock starts from its sending
-        for (let i = 0; i < 200 && fakeServer.requests.length === 0; i++) await new Promise((r) => setImmediate(r));
-      });
+      // wait until the request is at the server, so the clock starts from its sending
+      await settle(() => ioUntil(() => fakeServer.requests.length > 0));
       expect(fakeServer.requests.length).toBe(1);
       const loading = () => (branch ? store.getState()[branch].isLoading : false);
       expect(loading()).toBe(branch !== null);

@@ -9,7 +9,7 @@ import { SECOND_LOOK_MS, findEach, serverTime } from '@/store/outcomeLookup';
 import { isSending } from '@/store/requestScope';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../../test/actionHarness';
-import { fakeServer, withFakeServer, type Answer } from '../../../../test/http';
+import { fakeServer, ioUntil, withFakeServer, type Answer } from '../../../../test/http';
 
 withFakeServer();
 const notices = recordNotices();
@@ -23,9 +23,7 @@ afterEach(() => {
 
 /** Lets real I/O run (the fake clock stands still) until `done()` holds. */
 async function io(done: () => boolean): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
-  });
+  await act(() => ioUntil(done));
 }
 const moveClock = (ms: number) => settle(() => jest.advanceTimersByTimeAsync(ms));
 const gets = () => fakeServer.requests.filter((r) => r.method === 'GET');
