@@ -1,8 +1,9 @@
 // Where a player waits, measured on the web export (served with gzip) against a sandbox server:
 // the start as a player waits for it (a new player's login form, a returning player's market
 // cards, 4× CPU and slow 4G), a screen's first visit (tap to content, 4× CPU, after 2 s idle),
-// a long bet list (Interaction to Next Paint with 100 lines) and a long session (JS heap and
-// the page's timers and listeners over many rounds). Prints figures; never fails.
+// a long bet list (Interaction to Next Paint with 100 lines) and a long session (JS heap, split
+// into objects and compiled code, and the page's timers and listeners over many rounds). Prints
+// figures; never fails.
 //   node bench/playerWaits.mjs [rounds]     (also run by `npm run bench`)
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { marketWithOpenDraw, openSingle } from '../e2e/lib/betting.mjs';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../e2e/lib/ui.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 import { serveGzip } from './lib/gzipServer.mjs';
+import { takeHeapShares } from './lib/heapSnapshot.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -298,6 +300,7 @@ async function longSession(browser, baseUrl, rounds) {
   const visibleFirst = (locator) => locator.filter({ visible: true }).first();
   const back = () => visibleFirst(page.getByTestId('header-left')).click();
   let afterTen = 0;
+  let sharesAfterTen = null;
   for (let round = 1; round <= rounds; round++) {
     await openSingle(page, await marketWithOpenDraw(page));
     await visibleFirst(page.getByPlaceholder('Digit', { exact: true })).waitFor();
@@ -311,13 +314,18 @@ async function longSession(browser, baseUrl, rounds) {
     await visibleFirst(page.getByPlaceholder('Enter Rs', { exact: true })).waitFor();
     await back();
     await visibleFirst(page.locator('[data-testid="market-card"]')).waitFor();
-    if (round === 10) afterTen = await heap();
+    if (round === 10) {
+      afterTen = await heap();
+      // read after the figure above, so that the snapshot's own work is not in it
+      sharesAfterTen = await takeHeapShares(cdp);
+    }
   }
   await page.waitForTimeout(2500);
   const end = await heap();
+  const endShares = await takeHeapShares(cdp);
   const endHandles = await handles();
   await context.close();
-  return { afterTen, end, startHandles, endHandles };
+  return { afterTen, end, sharesAfterTen, endShares, startHandles, endHandles };
 }
 
 export async function playerWaits(log = console.log, { rounds = Number(process.env.BENCH_ROUNDS ?? 200) } = {}) {
@@ -352,6 +360,13 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       log(
         `    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth} %; goal within 5 %)`,
       );
+      if (session.sharesAfterTen) {
+        const share = (key) => {
+          const [from, to] = [session.sharesAfterTen[key], session.endShares[key]];
+          return `${mb(from)} → ${mb(to)} (${((to / from - 1) * 100).toFixed(1)} %)`;
+        };
+        log(`    of a heap snapshot: objects the page holds ${share('objects')}; compiled code ${share('code')}`);
+      }
       const h = (x) => `${x.timeouts} timeouts, ${x.intervals} intervals, ${x.listeners} listeners`;
       log(`    live in the page: ${h(session.startHandles)} at the start; ${h(session.endHandles)} at the end`);
     }
