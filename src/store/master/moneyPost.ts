@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 
 import { performPostRequest } from '@/api/http';
 import { newIdempotencyKey } from '@/api/idempotencyKey';
+import { serverNow } from '@/api/serverClock';
 import { idempotencyKeysOn, TIMEOUT } from '@/api/settings';
 import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
@@ -104,7 +105,8 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
       const body = spec.bodyOf(arg);
       const bodyText = JSON.stringify(body);
       const key = idempotencyKeysOn() ? keyFor(getState(), name, bodyText, newIdempotencyKey) : undefined;
-      const sentAt = Date.now();
+      // on the server's clock: the records it is looked up in are dated by the server
+      const sentAt = serverNow();
       const abort = new AbortController();
       const look = () => spec.lookFor(arg)(sentAt);
       // The time-out is this action's own: the request stays open while it is looked up.

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { BetRecord } from '@/api/records';
+import { noteServerDate, resetServerClock } from '@/api/serverClock';
 import { TIMEOUT } from '@/api/settings';
 import { navigate } from '@/navigation/navigation';
 import { playGame } from '@/store/master/marketActions';
@@ -107,6 +108,22 @@ describe('a bet whose reply never came is looked up', () => {
     expect(notices).toEqual([NOT_PLACED]);
     expect(stack()).toEqual(['Dashboard', 'PlayGame']);
     expect(fakeServer.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it("dates the request by the server's clock, which its records are dated by", async () => {
+    // the server's replies said its clock is two hours behind the device's
+    const behind = 2 * 60 * 60_000;
+    noteServerDate(new Date(Date.now() - behind).toUTCString());
+    try {
+      const onServer = [bid('5', '10', behind), bid('5', '10', behind), bid('7', '20', behind)];
+      fakeServer.on('GET', '/api/showHistory/3/Single', history(onServer));
+      const { stack, done } = await sendBet('drop');
+      await settle(done);
+      expect(notices).toEqual([PLACED]);
+      expect(stack()).toEqual(['Dashboard']);
+    } finally {
+      resetServerClock();
+    }
   });
 
   it('takes what the second look finds', async () => {
