@@ -18,3 +18,5 @@ export { default as TermsPrivacy } from '@/screens/wallet/TermsPrivacy';
 export { default as TransactionHistory } from '@/screens/wallet/TransactionHistory';
 export { default as Wallet } from '@/screens/wallet/Wallet';
 export { default as Withdraw } from '@/screens/wallet/Withdraw';
+// and the reality check, which only a signed-in player sees
+export { RealityCheck } from './RealityCheck';

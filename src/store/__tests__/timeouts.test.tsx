@@ -10,9 +10,8 @@ import {
   doRegister,
   getUser,
   sendForgetPasswordOtp,
-  updateProfile,
-  updateWithdrawDetail,
 } from '@/store/user/actions';
+import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 
 import { mountActions, recordNotices, settle } from '../../../test/actionHarness';
 import { fakeServer, ioUntil, withFakeServer } from '../../../test/http';
