@@ -53,10 +53,12 @@ function onDemand(name: RouteName, load: () => Promise<ScreenModule>): Component
   });
 }
 
-type SignedInScreens = typeof import('./signedInScreens');
+type SignedIn = typeof import('./signedInScreens');
+// the chunk also brings the dashboard's warm start and the reality check
+type SignedInScreen = Exclude<keyof SignedIn, 'warmDashboard' | 'RealityCheck'>;
 
 /** A screen of a signed-in player: all of them come in one chunk, fetched with the first one. */
-function signedIn(name: RouteName, pick: keyof SignedInScreens): ComponentType<any> {
+function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
   return onDemand(name, () => import('./signedInScreens').then((screens) => ({ default: screens[pick] })));
 }
 

@@ -20,3 +20,5 @@ export { default as Wallet } from '@/screens/wallet/Wallet';
 export { default as Withdraw } from '@/screens/wallet/Withdraw';
 // and the reality check, which only a signed-in player sees
 export { RealityCheck } from './RealityCheck';
+// and the dashboard's first requests, which the splash starts for a signed-in player
+export { warmDashboard } from '@/store/dashboardFetches';

@@ -75,4 +75,3 @@ export const getAllMatch = plainListFetch('getAllMatch');
 export const getCPNumbers = plainListFetch('getCPNumbers');
 export const gameTimes = plainListFetch('gameTimes');
 export const allRates = plainListFetch('allRates');
-
