@@ -125,6 +125,10 @@ export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKey
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_BASE_URL: url,
         EXPO_PUBLIC_IDEMPOTENCY_KEYS: keys ? '1' : '0',
+        // Metro drops the exports nothing imports (the web build only: phones and the dev
+        // server bundle as before)
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

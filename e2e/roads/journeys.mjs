@@ -1,6 +1,6 @@
 // Whole journeys of a player in the browser against the sandbox server: sign-up → login →
 // dashboard, registration and password reset by OTP (read from the sandbox's log), staying
-// signed in over a reload, logout.
+// signed in over a reload (the board's first requests sent during the splash), logout.
 // Each export gets { page, baseUrl, serverUrl, serverLog, shot } from e2e/run.mjs.
 
 import { apiGet, apiPlayer, freshMobile, logIn, onTitle, otpFromLog, savedToken, signUp } from '../lib/players.mjs';
@@ -73,11 +73,23 @@ export async function reloadKeepsThePlayerSignedIn({ page, baseUrl }) {
     null,
     { timeout: 10000 },
   );
+  // The board's first requests go out while the splash shows, once each.
+  const BOARD = ['/api/user', '/api/banners', '/api/allMatch'];
+  const sent = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (BOARD.includes(pathname)) sent.push({ pathname, at: Date.now() });
+  });
   await page.reload();
   await onTitle(page, 'Dashboard');
+  const boardAt = Date.now();
   await page.waitForTimeout(500);
   assert(!(await field(page, 'Enter mobile number').isVisible()), 'a reload shows the login form');
   assert(await savedToken(page), 'a reload lost the sign-in');
+  for (const pathname of BOARD) {
+    const early = sent.filter((s) => s.pathname === pathname && s.at < boardAt).length;
+    assert(early === 1, `${pathname} went out ${early} times while the splash showed`);
+  }
 }
 
 export async function logoutThenReloadOpensOnLogin({ page, baseUrl, shot }) {

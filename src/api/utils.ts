@@ -3,7 +3,6 @@ import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
 import { secureToken } from '@/platform/secureToken';
 
 export { MyAlert, MyToast } from './notice';
-export { dateTime } from './dateTime';
 
 /** True for anything but none and the empty text (0, false and [] are values). */
 export function hasValue(v: unknown): boolean {

@@ -9,7 +9,7 @@ import { startLanguage } from '@/store/language';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { GestureRoot } from './GestureRoot';
-import { RealityCheck } from './RealityCheck';
+import { RealityCheckHost } from './RealityCheckHost';
 import { RestoreGate } from './RestoreGate';
 import Router from './Router';
 import { startPushServices } from './startup';
@@ -39,7 +39,7 @@ export default function AppContainer() {
           <ToastHost />
           <UpdatePrompt />
           <DialogHost />
-          <RealityCheck />
+          <RealityCheckHost />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

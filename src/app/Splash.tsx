@@ -7,10 +7,10 @@ import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { Images } from '@/controls/Images';
 import { hideStaticSplash, splashShownFor } from '@/platform/staticSplash';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { warmDashboard } from '@/store/dashboardFetches';
 import { C, HT } from '@/theme';
 
 import { preload, replace } from '@/navigation/navigation';
+import { warmDashboard } from './dashboardWarmStart';
 import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;

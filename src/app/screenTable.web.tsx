@@ -53,34 +53,43 @@ function onDemand(name: RouteName, load: () => Promise<ScreenModule>): Component
   });
 }
 
+type SignedIn = typeof import('./signedInScreens');
+// the chunk also brings the dashboard's warm start and the reality check
+type SignedInScreen = Exclude<keyof SignedIn, 'warmDashboard' | 'RealityCheck'>;
+
+/** A screen of a signed-in player: all of them come in one chunk, fetched with the first one. */
+function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
+  return onDemand(name, () => import('./signedInScreens').then((screens) => ({ default: screens[pick] })));
+}
+
 /**
  * The screen drawn for each stack route on the web build. Only the splash and the login come
- * with the page; every other screen is loaded when it is first shown, so the page's own script
- * stays the same size as screens are added.
+ * with the page; every other screen is loaded when it is first shown (or fetched ahead), so the
+ * page's own script stays the same size as screens are added.
  */
 export const screenTable: Record<RouteName, ComponentType<any>> = {
   Splash,
   Login: withFonts(Login),
-  Dashboard: onDemand('Dashboard', () => import('./DashboardDrawer')),
+  Dashboard: signedIn('Dashboard', 'Dashboard'),
   Signups: onDemand('Signups', () => import('@/screens/onboarding/Signup')),
   VerifyOTP: onDemand('VerifyOTP', () => import('@/screens/onboarding/VerifyOTP')),
   VerifyNumber: onDemand('VerifyNumber', () => import('@/screens/onboarding/VerifyNumber')),
-  Wallet: onDemand('Wallet', () => import('@/screens/wallet/Wallet')),
-  TermsPrivacy: onDemand('TermsPrivacy', () => import('@/screens/wallet/TermsPrivacy')),
-  Deposit: onDemand('Deposit', () => import('@/screens/wallet/Deposit')),
-  Withdraw: onDemand('Withdraw', () => import('@/screens/wallet/Withdraw')),
-  PlayHistory: onDemand('PlayHistory', () => import('@/screens/bets/PlayHistory')),
-  GameResult: onDemand('GameResult', () => import('@/screens/bets/GameResult')),
-  // Both charts are one screen: one chunk, fetched the first time either is shown.
-  JodiChart: onDemand('JodiChart', () => import('@/screens/bets/ResultChart')),
-  PanelChart: onDemand('PanelChart', () => import('@/screens/bets/ResultChart')),
-  GamesList: onDemand('GamesList', () => import('@/screens/play/GamesList')),
-  GamesType: onDemand('GamesType', () => import('@/screens/play/GamesType')),
-  PlayGame: onDemand('PlayGame', () => import('@/screens/play/PlayGame')),
-  GamesRules: onDemand('GamesRules', () => import('@/screens/play/GamesRules')),
-  GamesTiming: onDemand('GamesTiming', () => import('@/screens/play/GamesTiming')),
-  BalanceHistory: onDemand('BalanceHistory', () => import('@/screens/wallet/BalanceHistory')),
-  TransactionHistory: onDemand('TransactionHistory', () => import('@/screens/wallet/TransactionHistory')),
+  Wallet: signedIn('Wallet', 'Wallet'),
+  TermsPrivacy: signedIn('TermsPrivacy', 'TermsPrivacy'),
+  Deposit: signedIn('Deposit', 'Deposit'),
+  Withdraw: signedIn('Withdraw', 'Withdraw'),
+  PlayHistory: signedIn('PlayHistory', 'PlayHistory'),
+  GameResult: signedIn('GameResult', 'GameResult'),
+  // Both charts are one screen.
+  JodiChart: signedIn('JodiChart', 'ResultChart'),
+  PanelChart: signedIn('PanelChart', 'ResultChart'),
+  GamesList: signedIn('GamesList', 'GamesList'),
+  GamesType: signedIn('GamesType', 'GamesType'),
+  PlayGame: signedIn('PlayGame', 'PlayGame'),
+  GamesRules: signedIn('GamesRules', 'GamesRules'),
+  GamesTiming: signedIn('GamesTiming', 'GamesTiming'),
+  BalanceHistory: signedIn('BalanceHistory', 'BalanceHistory'),
+  TransactionHistory: signedIn('TransactionHistory', 'TransactionHistory'),
 };
 
 setScreenPreloader(async (name) => {

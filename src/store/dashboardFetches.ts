@@ -1,5 +1,5 @@
 import type { AppDispatch } from './index';
-import { getAllMatch, getBanners } from './master/marketActions';
+import { getAllMatch, getBanners } from './master/listFetches';
 import { getMyBid, getResultHistory } from './master/historyFetches';
 import { getUser } from './user/actions';
 

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { textOrEmpty } from '@/api/text';
-import { IsNumberValid, MyToast, clearStorage, dateTime, hasValue, setStorage } from '@/api/utils';
+import { dateTime } from '@/api/dateTime';
+import { IsNumberValid, MyToast, clearStorage, hasValue, setStorage } from '@/api/utils';
 import { secureToken } from '@/platform/secureToken';
 
 import { recordNotices } from '../../../test/actionHarness';

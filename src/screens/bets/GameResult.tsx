@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
 import type { BaziRecord, ResultRecord } from '@/api/records';
-import { dateTime } from '@/api/utils';
+import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GAME_LABELS, type GameLabel } from '@/api/gameTypes';
 import type { BidRecord } from '@/api/records';
-import { dateTime } from '@/api/utils';
+import { dateTime } from '@/api/dateTime';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { RadioRow } from '@/screens/common/RadioRow';

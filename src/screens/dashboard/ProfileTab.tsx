@@ -9,7 +9,7 @@ import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useSending } from '@/store/requestScope';
-import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/store/user/actions';
+import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/store/user/profileActions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 

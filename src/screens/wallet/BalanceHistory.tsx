@@ -1,7 +1,7 @@
 import { suffix } from '@/api/endpoints';
 import type { BalanceEntry } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
-import { dateTime } from '@/api/utils';
+import { dateTime } from '@/api/dateTime';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/historyFetches';

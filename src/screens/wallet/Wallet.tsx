@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { PaymentRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
-import { dateTime } from '@/api/utils';
+import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';

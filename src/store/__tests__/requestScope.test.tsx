@@ -10,7 +10,8 @@ import { getMyBid } from '@/store/master/historyFetches';
 import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import type { MasterState } from '@/store/master/slice';
 import { isSending, useDropRepliesOnClose, useSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
-import { doLogin, doLogout, updateProfile, updateWithdrawDetail } from '@/store/user/actions';
+import { doLogin, doLogout } from '@/store/user/actions';
+import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../test/actionHarness';
 import { fakeServer, withFakeServer, type Answer } from '../../../test/http';

@@ -9,78 +9,13 @@ import { betTotal } from '../playLimits/limits';
 import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
+import { suffix, type ListArg } from './listFetches';
 import { mergePage, pageOf } from './mergePage';
 import { lookForBet } from './moneyLookups';
 import { moneyPost } from './moneyPost';
-import { loose } from './setterTypes';
-import {
-  all_rates_state,
-  allMatch_state,
-  banners_state,
-  bazi_state,
-  cp_numbers_state,
-  game_times_state,
-  master_common_state,
-  type MasterState,
-} from './slice';
+import { bazi_state, master_common_state } from './slice';
 
-/**
- * What list screens pass: only `url` reaches the server; `data.page` serves paged merges.
- * `quiet`: a live refresh, which raises no loading flag, shows no notice and, unless it brings
- * a list, writes nothing; it gives true, false (failed or refused) or undefined (not sent).
- */
-export interface ListArg {
-  data?: { page?: number; [field: string]: unknown };
-  url?: string;
-  quiet?: boolean;
-}
-
-const suffix = (arg: ListArg | undefined | void): string => (typeof arg?.url === 'string' ? arg.url : '');
-
-/** The plain list fetches: the list is emptied while loading and replaced by the reply. */
-const plainLists = {
-  getBanners: { setter: banners_state, list: 'banners', address: () => API.banners },
-  getAllMatch: { setter: allMatch_state, list: 'allMatch', address: () => API.allMatch },
-  getCPNumbers: { setter: cp_numbers_state, list: 'cp_numbers', address: (arg) => API.getCPNumbers + suffix(arg) },
-  gameTimes: { setter: game_times_state, list: 'game_times', address: () => API.gameTimes },
-  allRates: { setter: all_rates_state, list: 'all_rates', address: () => API.all_rates },
-} satisfies Record<string, { setter: unknown; list: keyof MasterState; address: (arg: ListArg | void) => string }>;
-
-function plainListFetch(name: keyof typeof plainLists) {
-  const { list, address } = plainLists[name];
-  const setter = loose(plainLists[name].setter);
-  return createAppThunk(`master/${name}`, async (arg: ListArg | void, { dispatch, getState }) => {
-    if (arg?.quiet) {
-      return quietFetch(() => performGetRequest(address(arg)), {
-        dispatch,
-        kind: name,
-        apply: ({ data }) => {
-          const fresh = listOf(data);
-          const master = getState().master;
-          if (!sameList(master[list] as unknown[], fresh))
-            dispatch(setter({ isLoading: master.isLoading, [list]: fresh }));
-        },
-      });
-    }
-    dispatch(setter({ isLoading: true }));
-    await handleReply(() => performGetRequest(address(arg)), {
-      dispatch,
-      kind: name,
-      dropped: () => dispatch(master_common_state()),
-      success: ({ ok, data }) => {
-        dispatch(ok ? setter({ [list]: listOf(data) }) : setter());
-      },
-      failure: () => dispatch(setter()),
-    });
-    return undefined;
-  });
-}
-
-export const getBanners = plainListFetch('getBanners');
-export const getAllMatch = plainListFetch('getAllMatch');
-export const getCPNumbers = plainListFetch('getCPNumbers');
-export const gameTimes = plainListFetch('gameTimes');
-export const allRates = plainListFetch('allRates');
+export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers, type ListArg } from './listFetches';
 
 /** The draws of one market: a paged fetch that keeps the held list on show while loading. */
 export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {

@@ -1,12 +1,11 @@
-import { performGetRequest, performPostRequest, performPutRequest } from '@/api/http';
+import { performGetRequest, performPostRequest } from '@/api/http';
 import { API } from '@/api/endpoints';
-import { buildForm, sendMultipart } from '@/api/multipart';
 import type { AdminRecord, UserRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { MyToast, hasValue } from '@/api/utils';
 import { navigate, replace } from '@/navigation/navigation';
 
-import { handleFormReply, handleReply, quietFetch } from '../replyHandling';
+import { handleReply, quietFetch } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { endSignIn, signOut } from '../signIn';
 import { createAppThunk } from '../thunk';
@@ -37,19 +36,6 @@ export interface ChangePasswordArg {
   otp: string;
   password: string;
 }
-export interface ProfileArg {
-  name?: string;
-}
-export interface WithdrawDetailArg {
-  otp: string;
-  mode: string;
-  bank_name: string;
-  account_no: string;
-  ifsc_code: string;
-  pay_tm: string;
-  upi_id: string;
-}
-
 const asRecord = (value: unknown): UserRecord | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
 
@@ -213,44 +199,4 @@ export const VerifyOtpAndChangePassword = createAppThunk(
       failure: () => dispatch(common_state({ isLoading: false })),
     });
   },
-);
-
-/** Multipart: the reply is read as JSON whatever its status; no readable reply shows nothing. */
-export const updateProfile = createAppThunk(
-  'user/updateProfile',
-  async (arg: ProfileArg, { dispatch }) => {
-    dispatch(common_state({ isLoading: true }));
-    const send = async () => {
-      const name = arg?.name;
-      const form = await buildForm(typeof name === 'string' && name !== '' ? [['name', name]] : []);
-      return sendMultipart(API.updateProfile, form);
-    };
-    await handleFormReply(send, {
-      dispatch,
-      reply: (body) => {
-        MyToast(body.msg);
-        if (body.status === true) void dispatch(getUser({}));
-        dispatch(common_state());
-      },
-      noReply: () => dispatch(common_state()),
-    });
-  },
-  oneAtATime('updateProfile'),
-);
-
-export const updateWithdrawDetail = createAppThunk(
-  'user/updateWithdrawDetail',
-  async (arg: WithdrawDetailArg, { dispatch }) => {
-    dispatch(common_state({ isLoading: true }));
-    await handleReply(() => performPutRequest(API.update_withdraw_detail, arg), {
-      dispatch,
-      success: ({ ok, msg }) => {
-        MyToast(msg);
-        dispatch(common_state());
-        if (ok) void dispatch(getUser({}));
-      },
-      failure: () => dispatch(common_state()),
-    });
-  },
-  oneAtATime('updateWithdrawDetail'),
 );

@@ -8,9 +8,8 @@ import {
   doVerifyOTP,
   getUser,
   sendForgetPasswordOtp,
-  updateProfile,
-  updateWithdrawDetail,
 } from '@/store/user/actions';
+import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 import type { UserState } from '@/store/user/slice';
 
 import { heldReply, mountActions, recordNotices, settle, until } from '../../../../test/actionHarness';

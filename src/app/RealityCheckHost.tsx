@@ -1,0 +1,1 @@
+export { RealityCheck as RealityCheckHost } from './RealityCheck';

@@ -1,0 +1,1 @@
+export { warmDashboard } from '@/store/dashboardFetches';
