@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { warmDashboard } from '@/store/dashboardFetches';
 import { C, HT } from '@/theme';
 
-import { replace } from '@/navigation/navigation';
+import { preload, replace } from '@/navigation/navigation';
 import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;
@@ -28,14 +28,19 @@ export default function Splash() {
 
   useEffect(() => {
     const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
-    // The splash's 2500 ms leave time to fetch the next screen's code where it loads on demand.
-    preloadScreen(next);
-    // and the board's first requests, so it is ready when the splash ends
+    let shown = true;
+    // The board's first requests, so it is ready when the splash ends,
     if (next === 'Dashboard') warmDashboard(dispatch);
+    // and the next screen itself: its code (fetched where it loads on demand), then the screen,
+    // drawn out of sight behind the splash, so the splash's end only reveals it.
+    void preloadScreen(next).then((here) => {
+      if (here && shown) preload(next);
+    });
     const timer = setTimeout(() => replace(next), Math.max(0, SPLASH_MS - splashShownFor()));
     // Should the logo never load, the page's own splash still goes.
     const fallback = setTimeout(hideStaticSplash, 1000);
     return () => {
+      shown = false;
       clearTimeout(timer);
       clearTimeout(fallback);
       hideStaticSplash();

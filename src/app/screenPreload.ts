@@ -1,15 +1,21 @@
 import type { RouteName } from '@/navigation/routes';
 
-let preloader: (name: RouteName) => void = () => {};
+let preloader: (name: RouteName) => Promise<boolean> = async () => true;
 
-/** The route table says how to fetch a screen's code ahead (on phones there is nothing to fetch). */
-export function setScreenPreloader(fetchAhead: (name: RouteName) => void): void {
+/**
+ * The route table says how to fetch a screen's code ahead (on phones there is nothing to fetch);
+ * its promise tells whether the code is here.
+ */
+export function setScreenPreloader(fetchAhead: (name: RouteName) => Promise<boolean>): void {
   preloader = fetchAhead;
 }
 
-/** Starts fetching the code of a screen about to be shown, so that it draws without a wait. */
-export function preloadScreen(name: RouteName): void {
-  preloader(name);
+/**
+ * Starts fetching the code of a screen about to be shown, so that it draws without a wait;
+ * resolves to whether it arrived (a failed fetch is tried again when the screen is shown).
+ */
+export function preloadScreen(name: RouteName): Promise<boolean> {
+  return preloader(name);
 }
 
 /** The screens one tap away from each screen (its buttons, tabs and menu entries). */
@@ -38,5 +44,5 @@ export const REACHABLE: Partial<Record<RouteName, readonly RouteName[]>> = {
 
 /** Fetches ahead, one after another, the code of every screen one tap away from `from`. */
 export function preloadReachable(from: RouteName): void {
-  for (const name of REACHABLE[from] ?? []) preloadScreen(name);
+  for (const name of REACHABLE[from] ?? []) void preloadScreen(name);
 }

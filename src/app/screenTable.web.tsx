@@ -87,9 +87,15 @@ export const screenTable: Record<RouteName, ComponentType<any>> = {
   TransactionHistory: onDemand('TransactionHistory', () => import('@/screens/wallet/TransactionHistory')),
 };
 
-setScreenPreloader((name) => {
-  // a chunk that did not arrive is fetched again when its screen is shown
-  loaders
-    .get(name)?.()
-    .catch((error: unknown) => reportError(error, `preload ${name}`));
+setScreenPreloader(async (name) => {
+  const load = loaders.get(name);
+  if (!load) return true;
+  try {
+    await load();
+    return true;
+  } catch (error) {
+    // a chunk that did not arrive is fetched again when its screen is shown
+    reportError(error, `preload ${name}`);
+    return false;
+  }
 });

@@ -22,6 +22,15 @@ export function replace<N extends RouteName>(name: N, params?: ParamsOf<N>): voi
   navigationRef.dispatch(StackActions.replace(name, params));
 }
 
+/**
+ * Mounts `name` out of sight behind the current screen, so that a `replace` or `navigate` to it
+ * later only reveals it (its effects that wait for focus run then).
+ */
+export function preload<N extends RouteName>(name: N, params?: ParamsOf<N>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.preload(name, params));
+}
+
 export function goBack(): void {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
   navigationRef.goBack();

@@ -18,7 +18,10 @@ it('names only routes of the route table', () => {
 
 it('once a screen has drawn and the app is idle, fetches ahead the screens one tap away from it', async () => {
   const asked: RouteName[] = [];
-  setScreenPreloader((name) => asked.push(name));
+  setScreenPreloader(async (name) => {
+    asked.push(name);
+    return true;
+  });
   try {
     renderWithProviders(<Text>login</Text>, { withNavigation: { route: 'Login' } });
     await waitFor(() => expect(asked).toEqual(['Dashboard', 'Signups', 'VerifyNumber']));
@@ -26,7 +29,7 @@ it('once a screen has drawn and the app is idle, fetches ahead the screens one t
     act(() => navigate('Wallet'));
     await waitFor(() => expect(asked).toEqual(['Deposit', 'Withdraw']));
   } finally {
-    setScreenPreloader(() => {});
+    setScreenPreloader(async () => true);
   }
 });
 

@@ -15,6 +15,7 @@ const player = { id: 7, name: 'Asha', mobile_no: '9999999999' } as unknown as Us
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 // the route of the stack in view (the dashboard's drawer holds a screen of its own)
+type Route = { name: string; key: string };
 const currentRoute = () => {
   const state = navigationRef.getRootState();
   return state?.routes[state.index]?.name;
@@ -32,9 +33,15 @@ describe('splash', () => {
 
     await act(async () => jest.advanceTimersByTime(2499));
     expect(currentRoute()).toBe('Splash');
+    // the next screen is drawn already, out of sight behind the splash
+    const { preloadedRoutes = [] } = (navigationRef.getRootState() ?? {}) as { preloadedRoutes?: Route[] };
+    const behind = preloadedRoutes.map((r) => [r.name, r.key]);
+    expect(behind.map(([name]) => name)).toEqual([target]);
 
     await act(async () => jest.advanceTimersByTime(1));
     expect(currentRoute()).toBe(target);
+    // and the splash's end shows that same screen rather than drawing a new one
+    expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.key])).toEqual(behind);
     expect(screen.queryByTestId('splash')).toBeNull();
     // replaced, never pushed over: back cannot return to the splash
     expect(navigationRef.canGoBack()).toBe(false);
