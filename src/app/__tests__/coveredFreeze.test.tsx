@@ -10,8 +10,8 @@ import { tab_state } from '@/store/master/slice';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
 /** A screen's navigation as far as its focus goes: covered and shown again by hand. */
-function screenFocus() {
-  let focused = true;
+function screenFocus(focusedAtFirst = true) {
+  let focused = focusedAtFirst;
   const listeners = new Set<() => void>();
   const navigation = {
     isFocused: () => focused,
@@ -53,4 +53,15 @@ it('draws a covered screen again only once it shows, then with what changed mean
   focus.show();
   expect(draws).toBeGreaterThan(covered);
   expect(screen.getByTestId('board', { includeHiddenElements: true }).props.children).toBe('result');
+});
+
+it('draws a screen mounted ahead of being shown (behind the splash) as usual', () => {
+  const Board = frozenWhileCovered(() => <Text testID="board">board</Text>);
+  const focus = screenFocus(false);
+  renderWithProviders(
+    <NavigationContext.Provider value={focus.navigation}>
+      <Board />
+    </NavigationContext.Provider>,
+  );
+  expect(screen.getByTestId('board')).toBeTruthy();
 });
