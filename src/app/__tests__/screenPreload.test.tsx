@@ -43,11 +43,14 @@ it('fetches ahead by the stack route in view when that route holds a navigator o
     </Inner.Navigator>
   );
   const asked: RouteName[] = [];
-  setScreenPreloader((name) => asked.push(name));
+  setScreenPreloader(async (name) => {
+    asked.push(name);
+    return true;
+  });
   try {
     renderWithProviders(<Board />, { withNavigation: { route: 'Dashboard' } });
     await waitFor(() => expect(asked).toEqual(REACHABLE.Dashboard));
   } finally {
-    setScreenPreloader(() => {});
+    setScreenPreloader(async () => true);
   }
 });
