@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { claimBackButton, claimBrowserBack } from '@/navigation/backHandlers';
 import { navigationRef } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 import { whenIdle } from '@/platform/idle';
 
 import { preloadReachable } from './screenPreload';
@@ -24,7 +25,9 @@ function usePreloadAround() {
   useEffect(() => () => cancel.current(), []);
   return useCallback(() => {
     cancel.current();
-    const name = navigationRef.getCurrentRoute()?.name;
+    // The stack's route in view: the dashboard's drawer has routes of its own inside it.
+    const root = navigationRef.getRootState();
+    const name = root?.routes[root.index]?.name as RouteName | undefined;
     if (name) cancel.current = whenIdle(() => preloadReachable(name));
   }, []);
 }

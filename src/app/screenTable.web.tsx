@@ -4,6 +4,7 @@ import { reportError } from '@/platform/reportError';
 import Login from '@/screens/onboarding/Login';
 
 import type { RouteName } from '@/navigation/routes';
+import { frozenWhileCovered } from './coveredFreeze';
 import { BlankScreen, withFonts } from './screenFrame';
 import { setScreenPreloader } from './screenPreload';
 import Splash from './Splash';
@@ -38,19 +39,21 @@ function onDemand(name: RouteName, load: () => Promise<ScreenModule>): Component
   };
   loaders.set(name, once);
   const Lazy = lazy(once);
-  return withFonts(function OnDemand(props: object) {
-    // Decided once per screen shown: switching between the two would draw the screen anew.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Screen = ready.default;
-      return <Screen {...props} />;
-    }
-    return (
-      <Suspense fallback={<BlankScreen />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  });
+  return frozenWhileCovered(
+    withFonts(function OnDemand(props: object) {
+      // Decided once per screen shown: switching between the two would draw the screen anew.
+      const [ready] = useState(() => loaded);
+      if (ready) {
+        const Screen = ready.default;
+        return <Screen {...props} />;
+      }
+      return (
+        <Suspense fallback={<BlankScreen />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    }),
+  );
 }
 
 type SignedIn = typeof import('./signedInScreens');
@@ -65,11 +68,12 @@ function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
 /**
  * The screen drawn for each stack route on the web build. Only the splash and the login come
  * with the page; every other screen is loaded when it is first shown (or fetched ahead), so the
- * page's own script stays the same size as screens are added.
+ * page's own script stays the same size as screens are added. A screen covered by another is not
+ * drawn again until it shows (frozenWhileCovered).
  */
 export const screenTable: Record<RouteName, ComponentType<any>> = {
   Splash,
-  Login: withFonts(Login),
+  Login: frozenWhileCovered(withFonts(Login)),
   Dashboard: signedIn('Dashboard', 'Dashboard'),
   Signups: onDemand('Signups', () => import('@/screens/onboarding/Signup')),
   VerifyOTP: onDemand('VerifyOTP', () => import('@/screens/onboarding/VerifyOTP')),

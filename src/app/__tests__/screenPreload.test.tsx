@@ -1,3 +1,4 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -27,6 +28,28 @@ it('once a screen has drawn and the app is idle, fetches ahead the screens one t
     asked.length = 0;
     act(() => navigate('Wallet'));
     await waitFor(() => expect(asked).toEqual(['Deposit', 'Withdraw']));
+  } finally {
+    setScreenPreloader(async () => true);
+  }
+});
+
+it('fetches ahead by the stack route in view when that route holds a navigator of its own', async () => {
+  // the dashboard is a drawer: the route in view inside it is not a route of the stack
+  const Inner = createNativeStackNavigator<{ DashboardHome: undefined }>();
+  const Home = () => <Text>board</Text>;
+  const Board = () => (
+    <Inner.Navigator screenOptions={{ headerShown: false }}>
+      <Inner.Screen name="DashboardHome" component={Home} />
+    </Inner.Navigator>
+  );
+  const asked: RouteName[] = [];
+  setScreenPreloader(async (name) => {
+    asked.push(name);
+    return true;
+  });
+  try {
+    renderWithProviders(<Board />, { withNavigation: { route: 'Dashboard' } });
+    await waitFor(() => expect(asked).toEqual(REACHABLE.Dashboard));
   } finally {
     setScreenPreloader(async () => true);
   }

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +8,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+
+import { SidewaysLoop } from '@/platform/sidewaysLoop';
 
 export interface TickerProps {
   text: string;
@@ -26,8 +25,6 @@ export interface TickerProps {
   testID?: string;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /**
  * One line of text scrolling sideways without end. A text longer than the line runs right to
  * left and comes round again `gap` after its end; a shorter one bounces when asked.
@@ -35,27 +32,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function Ticker({ text, running, duration = 20000, gap = 30, bounce = true, style, testID }: TickerProps) {
   const [lineWidth, setLineWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
   const overflows = textWidth > lineWidth;
 
-  useEffect(() => {
-    offset.setValue(0);
-    if (!running || lineWidth === 0 || textWidth === 0) return undefined;
-    const move = (toValue: number, time: number) =>
-      Animated.timing(offset, { toValue, duration: time, easing: Easing.linear, useNativeDriver });
-    let pass: Animated.CompositeAnimation | null = null;
-    if (overflows) pass = move(-(textWidth + gap), duration);
-    else if (bounce && lineWidth - textWidth > 1) {
-      pass = Animated.sequence([move(lineWidth - textWidth, duration / 2), move(0, duration / 2)]);
-    }
-    if (!pass) return undefined;
-    const loop = Animated.loop(pass, { resetBeforeIteration: true });
-    loop.start();
-    return () => {
-      loop.stop();
-      offset.setValue(0);
-    };
-  }, [running, lineWidth, textWidth, overflows, gap, duration, bounce, offset, text]);
+  let stops: number[] | null = null;
+  if (running && lineWidth > 0 && textWidth > 0) {
+    if (overflows) stops = [0, -(textWidth + gap)];
+    else if (bounce && lineWidth - textWidth > 1) stops = [0, lineWidth - textWidth, 0];
+  }
 
   const onLine = (e: LayoutChangeEvent) => setLineWidth(e.nativeEvent.layout.width);
   const onText = (e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width);
@@ -68,7 +51,7 @@ export function Ticker({ text, running, duration = 20000, gap = 30, bounce = tru
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+        <SidewaysLoop stops={stops} duration={duration} style={styles.row}>
           <Text numberOfLines={1} onLayout={onText} style={[styles.text, style]}>
             {text}
           </Text>
@@ -82,7 +65,7 @@ export function Ticker({ text, running, duration = 20000, gap = 30, bounce = tru
               {text}
             </Text>
           ) : null}
-        </Animated.View>
+        </SidewaysLoop>
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BetLine } from '@/api/records';
@@ -13,28 +13,41 @@ interface Props {
   onDelete: (line: BetLine, index: number) => void;
 }
 
-/**
- * One line of the bet list. Drawn again only when its own line or place changes, so a long
- * list stays quick to add to, delete from and type beside.
- */
-export const BetLineRow = memo(function BetLineRow({ line, index, onDelete }: Props) {
+/** What a line bets: the same for the line's life, wherever the line moves in the list. */
+const LineCells = memo(function LineCells({ line }: { line: BetLine }) {
   return (
-    <View style={styles.row} testID={`bet-line-${index}`}>
+    <>
       <Text testID="line-digit" style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>
         {String(line.digit)}
       </Text>
       <Text testID="line-amount" style={[styles.cell, C.fcWhite, F.ffS, F.fsOne7]}>
         {line.amount}
       </Text>
+    </>
+  );
+});
+
+/**
+ * One line of the bet list. Drawn again only when its own line or place changes; a new place
+ * (a line before it deleted) changes only its names, its cells and icon stay as drawn, so a long
+ * list stays quick to add to, delete from and type beside.
+ */
+export const BetLineRow = memo(function BetLineRow({ line, index, onDelete }: Props) {
+  const remove = useCallback(() => onDelete(line, index), [onDelete, line, index]);
+  // one element for the row's life: a new place does not draw the icon again
+  const [icon] = useState(() => <Icon name="delete" size={22} color={C.red} />);
+  return (
+    <View style={styles.row} testID={`bet-line-${index}`}>
+      <LineCells line={line} />
       <View style={styles.cell}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={`${STR.strings.delete_line} ${index + 1}`}
           testID={`delete-line-${index}`}
           style={styles.delete}
-          onPress={() => onDelete(line, index)}
+          onPress={remove}
         >
-          <Icon name="delete" size={22} color={C.red} />
+          {icon}
         </TouchableOpacity>
       </View>
     </View>

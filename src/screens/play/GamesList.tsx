@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
@@ -22,11 +22,18 @@ type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
 
+interface RowProps {
+  item: BaziRecord;
+  index: number;
+  onPress: (item: BaziRecord, index: number) => void;
+}
+
 /**
  * One draw: an open one counts down to its close on the server's clock ("Closed" at zero; the
- * bet screen then sends nothing, and the next refresh brings the server's word on it).
+ * bet screen then sends nothing, and the next refresh brings the server's word on it). Drawn
+ * again only when its draw or place changes (not when the list measures its cells).
  */
-function BaziRow({ item, index, onPress }: { item: BaziRecord; index: number; onPress: () => void }) {
+const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
   const open = isOpen(item?.play);
   const now = useServerSecond(open);
   const countdown = open ? countdownText(item?.close_time, now) : null;
@@ -49,14 +56,14 @@ function BaziRow({ item, index, onPress }: { item: BaziRecord; index: number; on
         <Button
           label={open ? STR.strings.play : STR.strings.close}
           disabled={!open}
-          onPress={onPress}
+          onPress={() => onPress(item, index)}
           style={[styles.button, !open && styles.closed]}
           txtStyle={[F.fsOne6, !open && C.fcWhite]}
         />
       </View>
     </View>
   );
-}
+});
 
 /** The draws of one market; an open one leads on to the game types. */
 export default function GamesList() {
@@ -75,11 +82,15 @@ export default function GamesList() {
     dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market?.id), quiet: true })).unwrap(),
   );
 
-  const onItemPress = (item: BaziRecord, index: number) => {
-    navigate('GamesType', {
-      itemData: { game_id: market?.id ?? '', market_name: market?.name, item, is_last_game: index + 1 === bazi.length },
-    });
-  };
+  const count = bazi.length;
+  const onItemPress = useCallback(
+    (item: BaziRecord, index: number) => {
+      navigate('GamesType', {
+        itemData: { game_id: market?.id ?? '', market_name: market?.name, item, is_last_game: index + 1 === count },
+      });
+    },
+    [market?.id, market?.name, count],
+  );
 
   return (
     <PlayFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
@@ -92,7 +103,7 @@ export default function GamesList() {
           </Text>
         }
         contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => <BaziRow item={item} index={index} onPress={() => onItemPress(item, index)} />}
+        renderItem={({ item, index }) => <BaziRow item={item} index={index} onPress={onItemPress} />}
       />
     </PlayFrame>
   );

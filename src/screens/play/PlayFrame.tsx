@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
@@ -15,8 +15,9 @@ interface Props {
 
 /** The frame of the play screens on the navy ground: a title bar whose arrow and back button go back one screen. */
 export function PlayFrame({ title, loading = false, children, testID }: Props) {
-  return (
-    <View style={[styles.screen, C.bgScreen]} testID={testID}>
+  // the title bar stays as drawn while the screen below it changes
+  const header = useMemo(
+    () => (
       <Header
         ic_left="keyboard-backspace"
         left_press={LEFT_PRESS.goBack}
@@ -24,6 +25,12 @@ export function PlayFrame({ title, loading = false, children, testID }: Props) {
         label_center={title}
         statusBarColor={C.black}
       />
+    ),
+    [title],
+  );
+  return (
+    <View style={[styles.screen, C.bgScreen]} testID={testID}>
+      {header}
       <View style={styles.body}>{children}</View>
       {loading ? <Loader /> : null}
     </View>

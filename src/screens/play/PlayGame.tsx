@@ -9,7 +9,6 @@ import { MyToast } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
-import { TextField } from '@/controls/TextField';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { useServerSecond } from '@/store/live';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
@@ -18,9 +17,10 @@ import { betTotal } from '@/store/playLimits/limits';
 import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { STR } from '@/strings';
-import { C, F, L } from '@/theme';
+import { C, F } from '@/theme';
 
 import { entryNotice } from './betEntry';
+import { BetFields } from './BetFields';
 import { BetLineRow } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
 import { countdownText, pastClose } from './closeCountdown';
@@ -81,7 +81,8 @@ export default function PlayGame() {
     setBetDetail(cp_numbers.map((number) => ({ digit: number, amount: amount2.current })));
   }, [cp_numbers]);
 
-  const addBet = () => {
+  // the same function while the entry is unchanged: deleting a line does not draw the fields again
+  const addBet = useCallback(() => {
     const notice = entryNotice(gameLabel, digit, amount);
     if (notice) {
       MyToast(notice);
@@ -93,7 +94,7 @@ export default function PlayGame() {
     amount2.current = amount;
     setDigit('');
     setAmount('');
-  };
+  }, [gameLabel, digit, amount, dispatch]);
 
   // the same function for the life of the screen: the lines' rows are not drawn again for it
   const onDelete = useCallback((line: BetLine, index: number) => {
@@ -162,32 +163,7 @@ export default function PlayGame() {
           </Text>
         ) : null}
 
-        <View style={styles.fields}>
-          <View style={[styles.fieldBox, L.card]}>
-            <TextField
-              value={digit}
-              onChangeText={setDigit}
-              placeholder={STR.strings.digit}
-              placeholderTextColor={C.gray400}
-              keyboardType="numeric"
-              style={[styles.input, F.ffS, F.fsOne8]}
-            />
-          </View>
-          <View style={[styles.fieldBox, L.card]}>
-            <TextField
-              value={amount}
-              onChangeText={setAmount}
-              placeholder={STR.strings.amount}
-              placeholderTextColor={C.gray400}
-              keyboardType="numeric"
-              maxLength={4}
-              onSubmitEditing={addBet}
-              style={[styles.input, F.ffS, F.fsOne8]}
-            />
-          </View>
-        </View>
-
-        <Button label={STR.strings.add_bet} onPress={addBet} style={styles.addButton} />
+        <BetFields digit={digit} amount={amount} onDigit={setDigit} onAmount={setAmount} onAdd={addBet} />
 
         <View style={[styles.row, styles.headRow, C.bgColorSecondary]}>
           {[STR.strings.digit, STR.strings.amount, STR.strings.action].map((head) => (
@@ -221,11 +197,6 @@ const styles = StyleSheet.create({
   clock: { flexDirection: 'row', alignItems: 'center' },
   clockText: { marginLeft: 6 },
   countdown: { textAlign: 'center', paddingVertical: 6 },
-  fields: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 20 },
-  fieldBox: { width: '47%', borderRadius: 10, backgroundColor: C.white, borderWidth: 1, borderColor: C.gray300 },
-  // centred through the style: the web build ignores a `textAlign` prop
-  input: { height: 46, color: C.colorPrimary, paddingHorizontal: 8, textAlign: 'center' },
-  addButton: { marginTop: 20, width: '60%' },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
   headRow: { marginTop: 24, paddingVertical: 10, borderRadius: 6 },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },

@@ -118,6 +118,11 @@ describe('PlayGame', () => {
     expect(StyleSheet.flatten(second.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
     fireEvent.press(second);
     expect(lines()).toEqual(['07/10', '42/0']);
+    // the line that moved up answers to its new place: its name, its test id and its delete
+    expect(screen.getByTestId('bet-line-1')).toBeTruthy();
+    expect(screen.queryByTestId('bet-line-2')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete line 2' }));
+    expect(lines()).toEqual(['07/10']);
   });
 
   it('sends the bet record and, on success, shows the message and leaves for the dashboard', async () => {

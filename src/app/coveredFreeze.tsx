@@ -1,0 +1,36 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+
+// A thenable that never settles: the screen under it stays held until it is in view again.
+const untilShown = { then() {} };
+
+function HeldWhileCovered({ covered, children }: { covered: boolean; children: ReactNode }) {
+  if (covered) throw untilShown;
+  return children;
+}
+
+/**
+ * A stack screen that a screen above it covers is not drawn again while covered (the web's
+ * stack hides it): the store's changes for the screen in view would otherwise redraw every
+ * screen under it. It keeps its state, and is drawn with what changed when it shows again.
+ * A screen drawn ahead, before it was ever shown (behind the splash), is drawn as usual.
+ */
+// Each screen types its own route props.
+export function frozenWhileCovered(Screen: ComponentType<any>): ComponentType<any> {
+  function FrozenWhileCovered(props: object) {
+    const focused = useIsFocused();
+    // once shown, a screen that loses the focus is covered
+    const [shown, setShown] = useState(focused);
+    if (focused && !shown) setShown(true);
+    const covered = shown && !focused;
+    return (
+      <Suspense fallback={null}>
+        <HeldWhileCovered covered={covered}>
+          <Screen {...props} />
+        </HeldWhileCovered>
+      </Suspense>
+    );
+  }
+  FrozenWhileCovered.displayName = `FrozenWhileCovered(${Screen.displayName ?? Screen.name})`;
+  return FrozenWhileCovered;
+}
