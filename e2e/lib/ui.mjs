@@ -8,6 +8,11 @@ export const visible = (locator) => locator.filter({ visible: true }).first();
 export const field = (page, placeholder) => visible(page.getByPlaceholder(placeholder, { exact: true }));
 export const text = (page, value) => visible(page.getByText(value, { exact: true }));
 export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+/** Waits (up to 10 s) until no loader shows; a screen without one goes on at once. */
+export const loaderGone = (page) =>
+  visible(page.getByTestId('loader'))
+    .waitFor({ state: 'hidden', timeout: 10000 })
+    .catch(() => undefined);
 
 export function assert(condition, message) {
   if (!condition) throw new Error(message);

@@ -2,7 +2,7 @@
 // also photographed at 360 × 780 (e2e/artifacts/screen-*.png) to be looked at.
 import { seriousViolations } from '../lib/axe.mjs';
 import { otpFromLog, freshMobile } from '../lib/players.mjs';
-import { assert, button, field, menuEntry, onRoute, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, field, loaderGone, menuEntry, onRoute, openLogin, signIn, text, visible } from '../lib/ui.mjs';
 
 /**
  * Walks `screens` in order; each reaches its screen from where the one before left off. A
@@ -31,13 +31,6 @@ async function walk(page, baseUrl, shot, screens) {
 
 const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
 const back = (page) => visible(page.getByTestId('header-left')).click();
-const loaded = (page) =>
-  page
-    .getByTestId('loader')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 10000 })
-    .catch(() => undefined);
 
 export async function onboardingScreensPassAxe({ page, baseUrl, serverLog, shot }) {
   const mobile = freshMobile();
@@ -107,7 +100,7 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
       async () => {
         await button(page, 'View Orbena Fatafat').click();
         await onScreen(page, 'PlayHistory');
-        await loaded(page);
+        await loaderGone(page);
       },
     ],
     [
@@ -151,7 +144,7 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
         await text(page, 'Terms and Conditions').click();
         await onRoute(page, 'TermsPrivacy');
         await page.locator('iframe').filter({ visible: true }).first().waitFor({ timeout: 10000 });
-        await loaded(page);
+        await loaderGone(page);
       },
     ],
     [
@@ -160,7 +153,7 @@ export async function dashboardScreensPassAxe({ page, baseUrl, shot }) {
         await back(page);
         await tab(page, 'Account');
         await page.waitForTimeout(500);
-        await loaded(page);
+        await loaderGone(page);
       },
     ],
   ]);
@@ -189,7 +182,7 @@ export async function menuScreensPassAxe({ page, baseUrl, shot }) {
         await onRoute(page, 'Dashboard', 10000);
         await menuEntry(page, entry);
         await onScreen(page, id);
-        await loaded(page);
+        await loaderGone(page);
       },
     ]),
   );
@@ -210,7 +203,7 @@ export async function playScreensPassAxe({ page, baseUrl, shot }) {
         await plays.first().waitFor({ timeout: 15000 });
         await plays.first().click();
         await onScreen(page, 'GamesList');
-        await loaded(page);
+        await loaderGone(page);
         await open().first().waitFor({ timeout: 10000 });
       },
     ],

@@ -3,19 +3,12 @@
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
 
 import { apiGet } from '../lib/players.mjs';
-import { assert, button, onRoute, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, loaderGone, onRoute, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
 
 const SUCCESS = 'Your bet has been placed successfully.';
 
 const paise = (value) => Math.round(Number(value) * 100);
 const onScreen = (page, id) => visible(page.getByTestId(`screen-${id}`)).waitFor({ timeout: 10000 });
-const loaded = (page) =>
-  page
-    .getByTestId('loader')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 10000 })
-    .catch(() => undefined);
 
 async function addLine(page, digit, amount) {
   await visible(page.getByPlaceholder('Digit', { exact: true })).fill(digit);
@@ -49,7 +42,7 @@ export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
     // the first market of Home is this one
     await visible(page.getByRole('button', { name: 'Play', exact: true })).click({ timeout: 15000 });
     await onScreen(page, 'GamesList');
-    await loaded(page);
+    await loaderGone(page);
     // an open bazi that is not the market's last (Jodi is not played there)
     const open = page
       .getByTestId(/^bazi-row-/)
