@@ -11,6 +11,7 @@ import { makeStore } from '@/store';
 import { RAISE_DELAY_MS } from '@/store/playLimits/limits';
 import { limits_saved, type PlayLimitsState } from '@/store/playLimits/slice';
 
+import { KOLKATA_NOON, fixDeviceDate } from '../../../../test/deviceClock';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
 import { answer, notices, sent, startFakeServer } from '../../../../test/screenNet';
@@ -45,6 +46,9 @@ function betOf(amounts: string[]) {
 }
 
 describe('the daily bet limit', () => {
+  // the draw of the bets closes in the afternoon: the device's day is at noon
+  fixDeviceDate(KOLKATA_NOON);
+
   it('refuses a bet list past it with nothing sent, and counts what the server accepted', async () => {
     answer('/api/playGame', { status: true, msg: 'Your bet has been placed successfully.' });
     const { store, unmount } = renderWithProviders(<PlayGame />, {
