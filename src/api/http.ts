@@ -26,12 +26,21 @@ export function requestConfig(): AxiosRequestConfig {
 // The HTTP library comes with the first request: on the web build its code is a chunk of its
 // own, so the first page does not wait for it. A failed fetch of the chunk is tried again.
 let library: Promise<AxiosStatic> | null = null;
-function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+function httpLibrary(): Promise<AxiosStatic> {
   library ??= loadHttpLibrary().catch((error) => {
     library = null;
     throw error;
   });
-  return library.then((axios) =>
+  return library;
+}
+
+/** Fetches the HTTP library ahead of requests about to be made; should it fail, the first request tries again. */
+export function fetchHttpLibraryAhead(): void {
+  httpLibrary().catch(() => undefined);
+}
+
+function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  return httpLibrary().then((axios) =>
     axios.request(config).then(
       (reply) => {
         noteDate(reply);

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, memo, useState, type ComponentType, type ReactNode } from 'react';
 
 // A thenable that never settles: the screen under it stays held until it is in view again.
 const untilShown = { then() {} };
@@ -17,6 +17,10 @@ function HeldWhileCovered({ covered, children }: { covered: boolean; children: R
  */
 // Each screen types its own route props.
 export function frozenWhileCovered(Screen: ComponentType<any>): ComponentType<any> {
+  // A change of focus alone (the splash's end revealing the screen drawn behind it, a screen
+  // shown again) does not draw the whole screen anew: its parts that follow the focus do so
+  // themselves. The route's props are the same objects from one focus to the next.
+  const Drawn = memo(Screen);
   function FrozenWhileCovered(props: object) {
     const focused = useIsFocused();
     // once shown, a screen that loses the focus is covered
@@ -26,7 +30,7 @@ export function frozenWhileCovered(Screen: ComponentType<any>): ComponentType<an
     return (
       <Suspense fallback={null}>
         <HeldWhileCovered covered={covered}>
-          <Screen {...props} />
+          <Drawn {...props} />
         </HeldWhileCovered>
       </Suspense>
     );

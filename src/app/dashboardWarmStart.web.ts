@@ -1,3 +1,4 @@
+import { fetchHttpLibraryAhead } from '@/api/http';
 import { reportError } from '@/platform/reportError';
 import type { AppDispatch } from '@/store';
 
@@ -7,6 +8,8 @@ import type { AppDispatch } from '@/store';
  * Should the chunk not arrive, the dashboard sends them itself when it comes into view.
  */
 export function warmDashboard(dispatch: AppDispatch): void {
+  // the HTTP library's chunk beside the screens' one, so the requests go as soon as it is here
+  fetchHttpLibraryAhead();
   import('./signedInScreens').then(
     (screens) => screens.warmDashboard(dispatch),
     (error: unknown) => reportError(error, 'dashboard warm start'),
