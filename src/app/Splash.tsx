@@ -14,6 +14,8 @@ import { warmDashboard } from './dashboardWarmStart';
 import { preloadScreen } from './screenPreload';
 
 export const SPLASH_MS = 2500;
+// The dashboard is drawn behind the splash at the latest this long before the splash ends.
+const DRAW_AHEAD_MS = 500;
 
 /**
  * First screen: 2500 ms after a splash first showed, opens the dashboard for a held user record,
@@ -29,19 +31,29 @@ export default function Splash() {
   useEffect(() => {
     const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
     let shown = true;
+    const left = Math.max(0, SPLASH_MS - splashShownFor());
     // The board's first requests, so it is ready when the splash ends,
-    if (next === 'Dashboard') warmDashboard(dispatch);
+    const replies = next === 'Dashboard' ? warmDashboard(dispatch) : undefined;
     // and the next screen itself: its code (fetched where it loads on demand), then the screen,
-    // drawn out of sight behind the splash, so the splash's end only reveals it.
-    void preloadScreen(next).then((here) => {
+    // drawn out of sight behind the splash, so the splash's end only reveals it. The board is
+    // drawn once its replies are in (once, with them, rather than empty and again for each one),
+    // or shortly before the splash ends should they take longer.
+    let latest: ReturnType<typeof setTimeout> | undefined;
+    const drawn = new Promise<unknown>((resolve) => {
+      if (!replies) return resolve(null);
+      void replies.then(resolve);
+      latest = setTimeout(resolve, left - DRAW_AHEAD_MS);
+    });
+    void Promise.all([preloadScreen(next), drawn]).then(([here]) => {
       if (here && shown) preload(next);
     });
-    const timer = setTimeout(() => replace(next), Math.max(0, SPLASH_MS - splashShownFor()));
+    const timer = setTimeout(() => replace(next), left);
     // Should the logo never load, the page's own splash still goes.
     const fallback = setTimeout(hideStaticSplash, 1000);
     return () => {
       shown = false;
       clearTimeout(timer);
+      clearTimeout(latest);
       clearTimeout(fallback);
       hideStaticSplash();
     };

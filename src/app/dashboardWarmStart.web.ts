@@ -6,11 +6,12 @@ import type { AppDispatch } from '@/store';
  * The dashboard's first requests, sent as soon as the signed-in screens' chunk is here (the
  * splash has asked for it just before): their code comes with that chunk, not with the page.
  * Should the chunk not arrive, the dashboard sends them itself when it comes into view.
+ * Resolves once they are answered (or the chunk did not arrive).
  */
-export function warmDashboard(dispatch: AppDispatch): void {
+export function warmDashboard(dispatch: AppDispatch): Promise<void> {
   // the HTTP library's chunk beside the screens' one, so the requests go as soon as it is here
   fetchHttpLibraryAhead();
-  import('./signedInScreens').then(
+  return import('./signedInScreens').then(
     (screens) => screens.warmDashboard(dispatch),
     (error: unknown) => reportError(error, 'dashboard warm start'),
   );

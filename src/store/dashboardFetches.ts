@@ -7,27 +7,30 @@ import { getUser } from './user/actions';
 const WARM_FOR_MS = 6000;
 let warmedAt: number | null = null;
 
-function fetchAll(dispatch: AppDispatch): void {
-  void dispatch(getUser({}));
-  void dispatch(getBanners({}));
-  void dispatch(getAllMatch({}));
-  void dispatch(getMyBid({ data: { page: 1 }, url: '' }));
-  void dispatch(getResultHistory({ data: { page: 1 }, url: '' }));
+/** Sends the dashboard's requests; resolves once every one of them is answered or has failed. */
+function fetchAll(dispatch: AppDispatch): Promise<unknown> {
+  return Promise.allSettled([
+    dispatch(getUser({})),
+    dispatch(getBanners({})),
+    dispatch(getAllMatch({})),
+    dispatch(getMyBid({ data: { page: 1 }, url: '' })),
+    dispatch(getResultHistory({ data: { page: 1 }, url: '' })),
+  ]);
 }
 
 /**
  * The dashboard's fetches, started early: while the splash shows for a signed-in player, so the
  * board is ready when the splash ends. The dashboard's first coming into view after it sends
- * nothing again.
+ * nothing again. Resolves once they are all answered (or have failed).
  */
-export function warmDashboard(dispatch: AppDispatch): void {
+export async function warmDashboard(dispatch: AppDispatch): Promise<void> {
   warmedAt = Date.now();
-  fetchAll(dispatch);
+  await fetchAll(dispatch);
 }
 
 /** What the dashboard asks for each time it comes into view (once already, for a warm start). */
 export function dashboardInView(dispatch: AppDispatch): void {
   const warm = warmedAt !== null && Date.now() - warmedAt < WARM_FOR_MS;
   warmedAt = null;
-  if (!warm) fetchAll(dispatch);
+  if (!warm) void fetchAll(dispatch);
 }

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import type { UserRecord } from '@/api/records';
 import { login_state } from '@/store/user/slice';
 
-import { fakeServer, withFakeServer } from '../../../test/http';
+import { fakeServer, ioSettled, ioUntil, withFakeServer } from '../../../test/http';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { dispatchBackPress } from '@/navigation/backHandlers';
 import { navigationRef } from '@/navigation/navigation';
@@ -75,6 +75,8 @@ describe('splash', () => {
 
 describe("a signed-in player's start", () => {
   withFakeServer();
+  // the loopback server's replies come on the real event loop
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 
   it("asks for the dashboard's data while the splash shows, and once only", async () => {
     fakeServer.on('GET', /.*/, { body: { status: true, data: [] } });
@@ -89,5 +91,50 @@ describe("a signed-in player's start", () => {
     expect(currentRoute()).toBe('Dashboard');
     await act(async () => jest.advanceTimersByTime(1000));
     expect(paths()).toEqual(board);
+  });
+
+  const behindTheSplash = () =>
+    ((navigationRef.getRootState() ?? {}) as { preloadedRoutes?: Route[] }).preloadedRoutes?.map((r) => r.name) ?? [];
+
+  it('draws the board behind the splash once, when its first replies are in, not before', async () => {
+    let answerMarkets: () => void = () => undefined;
+    fakeServer.on(
+      'GET',
+      '/api/allMatch',
+      () =>
+        new Promise((resolve) => {
+          answerMarkets = () => resolve({ body: { status: true, data: [] } });
+        }),
+    );
+    fakeServer.on('GET', /.*/, { body: { status: true, data: [] } });
+    renderWithProviders(<Router />, { preloadedState: { user: { user_data: player, user_token: 't' } } });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await ioSettled();
+    });
+    expect(fakeServer.requests).toHaveLength(5);
+    expect(behindTheSplash()).toEqual([]);
+
+    await act(async () => {
+      answerMarkets();
+      await ioUntil(() => behindTheSplash().length > 0);
+    });
+    expect(behindTheSplash()).toEqual(['Dashboard']);
+    expect(currentRoute()).toBe('Splash');
+  });
+
+  it('with a reply that takes longer, draws the board anyway half a second before the splash ends', async () => {
+    fakeServer.on('GET', '/api/allMatch', 'hang');
+    fakeServer.on('GET', /.*/, { body: { status: true, data: [] } });
+    renderWithProviders(<Router />, { preloadedState: { user: { user_data: player, user_token: 't' } } });
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+      await ioSettled();
+    });
+    expect(behindTheSplash()).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(behindTheSplash()).toEqual(['Dashboard']);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(currentRoute()).toBe('Dashboard');
   });
 });
