@@ -53,6 +53,8 @@ const steps: (() => void)[] = [
     require('@/controls/Button');
   },
   () => require('@/store/appStore'),
+  // a returning player's board is asked for before the app is drawn
+  () => require('./warmOnRestore').warmOnRestore(),
 ];
 
 /** A fresh task: the browser may paint and handle input before the next step. */

@@ -8,11 +8,14 @@ import type { AppDispatch } from '@/store';
  * Should the chunk not arrive, the dashboard sends them itself when it comes into view.
  * Resolves once they are answered (or the chunk did not arrive).
  */
+let warming: Promise<void> | undefined;
 export function warmDashboard(dispatch: AppDispatch): Promise<void> {
   // the HTTP library's chunk beside the screens' one, so the requests go as soon as it is here
   fetchHttpLibraryAhead();
-  return import('./signedInScreens').then(
+  // once per start: asked for again (by the splash, after the start), it is the same requests
+  warming ??= import('./signedInScreens').then(
     (screens) => screens.warmDashboard(dispatch),
     (error: unknown) => reportError(error, 'dashboard warm start'),
   );
+  return warming;
 }
