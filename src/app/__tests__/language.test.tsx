@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
+import type { MarketRecord } from '@/api/records';
 import { withFonts } from '@/app/screenFrame';
+import { MarketCard } from '@/screens/dashboard/MarketCard';
 import Login from '@/screens/onboarding/Login';
 import { chooseLanguage, startLanguage } from '@/store/language';
 import { doLogout } from '@/store/user/actions';
@@ -84,6 +86,15 @@ describe('switching', () => {
 
     await act(() => chooseLanguage('bn'));
     expect(screen.getByTestId('memo')).toHaveTextContent(bn.wallet);
+  });
+
+  it('redraws a market card, which the board does not draw again for it', async () => {
+    renderWithProviders(<MarketCard market={{ id: 1, name: 'KALYAN' } as MarketRecord} />, {
+      withNavigation: { route: 'Dashboard' },
+    });
+    expect(screen.getByText(STR.strings.play)).toBeTruthy();
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText(hi.play)).toBeTruthy();
   });
 
   it('is offered on the login screen: the three languages, each in its own script', async () => {

@@ -1,13 +1,18 @@
+import { memo } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
-import { STR } from '@/strings';
+import { STR, useLanguage } from '@/strings';
 import { C, F } from '@/theme';
 
-/** One market of the day over its picture; "Play" always leads to its draws. */
-export function MarketCard({ market }: { market: MarketRecord }) {
+/**
+ * One market of the day over its picture; "Play" always leads to its draws. Drawn again only for
+ * its own market (or a new language), not each time the board is.
+ */
+export const MarketCard = memo(function MarketCard({ market }: { market: MarketRecord }) {
+  useLanguage();
   const image = market.image ? { uri: String(market.image) } : undefined;
   const name = market.name ?? '';
   return (
@@ -33,7 +38,7 @@ export function MarketCard({ market }: { market: MarketRecord }) {
       </View>
     </ImageBackground>
   );
-}
+});
 
 /** Stands in for the market cards while they are fetched and none is held yet. */
 export function MarketPlaceholders({ count = 3 }: { count?: number }) {
