@@ -7,6 +7,9 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+/** Every row is this tall (a 44-point touch target, its padding and its rule): the list places rows without measuring them. */
+export const BET_ROW_HEIGHT = 57;
+
 interface Props {
   line: BetLine;
   index: number;
@@ -56,6 +59,7 @@ export const BetLineRow = memo(function BetLineRow({ line, index, onDelete }: Pr
 
 const styles = StyleSheet.create({
   row: {
+    height: BET_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
