@@ -191,7 +191,7 @@ export default function PlayGame() {
         getItemLayout={itemLayout}
         ListHeaderComponent={head}
         ListFooterComponent={end}
-        windowSize={5}
+        windowSize={3}
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       />
