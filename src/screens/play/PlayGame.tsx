@@ -56,8 +56,6 @@ export default function PlayGame() {
   const itemData = route.params?.itemData;
   const gameLabel = itemData?.games_type?.label;
 
-  const [digit, setDigit] = useState('');
-  const [amount, setAmount] = useState('');
   const [bet_detail, setBetDetail] = useState<BetLine[]>([]);
   // Read by the CP expansion when the reply lands; a ref so that a new amount alone rebuilds nothing.
   const amount2 = useRef('');
@@ -87,20 +85,23 @@ export default function PlayGame() {
     setBetDetail(cp_numbers.map((number) => ({ digit: number, amount: amount2.current })));
   }, [cp_numbers]);
 
-  // the same function while the entry is unchanged: deleting a line does not draw the fields again
-  const addBet = useCallback(() => {
-    const notice = entryNotice(gameLabel, digit, amount);
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
-    else setBetDetail((lines) => [...lines, { digit, amount }]);
-    Keyboard.dismiss();
-    amount2.current = amount;
-    setDigit('');
-    setAmount('');
-  }, [gameLabel, digit, amount, dispatch]);
+  // The next line's entry lives in BetFields: typing draws only the fields, never the list.
+  // Told whether the entry was taken (the fields then clear).
+  const addBet = useCallback(
+    (digit: string, amount: string) => {
+      const notice = entryNotice(gameLabel, digit, amount);
+      if (notice) {
+        MyToast(notice);
+        return false;
+      }
+      if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
+      else setBetDetail((lines) => [...lines, { digit, amount }]);
+      Keyboard.dismiss();
+      amount2.current = amount;
+      return true;
+    },
+    [gameLabel, dispatch],
+  );
 
   // the same function for the life of the screen: the lines' rows are not drawn again for it
   const onDelete = useCallback((line: BetLine, index: number) => {
@@ -162,7 +163,7 @@ export default function PlayGame() {
           </Text>
         ) : null}
 
-        <BetFields digit={digit} amount={amount} onDigit={setDigit} onAmount={setAmount} onAdd={addBet} />
+        <BetFields onAdd={addBet} />
 
         <View style={[styles.row, styles.headRow, C.bgColorSecondary]}>
           {[STR.strings.digit, STR.strings.amount, STR.strings.action].map((column) => (
@@ -173,7 +174,7 @@ export default function PlayGame() {
         </View>
       </View>
     ),
-    [onHeadLayout, closeTime, betOn, digit, amount, addBet],
+    [onHeadLayout, closeTime, betOn, addBet],
   );
   const end = useMemo(
     () => <BetListEnd lines={bet_detail} closeTime={closeTime} onPlay={onPlayGame} />,
