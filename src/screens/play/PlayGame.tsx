@@ -27,7 +27,7 @@ import { C, F } from '@/theme';
 
 import { entryNotice } from './betEntry';
 import { BetFields } from './BetFields';
-import { BET_ROW_HEIGHT, BetLineRow } from './BetLineRow';
+import { BET_ROW_HEIGHT, BetLineCell, BetLineRow } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
 import { DrawClose, useDrawClosed } from './DrawClose';
 import { PlayFrame } from './PlayFrame';
@@ -147,6 +147,7 @@ export default function PlayGame() {
     }),
     [],
   );
+  // A row is drawn from its line and place alone (its cell, BetLineCell, is drawn again only for those).
   const renderLine = useCallback(
     ({ item, index }: ListRenderItemInfo<BetLine>) => <BetLineRow line={item} index={index} onDelete={onDelete} />,
     [onDelete],
@@ -189,6 +190,7 @@ export default function PlayGame() {
         data={bet_detail}
         keyExtractor={lineKey}
         renderItem={renderLine}
+        CellRendererComponent={BetLineCell}
         getItemLayout={itemLayout}
         ListHeaderComponent={head}
         ListFooterComponent={end}
