@@ -13,7 +13,7 @@
  * A refresh is a quiet action (`{ quiet: true }`): no loader, no notice, and nothing written but
  * what it brings, so the player's scroll, sheets and forms stay as they are.
  */
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { serverNow } from '@/api/serverClock';
@@ -119,20 +119,23 @@ export function startLive(kind: string, run: Refresh): () => void {
  */
 export function useLiveRefresh(kind: string, refresh: Refresh): void {
   const dispatch = useAppDispatch();
-  const inView = useIsFocused();
   const latest = useRef(refresh);
   useLayoutEffect(() => {
     latest.current = refresh;
   });
-  useEffect(() => {
-    if (!inView) return undefined;
-    const stopScreen = startLive(kind, () => latest.current());
-    const stopUser = startLive('user', () => dispatch(getUser({ quiet: true })).unwrap());
-    return () => {
-      stopScreen();
-      stopUser();
-    };
-  }, [inView, kind, dispatch]);
+  // Started and stopped by the navigator's focus events themselves: a screen covered by another
+  // is not drawn again (the web build holds it as drawn), so a focus flag read in its render
+  // would keep it refreshing out of view.
+  useFocusEffect(
+    useCallback(() => {
+      const stopScreen = startLive(kind, () => latest.current());
+      const stopUser = startLive('user', () => dispatch(getUser({ quiet: true })).unwrap());
+      return () => {
+        stopScreen();
+        stopUser();
+      };
+    }, [kind, dispatch]),
+  );
 }
 
 // --- the server's clock, each second ---

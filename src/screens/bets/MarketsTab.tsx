@@ -1,4 +1,4 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
@@ -63,12 +63,13 @@ function MarketsPage({ heading, destination }: { heading: string; destination: D
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {heading}
         </Text>
-        <FlatList
-          data={markets}
-          keyExtractor={(market, index) => `${String(market.id)}-${index}`}
-          renderItem={({ item }) => <MarketRow market={item} destination={destination} />}
-          ListFooterComponent={<View style={{ height: h(10) }} />}
-        />
+        {/* the day's markets are few: drawn at once, which is quicker than a list that windows them */}
+        <ScrollView>
+          {(markets ?? []).map((market, index) => (
+            <MarketRow key={`${String(market.id)}-${index}`} market={market} destination={destination} />
+          ))}
+          <View style={{ height: h(10) }} />
+        </ScrollView>
       </View>
     </View>
   );

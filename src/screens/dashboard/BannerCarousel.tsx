@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -58,13 +59,30 @@ export function BannerCarousel({
     scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
   }, [banners]);
 
+  // The turns also stop and start with the screen's focus events: a board covered by another
+  // screen is held as drawn on the web (not drawn again), so `running` alone would not stop them.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!running || count < 2) return undefined;
-    const timer = setInterval(() => show((indexRef.current + 1) % count, true), interval);
-    return () => clearInterval(timer);
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      timer ??= setInterval(() => show((indexRef.current + 1) % count, true), interval);
+    };
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    if (!navigation || navigation.isFocused()) start();
+    const offFocus = navigation?.addListener('focus', start);
+    const offBlur = navigation?.addListener('blur', stop);
+    return () => {
+      stop();
+      offFocus?.();
+      offBlur?.();
+    };
     // `show` reads the latest width through its closure's render; restart when it changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [running, count, interval, width, banners]);
+  }, [running, count, interval, width, banners, navigation]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;

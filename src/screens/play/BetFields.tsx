@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/controls/Button';
@@ -7,15 +7,22 @@ import { STR } from '@/strings';
 import { C, F, L } from '@/theme';
 
 interface Props {
-  digit: string;
-  amount: string;
-  onDigit: (text: string) => void;
-  onAmount: (text: string) => void;
-  onAdd: () => void;
+  /** The entry as typed; true when it was taken (the fields then clear). */
+  onAdd: (digit: string, amount: string) => boolean;
 }
 
-/** The digit and amount of the next line and "Add Bet"; a change of the list alone leaves them as drawn. */
-export const BetFields = memo(function BetFields({ digit, amount, onDigit, onAmount, onAdd }: Props) {
+/**
+ * The digit and amount of the next line and "Add Bet". The entry is held here, so typing draws
+ * the fields alone, and a change of the list alone leaves them as drawn.
+ */
+export const BetFields = memo(function BetFields({ onAdd }: Props) {
+  const [digit, onDigit] = useState('');
+  const [amount, onAmount] = useState('');
+  const add = () => {
+    if (!onAdd(digit, amount)) return;
+    onDigit('');
+    onAmount('');
+  };
   return (
     <>
       <View style={styles.fields}>
@@ -37,12 +44,12 @@ export const BetFields = memo(function BetFields({ digit, amount, onDigit, onAmo
             placeholderTextColor={C.gray400}
             keyboardType="numeric"
             maxLength={4}
-            onSubmitEditing={onAdd}
+            onSubmitEditing={add}
             style={[styles.input, F.ffS, F.fsOne8]}
           />
         </View>
       </View>
-      <Button label={STR.strings.add_bet} onPress={onAdd} style={styles.addButton} />
+      <Button label={STR.strings.add_bet} onPress={add} style={styles.addButton} />
     </>
   );
 });

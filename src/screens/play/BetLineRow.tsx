@@ -1,11 +1,14 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import type { BetLine } from '@/api/records';
 import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
+
+/** Every row is this tall (a 44-point touch target, its padding and its rule): the list places rows without measuring them. */
+export const BET_ROW_HEIGHT = 57;
 
 interface Props {
   line: BetLine;
@@ -56,6 +59,7 @@ export const BetLineRow = memo(function BetLineRow({ line, index, onDelete }: Pr
 
 const styles = StyleSheet.create({
   row: {
+    height: BET_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
@@ -67,3 +71,18 @@ const styles = StyleSheet.create({
   // a touch target of at least 44 × 44
   delete: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
+
+type CellProps = ViewProps & { item: BetLine; index: number; cellKey?: string };
+
+/**
+ * The list's cell around a row (the list's CellRendererComponent). The list draws every cell it
+ * holds again at each change of its lines; a cell's row depends only on its line and place, so
+ * the cell is drawn again only when those change: a line added below the view draws no row.
+ */
+export const BetLineCell = memo(
+  // the rest is what the list gives its cell's view (its style, and where focus is)
+  function BetLineCell({ item: _item, index: _index, cellKey: _cellKey, ...cell }: CellProps) {
+    return <View {...cell} />;
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.style === after.style,
+);

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
 import type { BaziRecord } from '@/api/records';
@@ -31,7 +31,7 @@ interface RowProps {
 /**
  * One draw: an open one counts down to its close on the server's clock ("Closed" at zero; the
  * bet screen then sends nothing, and the next refresh brings the server's word on it). Drawn
- * again only when its draw or place changes (not when the list measures its cells).
+ * again only when its draw or place changes (not when the screen's loader comes or goes).
  */
 const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
   const open = isOpen(item?.play);
@@ -94,17 +94,16 @@ export default function GamesList() {
 
   return (
     <PlayFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
-      <FlatList
-        data={bazi}
-        keyExtractor={(item, index) => `${String(item?.id)}-${index}`}
-        ListHeaderComponent={
-          <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
-            {STR.strings.games_list}
-          </Text>
-        }
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => <BaziRow item={item} index={index} onPress={onItemPress} />}
-      />
+      {/* A market's draws of the day are few: drawn at once, without a list that measures and
+          windows them (which costs more than it saves on the screen's first draw). */}
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
+          {STR.strings.games_list}
+        </Text>
+        {bazi.map((item, index) => (
+          <BaziRow key={`${String(item?.id)}-${index}`} item={item} index={index} onPress={onItemPress} />
+        ))}
+      </ScrollView>
     </PlayFrame>
   );
 }

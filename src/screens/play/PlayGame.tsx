@@ -1,6 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { suffix } from '@/api/endpoints';
@@ -8,9 +16,7 @@ import type { BetLine, BetRecord, CpNumber } from '@/api/records';
 import { MyToast } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
-import { Icon } from '@/controls/Icon';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { useServerSecond } from '@/store/live';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
 import { betTotal } from '@/store/playLimits/limits';
@@ -21,9 +27,9 @@ import { C, F } from '@/theme';
 
 import { entryNotice } from './betEntry';
 import { BetFields } from './BetFields';
-import { BetLineRow } from './BetLineRow';
+import { BET_ROW_HEIGHT, BetLineCell, BetLineRow } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
-import { countdownText, pastClose } from './closeCountdown';
+import { DrawClose, useDrawClosed } from './DrawClose';
 import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'PlayGame'>;
@@ -31,12 +37,12 @@ type Route = RouteProp<RootStackParamList, 'PlayGame'>;
 const NO_NUMBERS: CpNumber[] = [];
 
 // A row keeps its key while lines before it are deleted: each line object is its own entry.
-const lineKeys = new WeakMap<BetLine, number>();
+const lineKeys = new WeakMap<BetLine, string>();
 let nextLineKey = 0;
-function lineKey(line: BetLine): number {
+function lineKey(line: BetLine): string {
   let key = lineKeys.get(line);
   if (key === undefined) {
-    key = nextLineKey++;
+    key = String(nextLineKey++);
     lineKeys.set(line, key);
   }
   return key;
@@ -50,8 +56,6 @@ export default function PlayGame() {
   const itemData = route.params?.itemData;
   const gameLabel = itemData?.games_type?.label;
 
-  const [digit, setDigit] = useState('');
-  const [amount, setAmount] = useState('');
   const [bet_detail, setBetDetail] = useState<BetLine[]>([]);
   // Read by the CP expansion when the reply lands; a ref so that a new amount alone rebuilds nothing.
   const amount2 = useRef('');
@@ -81,20 +85,23 @@ export default function PlayGame() {
     setBetDetail(cp_numbers.map((number) => ({ digit: number, amount: amount2.current })));
   }, [cp_numbers]);
 
-  // the same function while the entry is unchanged: deleting a line does not draw the fields again
-  const addBet = useCallback(() => {
-    const notice = entryNotice(gameLabel, digit, amount);
-    if (notice) {
-      MyToast(notice);
-      return;
-    }
-    if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
-    else setBetDetail((lines) => [...lines, { digit, amount }]);
-    Keyboard.dismiss();
-    amount2.current = amount;
-    setDigit('');
-    setAmount('');
-  }, [gameLabel, digit, amount, dispatch]);
+  // The next line's entry lives in BetFields: typing draws only the fields, never the list.
+  // Told whether the entry was taken (the fields then clear).
+  const addBet = useCallback(
+    (digit: string, amount: string) => {
+      const notice = entryNotice(gameLabel, digit, amount);
+      if (notice) {
+        MyToast(notice);
+        return false;
+      }
+      if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
+      else setBetDetail((lines) => [...lines, { digit, amount }]);
+      Keyboard.dismiss();
+      amount2.current = amount;
+      return true;
+    },
+    [gameLabel, dispatch],
+  );
 
   // the same function for the life of the screen: the lines' rows are not drawn again for it
   const onDelete = useCallback((line: BetLine, index: number) => {
@@ -102,13 +109,9 @@ export default function PlayGame() {
   }, []);
 
   const closeTime = itemData?.item?.close_time ?? '';
-  // The draw's close on the server's clock: past it, Play Now sends nothing (the server decides the rest).
-  const now = useServerSecond(closeTime !== '');
-  const countdown = countdownText(closeTime, now);
-  const closed = pastClose(closeTime, now);
 
-  const onPlayGame = () => {
-    if (closed) return;
+  // the bet as it stands; Play Now past the draw's close sends nothing (BetListEnd)
+  const onPlayGame = useCallback(() => {
     // the player's own daily limit: nothing is sent past it
     const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
     if (limit) {
@@ -123,80 +126,110 @@ export default function PlayGame() {
       bet_detail,
     };
     dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
-  };
+  }, [store, bet_detail, itemData, dispatch]);
 
   // what the list is for: market, draw and game type
   const betOn = [itemData?.market_name, itemData?.item?.name, gameLabel]
     .filter((part) => part !== undefined && part !== null && part !== '')
     .join(' · ');
 
-  return (
-    <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.closeBar, C.bgPrimary]}>
-          <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{STR.strings.close_in}</Text>
-          <View style={styles.clock}>
-            <Icon name="clock-time-three-outline" size={20} color={C.colorSecondary} />
-            <Text testID="close-time" style={[styles.clockText, C.fcWhite, F.ffB, F.fsOne7]}>
-              {closeTime}
-            </Text>
-          </View>
-        </View>
-        {countdown !== null ? (
-          <Text
-            testID="close-countdown"
-            accessibilityLiveRegion="polite"
-            style={[
-              styles.countdown,
-              closed ? C.bgRed : C.bgColorSecondary,
-              closed ? C.fcWhite : C.fcPrimary,
-              F.ffB,
-              F.fsOne6,
-            ]}
-          >
-            {countdown}
-          </Text>
-        ) : null}
+  // The list's head is measured, so that the rows' places (all of one height) are known
+  // without measuring each row.
+  const headLength = useRef(0);
+  const onHeadLayout = useCallback((event: LayoutChangeEvent) => {
+    headLength.current = event.nativeEvent.layout.height;
+  }, []);
+  const itemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: BET_ROW_HEIGHT,
+      offset: headLength.current + BET_ROW_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+  // A row is drawn from its line and place alone (its cell, BetLineCell, is drawn again only for those).
+  const renderLine = useCallback(
+    ({ item, index }: ListRenderItemInfo<BetLine>) => <BetLineRow line={item} index={index} onDelete={onDelete} />,
+    [onDelete],
+  );
+
+  // the head and the end are drawn again only for what they show, not for every change of the list
+  const head = useMemo(
+    () => (
+      <View onLayout={onHeadLayout}>
+        <DrawClose closeTime={closeTime} />
         {betOn ? (
           <Text testID="bet-on" style={[styles.betOn, C.fcColorSecondary, F.ffB, F.fsOne7]} numberOfLines={2}>
             {betOn}
           </Text>
         ) : null}
 
-        <BetFields digit={digit} amount={amount} onDigit={setDigit} onAmount={setAmount} onAdd={addBet} />
+        <BetFields onAdd={addBet} />
 
         <View style={[styles.row, styles.headRow, C.bgColorSecondary]}>
-          {[STR.strings.digit, STR.strings.amount, STR.strings.action].map((head) => (
-            <Text key={head} style={[styles.cell, C.fcPrimary, F.ffB, F.fsOne7]}>
-              {head}
+          {[STR.strings.digit, STR.strings.amount, STR.strings.action].map((column) => (
+            <Text key={column} style={[styles.cell, C.fcPrimary, F.ffB, F.fsOne7]}>
+              {column}
             </Text>
           ))}
         </View>
-        {bet_detail.map((line, index) => (
-          <BetLineRow key={lineKey(line)} line={line} index={index} onDelete={onDelete} />
-        ))}
+      </View>
+    ),
+    [onHeadLayout, closeTime, betOn, addBet],
+  );
+  const end = useMemo(
+    () => <BetListEnd lines={bet_detail} closeTime={closeTime} onPlay={onPlayGame} />,
+    [bet_detail, closeTime, onPlayGame],
+  );
 
-        <BetSummaryLine lines={bet_detail} />
-        <Button label={STR.strings.play_now} onPress={onPlayGame} disabled={closed} style={styles.playButton} />
-      </ScrollView>
+  return (
+    <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
+      {/* Only the rows in view and about a screen around them are drawn: a long list stays
+          quick to add to and delete from. */}
+      <FlatList
+        data={bet_detail}
+        keyExtractor={lineKey}
+        renderItem={renderLine}
+        CellRendererComponent={BetLineCell}
+        getItemLayout={itemLayout}
+        ListHeaderComponent={head}
+        ListFooterComponent={end}
+        windowSize={3}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      />
     </PlayFrame>
   );
 }
 
+/** What the list costs and Play Now, which sends nothing once the draw has closed. */
+const BetListEnd = memo(function BetListEnd({
+  lines,
+  closeTime,
+  onPlay,
+}: {
+  lines: readonly BetLine[];
+  closeTime: string;
+  onPlay: () => void;
+}) {
+  const closed = useDrawClosed(closeTime);
+  return (
+    <>
+      <BetSummaryLine lines={lines} />
+      <Button
+        label={STR.strings.play_now}
+        onPress={() => {
+          if (!closed) onPlay();
+        }}
+        disabled={closed}
+        style={styles.playButton}
+      />
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
   body: { paddingBottom: 30 },
-  closeBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: C.colorSecondary,
-  },
-  clock: { flexDirection: 'row', alignItems: 'center' },
-  clockText: { marginLeft: 6 },
-  countdown: { textAlign: 'center', paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
   headRow: { marginTop: 24, paddingVertical: 10, borderRadius: 6 },
   cell: { flex: 1, textAlign: 'center', alignItems: 'center' },

@@ -2,7 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { navigate } from '@/navigation/navigation';
+import { frozenWhileCovered } from '@/app/coveredFreeze';
+import { goBack, navigate } from '@/navigation/navigation';
 import GamesList from '@/screens/play/GamesList';
 import PlayGame from '@/screens/play/PlayGame';
 import { GAME_TYPES } from '@/screens/play/gameTypes';
@@ -92,6 +93,25 @@ describe('a live screen', () => {
     await advance(3 * LIVE_INTERVAL_MS);
     expect(counts()).toEqual([5, 4]);
     expect(notices()).toEqual([]);
+  });
+
+  it('stops on leaving when the covered screen is held as drawn (the web build draws it again only when it shows)', async () => {
+    fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: [bazi('Bazi 1')] } });
+    answerUser('500');
+    const HeldGamesList = frozenWhileCovered(GamesList);
+    renderWithProviders(<HeldGamesList />, {
+      withNavigation: { route: 'GamesList', params: { itemData: market } },
+      preloadedState: SIGNED_IN,
+    });
+    await advance(0);
+    await act(async () => navigate('GamesType', undefined as never));
+    await advance(3 * LIVE_INTERVAL_MS);
+    expect(counts()).toEqual([1, 0]);
+
+    // shown again: refreshed on the cadence from then on
+    await act(async () => goBack());
+    await advance(LIVE_INTERVAL_MS);
+    expect(counts()).toEqual([2, 1]);
   });
 
   it('keeps the screen as it is while a refresh is out (no loader), then shows what it brought and the new balance', async () => {

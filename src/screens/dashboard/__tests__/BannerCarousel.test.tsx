@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { BannerCarousel } from '@/screens/dashboard/BannerCarousel';
 
@@ -26,6 +28,34 @@ describe('banner carousel', () => {
     act(() => jest.advanceTimersByTime(20000));
     expect(currentDot()).toBe(0);
     view.rerender(<BannerCarousel banners={BANNERS} running />);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
+  it('stops turning when its screen is covered, though not drawn again, and turns again when it shows', () => {
+    let focused = true;
+    const listeners: Record<string, Set<() => void>> = { focus: new Set(), blur: new Set() };
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event]?.add(listener);
+        return () => listeners[event]?.delete(listener);
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    const focus = (value: boolean) =>
+      act(() => {
+        focused = value;
+        listeners[value ? 'focus' : 'blur'].forEach((listener) => listener());
+      });
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <BannerCarousel banners={BANNERS} running />
+      </NavigationContext.Provider>,
+    );
+    focus(false);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(currentDot()).toBe(0);
+    focus(true);
     act(() => jest.advanceTimersByTime(4000));
     expect(currentDot()).toBe(1);
   });

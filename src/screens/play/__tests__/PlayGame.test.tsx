@@ -125,6 +125,22 @@ describe('PlayGame', () => {
     expect(lines()).toEqual(['07/10']);
   });
 
+  it('on a list longer than the screen draws only the rows near the view, and the total counts every line', () => {
+    renderPlay('Single', { user: { user_data: { amount: '500' } } });
+    for (let i = 0; i < 30; i++) enter(String(i % 10), '10');
+    const drawn = lines();
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn.slice(0, 3)).toEqual(['0/10', '1/10', '2/10']);
+    expect(screen.getByTestId('bet-total').props.children).toBe('Total: 30 bets, ₹300');
+    expect(screen.getByTestId('bet-balance-left').props.children).toBe('Balance after: ₹200');
+    // deleting a drawn line: the rows below move up under their new places, the total follows
+    fireEvent.press(screen.getByRole('button', { name: 'Delete line 1' }));
+    expect(lines().slice(0, 2)).toEqual(['1/10', '2/10']);
+    expect(screen.getByRole('button', { name: 'Delete line 1' })).toBeTruthy();
+    expect(screen.getByTestId('bet-total').props.children).toBe('Total: 29 bets, ₹290');
+    expect(screen.getByTestId('bet-balance-left').props.children).toBe('Balance after: ₹210');
+  });
+
   it('sends the bet record and, on success, shows the message and leaves for the dashboard', async () => {
     fakeServer.on('POST', '/api/playGame', {
       body: { status: true, msg: 'Your bet has been placed successfully.', data: [] },
