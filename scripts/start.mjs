@@ -116,7 +116,10 @@ function start(label, args, { childEnv, detached, pipe }) {
 }
 
 function signalChild(entry, signal) {
-  if (entry.exited || entry.child.pid === undefined) return;
+  if (entry.child.pid === undefined) return;
+  // A group of its own outlives its first process: the sandbox's runner (tsx) killed alone leaves
+  // the server it started behind in the group, holding the port. Its group is stopped all the same.
+  if (entry.exited && !entry.detached) return;
   try {
     process.kill(entry.detached ? -entry.child.pid : entry.child.pid, signal);
   } catch {

@@ -22,6 +22,23 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'zarvico-start-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
 /** Starts `npm start --local` (as start.mjs) in a process group of its own, with the guards on. */
+/** Waits until no process of group `pgid` is left (at most 10 s); one left behind fails and is killed. */
+async function groupGone(pgid) {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    try {
+      process.kill(-pgid, 0);
+    } catch {
+      return;
+    }
+    if (Date.now() > until) {
+      process.kill(-pgid, 'SIGKILL');
+      assert.fail(`a process of group ${pgid} was left running`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function startOffline(name) {
   const guardLog = path.join(work, `${name}.guard.log`);
   writeFileSync(guardLog, '');
@@ -105,9 +122,12 @@ for (const [label, marker] of [
     const children = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(start.child.pid)], { encoding: 'utf8' });
     const line = children.split('\n').find((l) => l.includes(marker));
     assert.ok(line, `no ${label} among the children:\n${children}`);
-    process.kill(Number(line.trim().split(/\s+/)[0]), 'SIGKILL');
+    const pid = Number(line.trim().split(/\s+/)[0]);
+    process.kill(pid, 'SIGKILL');
     const { code } = await start.exited;
     assert.equal(code, 1);
     assert.match(start.output(), new RegExp(`${label} ended \\(SIGKILL\\): stopping the other one`));
+    // nothing the killed one started is left behind (the sandbox's runner starts the server itself)
+    if (label === 'server') await groupGone(pid);
   });
 }
