@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { hasValue } from '@/api/utils';
 import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { Images } from '@/controls/Images';
 import { hideStaticSplash, splashShownFor } from '@/platform/staticSplash';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { C, HT } from '@/theme';
 
 import { preload, replace } from '@/navigation/navigation';
@@ -27,6 +28,7 @@ export default function Splash() {
   // The decision rests on the record held when the splash was first shown.
   const firstSeen = useRef(userData);
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
 
   useEffect(() => {
     const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
@@ -47,7 +49,12 @@ export default function Splash() {
     void Promise.all([preloadScreen(next), drawn]).then(([here]) => {
       if (here && shown) preload(next);
     });
-    const timer = setTimeout(() => replace(next), left);
+    const timer = setTimeout(() => {
+      // A sign-in that ended meanwhile (a 401 to the board's first requests can come back before
+      // the navigator is there to be reset) leads to the login, not to an empty board.
+      const { user_data, user_token } = store.getState().user;
+      replace(next === 'Dashboard' && !hasValue(user_data) && !user_token ? 'Login' : next);
+    }, left);
     // Should the logo never load, the page's own splash still goes.
     const fallback = setTimeout(hideStaticSplash, 1000);
     return () => {
@@ -57,7 +64,7 @@ export default function Splash() {
       clearTimeout(fallback);
       hideStaticSplash();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   return (
     <View style={styles.screen} testID="splash">

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import type { UserRecord } from '@/api/records';
-import { login_state } from '@/store/user/slice';
+import { login_state, logout_user } from '@/store/user/slice';
 
 import { fakeServer, ioSettled, ioUntil, withFakeServer } from '../../../test/http';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -51,6 +51,15 @@ describe('splash', () => {
     const { store } = renderWithProviders(<Router />);
     await act(async () => {
       store.dispatch(login_state({ user_data: player, user_token: 't' }));
+      jest.advanceTimersByTime(2500);
+    });
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('leads to the login when the sign-in it saw ends during the splash', async () => {
+    const { store } = renderWithProviders(<Router />, { preloadedState: { user: { user_data: player } } });
+    await act(async () => {
+      store.dispatch(logout_user());
       jest.advanceTimersByTime(2500);
     });
     expect(currentRoute()).toBe('Login');
