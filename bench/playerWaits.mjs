@@ -208,7 +208,8 @@ async function longBetList(browser, baseUrl) {
 
 /** Counts the page's live timers, intervals and listeners, through wrappers set before the app loads. */
 function countLiveHandles() {
-  const live = { timeouts: new Set(), intervals: new Set() };
+  // each live timeout with its delay, so that one left at the end can be told apart
+  const live = { timeouts: new Map(), intervals: new Set() };
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
   window.setTimeout = (fn, ...rest) => {
     const id = st(
@@ -218,7 +219,7 @@ function countLiveHandles() {
       },
       ...rest,
     );
-    live.timeouts.add(id);
+    live.timeouts.set(id, rest[0] ?? 0);
     return id;
   };
   window.clearTimeout = (id) => {
@@ -279,7 +280,12 @@ function countLiveHandles() {
   window.__prune = () => {
     for (const ref of targets) if (!ref.deref()) targets.delete(ref);
   };
-  window.__handles = () => ({ timeouts: live.timeouts.size, intervals: live.intervals.size, listeners: listeners() });
+  window.__handles = () => ({
+    timeouts: live.timeouts.size,
+    delays: [...live.timeouts.values()].sort((a, b) => a - b),
+    intervals: live.intervals.size,
+    listeners: listeners(),
+  });
 }
 
 async function longSession(browser, baseUrl, rounds) {
@@ -369,6 +375,10 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       }
       const h = (x) => `${x.timeouts} timeouts, ${x.intervals} intervals, ${x.listeners} listeners`;
       log(`    live in the page: ${h(session.startHandles)} at the start; ${h(session.endHandles)} at the end`);
+      const delays = (x) => x.delays.map((d) => `${d} ms`).join(', ');
+      log(
+        `    timeouts' delays: ${delays(session.startHandles)} at the start; ${delays(session.endHandles)} at the end`,
+      );
     }
   } catch (error) {
     log(`player-wait benchmark did not finish: ${error.stack?.split('\n').slice(0, 3).join(' | ') ?? error.message}`);
