@@ -197,6 +197,7 @@ async function chosenScriptFetched(page, language, when) {
   }
   const other = FAMILY[language === 'hi' ? 'bn' : 'hi'];
   assert(!fetched.some((f) => isFull(f) && f.startsWith(`${other}-`)), `${other} was fetched whole: ${fetched}`);
+  return fetched;
 }
 
 async function signInIn(page, language) {
@@ -221,8 +222,8 @@ export async function hindiChosenAtLoginThenEveryScreen({ page, baseUrl, shot })
   await signInIn(page, 'hi');
   await walkSignedIn(page, shot, 'hi');
   // the side menu's word in Bengali came from the small names file
-  await chosenScriptFetched(page, 'hi', 'Hindi, every screen walked');
-  assert((await fontsSoFar(page, 'Hindi')).includes('NotoSansBengali-Names-SemiBold'), 'the menu drew no Bengali');
+  const walked = await chosenScriptFetched(page, 'hi', 'Hindi, every screen walked');
+  assert(walked.includes('NotoSansBengali-Names-SemiBold'), 'the menu drew no Bengali');
 
   // kept across a restart
   await page.reload();
@@ -244,6 +245,7 @@ export async function bengaliChosenInTheSideMenuThenEveryScreen({ page, baseUrl,
   await openMenu(page);
   // an English player's first signed-in start, the menu's "Language · भाषा · ভাষা" drawn
   await page.evaluate(() => document.fonts.ready);
+  await shot('language-en-side-menu');
   const english = await fontsSoFar(page, 'English, signed in, side menu open');
   assert(!english.some(isFull), `an English player's menu fetched whole script fonts: ${english.join(', ')}`);
   for (const script of SCRIPT_FAMILIES) {
