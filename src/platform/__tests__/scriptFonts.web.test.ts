@@ -1,7 +1,7 @@
 // Which font file the browser draws a character with, after the languages chosen so far: faces
 // of one family that differ only in their ranges are tried from the one added last, and a face
 // is fetched only when a character it is tried for is drawn (or when it is loaded).
-import { LANGUAGES, languageNames, languageWords } from '@/strings';
+import { languageNames, languageWords } from '@/strings';
 
 const FAMILY = { hi: 'NotoSansDevanagari', bn: 'NotoSansBengali' } as const;
 
@@ -45,6 +45,7 @@ beforeEach(() => {
 async function afterChoosing(languages: readonly string[]): Promise<void> {
   let loadScriptFonts!: (language: string) => Promise<void>;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh for each case
     ({ loadScriptFonts } = require('../scriptFonts.web') as typeof import('../scriptFonts.web'));
   });
   for (const language of languages) await loadScriptFonts(language);
@@ -87,7 +88,7 @@ describe('script fonts on the web', () => {
     // "भ" and "ভ" are in the names too
     expect(drawnBy('SemiBold', 'भ')).toBe(`${semiBold.hi}-SemiBold`);
     expect(drawnBy('SemiBold', 'ভ')).toBe(`${semiBold.bn}-SemiBold`);
-    const chosen = LANGUAGES.filter((l) => l !== 'en' && languages.includes(l));
+    const chosen = (['hi', 'bn'] as const).filter((l) => languages.includes(l));
     // the chosen scripts' cuts are fetched (the light one when drawn), no other script's
     expect(fetched().sort()).toEqual(
       chosen.flatMap((l) => ['Regular', 'Medium', 'SemiBold', 'Bold'].map((cut) => `${FAMILY[l]}-${cut}`)).sort(),
