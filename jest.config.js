@@ -10,7 +10,11 @@ const babelFor = (platform) => ({
   [SOURCES]: ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }],
 });
 
+// the web build's font files (no asset of the preset)
+const WEB_FONTS = { '\\.woff2$': '<rootDir>/test/assetName.js' };
+
 const common = {
+  transform: WEB_FONTS,
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
@@ -29,7 +33,7 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transform: babelFor('android'),
+      transform: { ...babelFor('android'), ...WEB_FONTS },
       // the lint table and the release config read files, not the platform: once is enough
       testPathIgnorePatterns: [
         ...common.testPathIgnorePatterns,

@@ -8,6 +8,10 @@
 // - src/assets/fonts/web/NotoSans{Devanagari,Bengali}-*.woff2: the Hindi and Bengali scripts
 //   for the web build, holding the script characters of that language's text table (the page
 //   loads them only when the language is chosen, under the text family's names);
+// - src/assets/fonts/web/NotoSans{Devanagari,Bengali}-Names-SemiBold.woff2 and names.json: only
+//   the characters of the language names (`languageNames`, `languageWords` of src/strings/index.ts),
+//   which the side menu and the language choice draw in every language, in the one cut they draw
+//   them with; names.json lists those characters, for the faces' unicode-range;
 // - src/assets/fonts/NotoSans{Devanagari,Bengali}-*.ttf: the whole script block for phones.
 // The Noto fonts come from the @fontsource packages (SIL Open Font License 1.1: the licence
 // files are copied beside them as OFL-NotoSans*.txt).
@@ -31,13 +35,25 @@ const WEIGHTS = { Light: 300, Regular: 400, Medium: 500, SemiBold: 600, Bold: 70
 export const SCRIPTS = [
   {
     family: 'NotoSansDevanagari',
+    language: 'hi',
     pkg: 'noto-sans-devanagari',
     subset: 'devanagari',
     table: 'hi.ts',
     block: [0x0900, 0x097f],
   },
-  { family: 'NotoSansBengali', pkg: 'noto-sans-bengali', subset: 'bengali', table: 'bn.ts', block: [0x0980, 0x09ff] },
+  {
+    family: 'NotoSansBengali',
+    language: 'bn',
+    pkg: 'noto-sans-bengali',
+    subset: 'bengali',
+    table: 'bn.ts',
+    block: [0x0980, 0x09ff],
+  },
 ];
+// The cuts that draw a language's name in another language's screens: the side menu's entries and
+// the dialog's buttons (the language choice) are SemiBold.
+const NAME_CUTS = ['SemiBold'];
+const NAMES_SOURCE = path.join(repo, 'src/strings/index.ts');
 // Joiners and the danda, which Bengali writes with the Devanagari sign.
 const SCRIPT_EXTRAS = '\u200c\u200d\u0964\u0965';
 
@@ -115,15 +131,49 @@ export function scriptCharacters(source, [from, to]) {
   return [...chars].sort().join('');
 }
 
+/** The texts of the `languageNames` and `languageWords` tables, read from the source as it stands. */
+export function readLanguageNames(source) {
+  const texts = [];
+  for (const table of ['languageNames', 'languageWords']) {
+    const block = new RegExp(`export const ${table}\\b[^=]*=\\s*\\{([^}]*)\\}`).exec(source);
+    if (!block) throw new Error(`no \`export const ${table} = { ... }\` in src/strings/index.ts`);
+    for (const [, text] of block[1].matchAll(/'([^']*)'/g)) texts.push(text);
+  }
+  return texts.join('');
+}
+
+/** The characters of the text that lie in the block, and nothing else (the names hold no joiner). */
+export function nameCharacters(text, [from, to]) {
+  const chars = new Set([...text].filter((ch) => ch.codePointAt(0) >= from && ch.codePointAt(0) <= to));
+  return [...chars].sort().join('');
+}
+
+/** A unicode-range of exactly these characters: "U+92D, U+93E". */
+export const unicodeRange = (chars) =>
+  [...chars].map((ch) => `U+${ch.codePointAt(0).toString(16).toUpperCase()}`).join(', ');
+
+const fontsourceFile = (pkg, script, cut) =>
+  path.join(pkg, 'files', `${script.pkg}-${script.subset}-${WEIGHTS[cut]}-normal.woff2`);
+
 async function scriptFonts() {
+  const names = readLanguageNames(readFileSync(NAMES_SOURCE, 'utf8'));
+  const ranges = {};
   for (const script of SCRIPTS) {
     const pkg = path.join(repo, 'node_modules/@fontsource', script.pkg);
     writeFileSync(path.join(fontsDir, `OFL-${script.family}.txt`), readFileSync(path.join(pkg, 'LICENSE')));
+    const own = nameCharacters(names, script.block);
+    ranges[script.language] = unicodeRange(own);
+    for (const cut of NAME_CUTS) {
+      const woff2 = await subsetFont(readFileSync(fontsourceFile(pkg, script, cut)), own, {
+        targetFormat: 'woff2',
+        noHinting: true,
+      });
+      writeFileSync(path.join(fontsDir, 'web', `${script.family}-Names-${cut}.woff2`), woff2);
+      console.log(`web/${script.family}-Names-${cut}.woff2: ${[...own].length} characters, ${kb(woff2.length)}`);
+    }
     const text = scriptCharacters(readFileSync(path.join(repo, 'src/strings', script.table), 'utf8'), script.block);
     for (const cut of CUTS) {
-      const source = readFileSync(
-        path.join(pkg, 'files', `${script.pkg}-${script.subset}-${WEIGHTS[cut]}-normal.woff2`),
-      );
+      const source = readFileSync(fontsourceFile(pkg, script, cut));
       const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });
       writeFileSync(path.join(fontsDir, 'web', `${script.family}-${cut}.woff2`), woff2);
       const whole = range(...script.block) + SCRIPT_EXTRAS;
@@ -134,6 +184,7 @@ async function scriptFonts() {
       );
     }
   }
+  writeFileSync(path.join(fontsDir, 'web', 'names.json'), `${JSON.stringify(ranges, null, 2)}\n`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -56,6 +56,8 @@ export interface NavigationOption<N extends RouteName = RouteName> {
   /** The route the element under test is drawn as (default "Splash"). */
   route?: N;
   params?: RootStackParamList[N];
+  /** Other routes drawn by their own screens rather than placeholders. */
+  screens?: Partial<Record<RouteName, ComponentType>>;
 }
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -90,7 +92,7 @@ function withStack(ui: ReactElement, option: NavigationOption) {
           name === route ? (
             <Stack.Screen key={name} name={name} component={Subject} initialParams={option.params as never} />
           ) : (
-            <Stack.Screen key={name} name={name} component={placeholders[name]} />
+            <Stack.Screen key={name} name={name} component={option.screens?.[name] ?? placeholders[name]} />
           ),
         )}
       </Stack.Navigator>

@@ -8,6 +8,8 @@ const T = {
   bn: { login: 'লগইন', mobile: 'মোবাইল নম্বর লিখুন', password: 'পাসওয়ার্ড লিখুন', play: 'খেলুন', single: 'Single' },
 };
 const NAMES = { hi: 'हिन्दी', bn: 'বাংলা' };
+const FAMILY = { hi: 'NotoSansDevanagari', bn: 'NotoSansBengali' };
+const SCRIPT_FAMILIES = Object.values(FAMILY);
 
 /** Elements in view whose own text runs past their box, across or down (clipped or cut). */
 async function overflowing(page) {
@@ -30,6 +32,42 @@ async function overflowing(page) {
 }
 
 const problems = [];
+
+/**
+ * The Noto files the page has fetched so far, as "NotoSansBengali-SemiBold" (a script's full cut)
+ * or "NotoSansBengali-Names-SemiBold" (the few characters of the language names), with the bytes
+ * of each and of everything the page fetched.
+ */
+async function notoFetched(page) {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const files = entries
+      .map((e) => ({
+        file: /(NotoSans\w+(?:-Names)?-\w+?)(?:\.[0-9a-f]+)?\.woff2/.exec(e.name)?.[1],
+        bytes: e.encodedBodySize,
+      }))
+      .filter((e) => e.file);
+    const total =
+      entries.reduce((sum, e) => sum + e.encodedBodySize, 0) +
+      performance.getEntriesByType('navigation')[0].encodedBodySize;
+    return { files, names: files.map((f) => f.file), total };
+  });
+}
+
+/** Room for every request of a long road in the page's resource entries (250 by default). */
+const bigResourceBuffer = (page) => page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+
+const isFull = (file) => !file.includes('-Names-');
+
+/** Logs what the page fetched of the script fonts (the figures of the run) and returns their names. */
+async function fontsSoFar(page, when) {
+  const { files, names, total } = await notoFetched(page);
+  const noto = files.reduce((sum, f) => sum + f.bytes, 0);
+  console.log(
+    `  ${when}: Noto ${noto} B (${files.map((f) => `${f.file} ${f.bytes}`).join(', ') || 'none'}); all resources ${total} B`,
+  );
+  return names;
+}
 
 async function look(page, shot, language, name) {
   await page.evaluate(() => document.fonts.ready);
@@ -138,8 +176,28 @@ async function chooseOnLogin(page, baseUrl, language) {
   await page.goto(baseUrl);
   await testId(page, 'login-language').waitFor({ timeout: 15000 });
   await testId(page, 'login-language').click();
+  await visible(page.getByText(NAMES[language], { exact: true })).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  // the choice names each language in its own script: only their few characters are fetched
+  const english = await fontsSoFar(page, 'English, the language choice open');
+  assert(!english.some(isFull), `the language choice fetched whole script fonts: ${english.join(', ')}`);
+  for (const script of SCRIPT_FAMILIES) {
+    assert(english.includes(`${script}-Names-SemiBold`), `the choice drew no name in ${script}: ${english.join(', ')}`);
+  }
   await visible(page.getByText(NAMES[language], { exact: true })).click();
   await visible(page.getByPlaceholder(T[language].mobile, { exact: true })).waitFor();
+}
+
+/** The chosen language's script is fetched whole (the cuts the screens draw), the other one not. */
+async function chosenScriptFetched(page, language, when) {
+  await page.evaluate(() => document.fonts.ready);
+  const fetched = await fontsSoFar(page, when);
+  for (const cut of ['Regular', 'Medium', 'SemiBold', 'Bold']) {
+    assert(fetched.includes(`${FAMILY[language]}-${cut}`), `${FAMILY[language]}-${cut} was not fetched: ${fetched}`);
+  }
+  const other = FAMILY[language === 'hi' ? 'bn' : 'hi'];
+  assert(!fetched.some((f) => isFull(f) && f.startsWith(`${other}-`)), `${other} was fetched whole: ${fetched}`);
+  return fetched;
 }
 
 async function signInIn(page, language) {
@@ -152,7 +210,9 @@ async function signInIn(page, language) {
 
 export async function hindiChosenAtLoginThenEveryScreen({ page, baseUrl, shot }) {
   problems.length = 0;
+  await bigResourceBuffer(page);
   await chooseOnLogin(page, baseUrl, 'hi');
+  await chosenScriptFetched(page, 'hi', 'Hindi chosen on the login screen');
   await look(page, shot, 'hi', 'Login');
   await visible(page.getByRole('link').filter({ hasText: 'साइन अप' })).click();
   await onRoute(page, 'Signups');
@@ -161,6 +221,9 @@ export async function hindiChosenAtLoginThenEveryScreen({ page, baseUrl, shot })
   await onRoute(page, 'Login');
   await signInIn(page, 'hi');
   await walkSignedIn(page, shot, 'hi');
+  // the side menu's word in Bengali came from the small names file
+  const walked = await chosenScriptFetched(page, 'hi', 'Hindi, every screen walked');
+  assert(walked.includes('NotoSansBengali-Names-SemiBold'), 'the menu drew no Bengali');
 
   // kept across a restart
   await page.reload();
@@ -172,6 +235,7 @@ export async function hindiChosenAtLoginThenEveryScreen({ page, baseUrl, shot })
 
 export async function bengaliChosenInTheSideMenuThenEveryScreen({ page, baseUrl, shot }) {
   problems.length = 0;
+  await bigResourceBuffer(page);
   await page.goto(baseUrl);
   await visible(page.getByPlaceholder('Enter mobile number', { exact: true })).waitFor({ timeout: 15000 });
   await visible(page.getByPlaceholder('Enter mobile number', { exact: true })).fill(DEMO_MOBILE);
@@ -179,9 +243,18 @@ export async function bengaliChosenInTheSideMenuThenEveryScreen({ page, baseUrl,
   await visible(page.getByRole('button', { name: 'Login', exact: true })).click();
   await onRoute(page, 'Dashboard');
   await openMenu(page);
+  // an English player's first signed-in start, the menu's "Language · भाषा · ভাষা" drawn
+  await page.evaluate(() => document.fonts.ready);
+  await shot('language-en-side-menu');
+  const english = await fontsSoFar(page, 'English, signed in, side menu open');
+  assert(!english.some(isFull), `an English player's menu fetched whole script fonts: ${english.join(', ')}`);
+  for (const script of SCRIPT_FAMILIES) {
+    assert(english.includes(`${script}-Names-SemiBold`), `the menu drew no word in ${script}: ${english.join(', ')}`);
+  }
   await testId(page, 'menu-14').click();
   await visible(page.getByText(NAMES.bn, { exact: true })).click();
   await visible(page.getByRole('tab', { name: 'হোম', exact: true })).waitFor();
+  await chosenScriptFetched(page, 'bn', 'Bengali chosen in the side menu');
   await walkSignedIn(page, shot, 'bn');
 
   // signing out keeps the language: the login screen is in Bengali

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
-import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
+import { useAppDispatch } from '@/store';
+import { openMarket } from '@/store/master/openMarket';
 import { STR, useLanguage } from '@/strings';
 import { C, F } from '@/theme';
 
@@ -13,6 +14,7 @@ import { C, F } from '@/theme';
  */
 export const MarketCard = memo(function MarketCard({ market }: { market: MarketRecord }) {
   useLanguage();
+  const dispatch = useAppDispatch();
   const image = market.image ? { uri: String(market.image) } : undefined;
   const name = market.name ?? '';
   return (
@@ -31,7 +33,7 @@ export const MarketCard = memo(function MarketCard({ market }: { market: MarketR
       <View style={styles.playZone}>
         <Button
           label={STR.strings.play}
-          onPress={() => navigate('GamesList', { itemData: market })}
+          onPress={() => dispatch(openMarket(market))}
           style={styles.play}
           txtStyle={F.fsOne7}
         />

@@ -10,6 +10,7 @@ import { Button } from '@/controls/Button';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useLiveRefresh, useServerSecond } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
+import { drawsAskedAhead, forgetDrawsAhead } from '@/store/master/openMarket';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
@@ -73,9 +74,12 @@ export default function GamesList() {
   const bazi = useAppSelector((state) => state.master.bazi) ?? NO_BAZI;
   const isLoading = useAppSelector((state) => state.master.isLoading);
   useDropRepliesOnClose('getBazi');
+  useEffect(() => forgetDrawsAhead, []);
 
   useEffect(() => {
-    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market?.id) }));
+    const address = suffix.market(market?.id);
+    // the tap that opened the list has asked for its draws already
+    if (!drawsAskedAhead(address)) dispatch(getBazi({ data: { page: 1 }, url: address }));
   }, [dispatch, route.params, market?.id]);
   // In view, the draws follow the server (a draw the operator closes or reopens, a result out).
   useLiveRefresh('bazi', () =>

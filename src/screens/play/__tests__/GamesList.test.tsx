@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { BaziRecord, MarketRecord } from '@/api/records';
 import { navigationRef, setParams } from '@/navigation/navigation';
 import type { GamesTypeItem } from '@/navigation/routes';
+import { MarketCard } from '@/screens/dashboard/MarketCard';
 import GamesList from '@/screens/play/GamesList';
 import GamesType from '@/screens/play/GamesType';
 
@@ -107,6 +108,23 @@ describe('GamesList', () => {
     await shown('Night 1');
     expect(screen.queryByText('Bazi 1')).toBeNull();
     expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  it("is asked for by a market card's tap: the list it opens asks nothing more, each opening asks once", async () => {
+    answerBazi('/api/getbazi/7', bazis(true, 0));
+    const asked = () => fakeServer.requests.map((r) => r.path);
+    renderWithProviders(<MarketCard market={market} />, {
+      withNavigation: { route: 'Dashboard', screens: { GamesList } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await shown('Bazi 2');
+    expect(asked()).toEqual(['/api/getbazi/7']);
+
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await shown('Bazi 2');
+    expect(asked()).toEqual(['/api/getbazi/7', '/api/getbazi/7']);
+    expect(stackRoutes()).toEqual(['Dashboard', 'GamesList']);
   });
 
   it('asks again when its parameters change', async () => {
