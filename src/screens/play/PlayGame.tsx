@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -27,7 +27,7 @@ import { C, F } from '@/theme';
 
 import { entryNotice } from './betEntry';
 import { BetFields } from './BetFields';
-import { BET_ROW_HEIGHT, BetLineCell, BetLineRow } from './BetLineRow';
+import { BET_ROW_HEIGHT, BetLineCell, BetLineRow, LinePlaces } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
 import { DrawClose, useDrawClosed } from './DrawClose';
 import { PlayFrame } from './PlayFrame';
@@ -103,10 +103,16 @@ export default function PlayGame() {
     [gameLabel, dispatch],
   );
 
-  // the same function for the life of the screen: the lines' rows are not drawn again for it
-  const onDelete = useCallback((line: BetLine, index: number) => {
-    setBetDetail((lines) => lines.filter((each, at) => !(each === line && at === index)));
+  // the same function for the life of the screen: the lines' rows are not drawn again for it.
+  // Every line is an entry of its own (an equal line is another object): only that very line goes.
+  const onDelete = useCallback((line: BetLine) => {
+    setBetDetail((lines) => lines.filter((each) => each !== line));
   }, []);
+
+  // The rows' places follow the list a frame late: a deletion's frame draws the list without the
+  // line and the new total, and none of the rows that move up (they are renumbered just after).
+  const numbered = useDeferredValue(bet_detail);
+  const places = useMemo(() => new Map(numbered.map((line, at) => [line, at])), [numbered]);
 
   const closeTime = itemData?.item?.close_time ?? '';
 
@@ -186,18 +192,20 @@ export default function PlayGame() {
     <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
       {/* Only the rows in view and about a screen around them are drawn: a long list stays
           quick to add to and delete from. */}
-      <FlatList
-        data={bet_detail}
-        keyExtractor={lineKey}
-        renderItem={renderLine}
-        CellRendererComponent={BetLineCell}
-        getItemLayout={itemLayout}
-        ListHeaderComponent={head}
-        ListFooterComponent={end}
-        windowSize={3}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      />
+      <LinePlaces.Provider value={places}>
+        <FlatList
+          data={bet_detail}
+          keyExtractor={lineKey}
+          renderItem={renderLine}
+          CellRendererComponent={BetLineCell}
+          getItemLayout={itemLayout}
+          ListHeaderComponent={head}
+          ListFooterComponent={end}
+          windowSize={3}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        />
+      </LinePlaces.Provider>
     </PlayFrame>
   );
 }
