@@ -28,7 +28,15 @@ function usePreloadAround() {
     // The stack's route in view: the dashboard's drawer has routes of its own inside it.
     const root = navigationRef.getRootState();
     const name = root?.routes[root.index]?.name as RouteName | undefined;
-    if (name) cancel.current = whenIdle(() => preloadReachable(name));
+    if (!name) return;
+    let stop = () => {};
+    const cancelIdle = whenIdle(() => {
+      stop = preloadReachable(name);
+    });
+    cancel.current = () => {
+      cancelIdle();
+      stop();
+    };
   }, []);
 }
 

@@ -16,7 +16,7 @@ export function RealityCheckHost() {
     let current = true;
     import('./signedInScreens').then(
       (screens) => {
-        if (current) setCheck(() => screens.RealityCheck);
+        if (current) setCheck(() => screens.realityCheck());
       },
       // tried again at the next sign-in
       (error: unknown) => reportError(error, 'reality check'),

@@ -42,7 +42,24 @@ export const REACHABLE: Partial<Record<RouteName, readonly RouteName[]>> = {
   GameResult: ['JodiChart'],
 };
 
-/** Fetches ahead, one after another, the code of every screen one tap away from `from`. */
-export function preloadReachable(from: RouteName): void {
-  for (const name of REACHABLE[from] ?? []) void preloadScreen(name);
+/** A fresh task: the browser may paint and handle input before the next screen is set up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Fetches ahead the code of every screen one tap away from `from`, one screen after another and
+ * each in a task of its own (setting up a screen's code is work a tap would otherwise wait for).
+ * Returns the stop: a screen not begun by then is left for its own time.
+ */
+export function preloadReachable(from: RouteName): () => void {
+  let stopped = false;
+  void (async () => {
+    for (const name of REACHABLE[from] ?? []) {
+      if (stopped) return;
+      await preloadScreen(name);
+      await nextTask();
+    }
+  })();
+  return () => {
+    stopped = true;
+  };
 }

@@ -56,13 +56,11 @@ function onDemand(name: RouteName, load: () => Promise<ScreenModule>): Component
   );
 }
 
-type SignedIn = typeof import('./signedInScreens');
-// the chunk also brings the dashboard's warm start and the reality check
-type SignedInScreen = Exclude<keyof SignedIn, 'warmDashboard' | 'RealityCheck'>;
+type SignedInScreen = keyof (typeof import('./signedInScreens'))['screens'];
 
 /** A screen of a signed-in player: all of them come in one chunk, fetched with the first one. */
 function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
-  return onDemand(name, () => import('./signedInScreens').then((screens) => ({ default: screens[pick] })));
+  return onDemand(name, () => import('./signedInScreens').then(({ screens }) => ({ default: screens[pick]() })));
 }
 
 /**

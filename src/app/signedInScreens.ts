@@ -1,24 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's code is set up when it is first picked */
 // The screens of a signed-in player, as one chunk of the web build: the code they share (the
 // market and wallet actions, the live lists, the date library) then comes with them, not with
 // the page (a module shared by two chunks would go to the common one that the page loads).
 // Every one of them is reached from the dashboard, whose chunk is fetched during the splash
 // for a signed-in player and after the login form is up for a new one.
-export { default as Dashboard } from './DashboardDrawer';
-export { default as BalanceHistory } from '@/screens/wallet/BalanceHistory';
-export { default as Deposit } from '@/screens/wallet/Deposit';
-export { default as GameResult } from '@/screens/bets/GameResult';
-export { default as GamesList } from '@/screens/play/GamesList';
-export { default as GamesRules } from '@/screens/play/GamesRules';
-export { default as GamesTiming } from '@/screens/play/GamesTiming';
-export { default as GamesType } from '@/screens/play/GamesType';
-export { default as PlayGame } from '@/screens/play/PlayGame';
-export { default as PlayHistory } from '@/screens/bets/PlayHistory';
-export { default as ResultChart } from '@/screens/bets/ResultChart';
-export { default as TermsPrivacy } from '@/screens/wallet/TermsPrivacy';
-export { default as TransactionHistory } from '@/screens/wallet/TransactionHistory';
-export { default as Wallet } from '@/screens/wallet/Wallet';
-export { default as Withdraw } from '@/screens/wallet/Withdraw';
-// and the reality check, which only a signed-in player sees
-export { RealityCheck } from './RealityCheck';
-// and the dashboard's first requests, which the splash starts for a signed-in player
-export { warmDashboard } from '@/store/dashboardFetches';
+//
+// The chunk's arrival sets up this table alone: each screen's code (and what it imports) is set
+// up the first time that screen is picked, shown or fetched ahead, not all fifteen in one task.
+import type { ComponentType } from 'react';
+
+import type { AppDispatch } from '@/store';
+
+// Each screen types its own route props.
+type Screen = ComponentType<any>;
+
+export const screens = {
+  Dashboard: (): Screen => require('./DashboardDrawer').default,
+  BalanceHistory: (): Screen => require('@/screens/wallet/BalanceHistory').default,
+  Deposit: (): Screen => require('@/screens/wallet/Deposit').default,
+  GameResult: (): Screen => require('@/screens/bets/GameResult').default,
+  GamesList: (): Screen => require('@/screens/play/GamesList').default,
+  GamesRules: (): Screen => require('@/screens/play/GamesRules').default,
+  GamesTiming: (): Screen => require('@/screens/play/GamesTiming').default,
+  GamesType: (): Screen => require('@/screens/play/GamesType').default,
+  PlayGame: (): Screen => require('@/screens/play/PlayGame').default,
+  PlayHistory: (): Screen => require('@/screens/bets/PlayHistory').default,
+  ResultChart: (): Screen => require('@/screens/bets/ResultChart').default,
+  TermsPrivacy: (): Screen => require('@/screens/wallet/TermsPrivacy').default,
+  TransactionHistory: (): Screen => require('@/screens/wallet/TransactionHistory').default,
+  Wallet: (): Screen => require('@/screens/wallet/Wallet').default,
+  Withdraw: (): Screen => require('@/screens/wallet/Withdraw').default,
+};
+
+/** The reality check, which only a signed-in player sees. */
+export const realityCheck = (): ComponentType => require('./RealityCheck').RealityCheck;
+
+/** The dashboard's first requests, which the splash starts for a signed-in player. */
+export function warmDashboard(dispatch: AppDispatch): Promise<void> {
+  return require('@/store/dashboardFetches').warmDashboard(dispatch);
+}

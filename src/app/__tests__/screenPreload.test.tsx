@@ -33,6 +33,26 @@ it('once a screen has drawn and the app is idle, fetches ahead the screens one t
   }
 });
 
+it('fetches ahead one screen at a time, and leaves the rest once another screen is in view', async () => {
+  const asked: RouteName[] = [];
+  const arrive = new Map<RouteName, () => void>();
+  setScreenPreloader((name) => {
+    asked.push(name);
+    return new Promise((resolve) => arrive.set(name, () => resolve(true)));
+  });
+  try {
+    renderWithProviders(<Text>login</Text>, { withNavigation: { route: 'Login' } });
+    await waitFor(() => expect(asked).toEqual(['Dashboard']));
+    act(() => navigate('Wallet'));
+    act(() => arrive.get('Dashboard')?.());
+    await waitFor(() => expect(asked).toEqual(['Dashboard', 'Deposit']));
+    act(() => arrive.get('Deposit')?.());
+    await waitFor(() => expect(asked).toEqual(['Dashboard', 'Deposit', 'Withdraw']));
+  } finally {
+    setScreenPreloader(async () => true);
+  }
+});
+
 it('fetches ahead by the stack route in view when that route holds a navigator of its own', async () => {
   // the dashboard is a drawer: the route in view inside it is not a route of the stack
   const Inner = createNativeStackNavigator<{ DashboardHome: undefined }>();
