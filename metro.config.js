@@ -31,10 +31,11 @@ config.server.enhanceMiddleware = (metroMiddleware, server) => {
   };
 };
 
-// The web build evaluates a module where it is first used rather than at the top of each importer
-// (Metro's inline requires), so the page's first screen runs only the code it needs: at 4× CPU
-// the script's start-up work before the first screen drops by about half. Phones bundle as
-// before.
+// The web build sets an imported module up where it is first used rather than at the top of
+// its importer (Metro's inline requires), wherever Metro can inline the import (not a default
+// import, for one): at 4× CPU the script's start-up work before the first screen drops by about
+// half. Code that must be set up late on purpose is required inside a function. Phones bundle
+// as before.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await transformOptions(entryPoints, options, getDependenciesOf);

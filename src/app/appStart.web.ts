@@ -2,6 +2,8 @@
 import { startTransition, type ComponentType } from 'react';
 import type { AppRegistry as AppRegistryType } from 'react-native';
 
+import { nextTask } from './nextTask';
+
 // The page shows its own splash before any script runs, and the app's splash holds the screen
 // for a while after that, so nothing waits on the app's code being set up in one go. Set up in
 // one go it is one long task that keeps the page from answering input; set up in steps, with
@@ -56,11 +58,6 @@ const steps: (() => void)[] = [
   // a returning player's board is asked for before the app is drawn
   () => require('./warmOnRestore').warmOnRestore(),
 ];
-
-/** A fresh task: the browser may paint and handle input before the next step. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function start(appName: string): Promise<void> {
   for (const step of steps) {

@@ -1,5 +1,7 @@
 import type { RouteName } from '@/navigation/routes';
 
+import { nextTask } from './nextTask';
+
 let preloader: (name: RouteName) => Promise<boolean> = async () => true;
 
 /**
@@ -41,9 +43,6 @@ export const REACHABLE: Partial<Record<RouteName, readonly RouteName[]>> = {
   Wallet: ['Deposit', 'Withdraw'],
   GameResult: ['JodiChart'],
 };
-
-/** A fresh task: the browser may paint and handle input before the next screen is set up. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Fetches ahead the code of every screen one tap away from `from`, one screen after another and
