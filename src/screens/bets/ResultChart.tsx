@@ -70,13 +70,17 @@ export default function ResultChart() {
   const weeks = chosen === undefined ? NO_WEEKS : grid.weeks;
   const counts = useMemo(() => digitCounts(weeks), [weeks]);
 
-  // A grid shorter than its view cannot be scrolled to its end: it fills on by itself.
-  const [short, setShort] = useState(false);
+  // A grid shorter than its view cannot be scrolled to its end: it fills on by itself. Whether the
+  // weeks held reach past the view is judged at the height its rows last measured, so a page that
+  // comes in before the grid is measured again counts at once (not as the rows before it).
+  const [measure, setMeasure] = useState({ visible: 0, rowHeight: 0 });
   const sizes = useRef({ visible: 0, content: 0 });
   const measured = () => {
     const { visible, content } = sizes.current;
-    setShort(visible > 0 && content > 0 && content < visible);
+    const rowHeight = weeks.length > 0 ? content / weeks.length : 0;
+    setMeasure((last) => (last.visible === visible && last.rowHeight === rowHeight ? last : { visible, rowHeight }));
   };
+  const short = measure.visible > 0 && measure.rowHeight > 0 && weeks.length * measure.rowHeight < measure.visible;
 
   // One page at a time until enough weeks are held; a failed page stops this until the player scrolls.
   const filling = progress === 'more' && (grid.knownWeeks < MIN_WEEKS || short);
