@@ -26,11 +26,15 @@ export function requestConfig(): AxiosRequestConfig {
 // The HTTP library comes with the first request: on the web build its code is a chunk of its
 // own, so the first page does not wait for it. A failed fetch of the chunk is tried again.
 let library: Promise<AxiosStatic> | null = null;
+let loaded: AxiosStatic | null = null;
 function httpLibrary(): Promise<AxiosStatic> {
-  library ??= loadHttpLibrary().catch((error) => {
-    library = null;
-    throw error;
-  });
+  library ??= loadHttpLibrary().then(
+    (axios) => (loaded = axios),
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
   return library;
 }
 
@@ -39,19 +43,26 @@ export function fetchHttpLibraryAhead(): void {
   httpLibrary().catch(() => undefined);
 }
 
-function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
-  return httpLibrary().then((axios) =>
-    axios.request(config).then(
-      (reply) => {
-        noteDate(reply);
-        return reply;
-      },
-      (error: unknown) => {
-        if (isAxiosError(error)) noteDate(error.response);
-        throw error;
-      },
-    ),
+function request(axios: AxiosStatic, config: AxiosRequestConfig): Promise<AxiosResponse> {
+  return axios.request(config).then(
+    (reply) => {
+      noteDate(reply);
+      return reply;
+    },
+    (error: unknown) => {
+      if (isAxiosError(error)) noteDate(error.response);
+      throw error;
+    },
   );
+}
+
+/**
+ * Once the library is in, a request leaves at the call, not after the work already queued (a
+ * tap's request would otherwise wait for the screen it opens to be drawn first).
+ */
+function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  if (loaded) return request(loaded, config);
+  return httpLibrary().then((axios) => request(axios, config));
 }
 
 /** Every reply that carries a readable `Date` header sets the server clock's offset. */

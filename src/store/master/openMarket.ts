@@ -15,10 +15,9 @@ const AHEAD_MS = 10_000;
 let ahead: { address: string; at: number } | null = null;
 
 /**
- * Opens the draws of a market, asking for them with the tap rather than once the list has
- * drawn: the list's first draw already holds its loader (no second draw just for it), and the
- * request leaves as soon as that draw is done. It is the list's one fetch (its own waits for a
- * later show).
+ * Opens the draws of a market. Their fetch leaves with the tap, while the screen is drawn,
+ * rather than once it has drawn: its reply is on its way (on a fast line, already in) when the
+ * list first looks for it. It is the list's one fetch (its own waits for a later show).
  */
 export function openMarket(market: MarketRecord) {
   return (dispatch: AppDispatch): void => {
