@@ -111,10 +111,22 @@ async function lighthouseRun(url, throttlingMethod) {
       tbt: audit('total-blocking-time'),
       bytes: audit('total-byte-weight'),
       fontBytes: requests.filter((r) => r.resourceType === 'Font').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
+      // Lighthouse's own reading of how fast the machine ran at the time (higher is faster)
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     };
   } finally {
     await chrome.kill();
   }
+}
+
+// One run of Lighthouse swings with the machine (its blocking time most of all): each figure is
+// the median of this many runs.
+const LIGHTHOUSE_RUNS = 3;
+
+async function lighthouseMedians(url, throttlingMethod) {
+  const runs = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) runs.push(await lighthouseRun(url, throttlingMethod));
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]));
 }
 
 function row(name, app, skeleton, format, { ratio = true } = {}) {
@@ -146,15 +158,20 @@ async function main() {
     const simulated = {};
     const devtools = {};
     for (const name of ['app', 'skeleton']) {
-      simulated[name] = await lighthouseRun(urls[name], 'simulate');
-      devtools[name] = await lighthouseRun(urls[name], 'devtools');
+      simulated[name] = await lighthouseMedians(urls[name], 'simulate');
+      devtools[name] = await lighthouseMedians(urls[name], 'devtools');
     }
 
     const cpu = os.cpus();
     console.log(
       `machine: ${cpu.length} × ${cpu[0]?.model ?? 'cpu'}, ${Math.round(os.totalmem() / 2 ** 30)} GB memory, ${os.platform()} ${os.release()}, node ${process.version}`,
     );
-    console.log(`Lighthouse 12.2.3, mobile, login page; export served with gzip; Chromium ${findChromium()}`);
+    console.log(
+      `Lighthouse 12.2.3, mobile, login page, median of ${LIGHTHOUSE_RUNS}; export served with gzip; Chromium ${findChromium()}`,
+    );
+    console.log(
+      `machine speed by Lighthouse's benchmark index (higher is faster): ${Math.round(simulated.app.benchmarkIndex)}`,
+    );
     console.log(`${'figure'.padEnd(44)} ${'app'.padStart(10)} ${'skeleton'.padStart(10)} ${'ratio'.padStart(7)}`);
     const a = { main: mainScriptBytes(path.join(out, 'app')) };
     const s = { main: mainScriptBytes(path.join(out, 'skeleton')) };

@@ -50,18 +50,14 @@ const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
           </Text>
         ) : null}
       </View>
-      <View style={[styles.disc, C.bgWhite]}>
-        <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
-      </View>
-      <View style={styles.action}>
-        <Button
-          label={open ? STR.strings.play : STR.strings.close}
-          disabled={!open}
-          onPress={() => onPress(item, index)}
-          style={[styles.button, !open && styles.closed]}
-          txtStyle={[F.fsOne6, !open && C.fcWhite]}
-        />
-      </View>
+      <Text style={[styles.disc, C.bgWhite, C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
+      <Button
+        label={open ? STR.strings.play : STR.strings.close}
+        disabled={!open}
+        onPress={() => onPress(item, index)}
+        style={[styles.button, !open && styles.closed]}
+        txtStyle={[F.fsOne6, !open && C.fcWhite]}
+      />
     </View>
   );
 });
@@ -127,15 +123,16 @@ const styles = StyleSheet.create({
     borderColor: C.colorSecondary,
   },
   name: { flex: 1 },
+  // the draw's number in a white disc: one text, its line as high as the disc centres it
   disc: {
     width: 34,
     height: 34,
+    lineHeight: 34,
     borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
     marginHorizontal: 10,
   },
-  action: { width: 96 },
-  button: { width: '100%', height: 38 },
+  button: { width: 96, height: 38 },
   closed: { backgroundColor: C.red },
 });
