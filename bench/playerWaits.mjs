@@ -307,6 +307,8 @@ async function longSession(browser, baseUrl, rounds) {
   const back = () => visibleFirst(page.getByTestId('header-left')).click();
   let afterTen = 0;
   let sharesAfterTen = null;
+  // the heap along the way, to tell growth that levels off from growth that goes on
+  const along = [];
   for (let round = 1; round <= rounds; round++) {
     await openSingle(page, await marketWithOpenDraw(page));
     await visibleFirst(page.getByPlaceholder('Digit', { exact: true })).waitFor();
@@ -324,6 +326,8 @@ async function longSession(browser, baseUrl, rounds) {
       afterTen = await heap();
       // read after the figure above, so that the snapshot's own work is not in it
       sharesAfterTen = await takeHeapShares(cdp);
+    } else if (round % 50 === 0 && round < rounds) {
+      along.push([round, await heap()]);
     }
   }
   await page.waitForTimeout(2500);
@@ -331,7 +335,7 @@ async function longSession(browser, baseUrl, rounds) {
   const endShares = await takeHeapShares(cdp);
   const endHandles = await handles();
   await context.close();
-  return { afterTen, end, sharesAfterTen, endShares, startHandles, endHandles };
+  return { afterTen, along, end, sharesAfterTen, endShares, startHandles, endHandles };
 }
 
 export async function playerWaits(log = console.log, { rounds = Number(process.env.BENCH_ROUNDS ?? 200) } = {}) {
@@ -366,6 +370,9 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       log(
         `    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth} %; goal within 5 %)`,
       );
+      if (session.along.length) {
+        log(`    on the way: ${session.along.map(([round, size]) => `${mb(size)} after ${round}`).join(', ')}`);
+      }
       if (session.sharesAfterTen) {
         const share = (key) => {
           const [from, to] = [session.sharesAfterTen[key], session.endShares[key]];
