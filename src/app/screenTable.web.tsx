@@ -6,6 +6,7 @@ import Login from '@/screens/onboarding/Login';
 import type { RouteName } from '@/navigation/routes';
 import { frozenWhileCovered } from './coveredFreeze';
 import { BlankScreen, withFonts } from './screenFrame';
+import { nextTask } from './nextTask';
 import { setScreenPreloader } from './screenPreload';
 import Splash from './Splash';
 
@@ -60,7 +61,14 @@ type SignedInScreen = keyof (typeof import('./signedInScreens'))['screens'];
 
 /** A screen of a signed-in player: all of them come in one chunk, fetched with the first one. */
 function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
-  return onDemand(name, () => import('./signedInScreens').then(({ screens }) => ({ default: screens[pick]() })));
+  return onDemand(name, async () => {
+    const { screens, partsOf } = await import('./signedInScreens');
+    for (const part of partsOf[pick] ?? []) {
+      part();
+      await nextTask();
+    }
+    return { default: screens[pick]() };
+  });
 }
 
 /**

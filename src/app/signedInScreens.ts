@@ -32,6 +32,22 @@ export const screens = {
   Withdraw: (): Screen => require('@/screens/wallet/Withdraw').default,
 };
 
+/**
+ * The parts of a screen whose code is too much for one task, each set up in a task of its own
+ * before the screen itself. The dashboard's code is fetched ahead behind the login form, where
+ * set up in one go it was the page's longest task while the player typed.
+ */
+export const partsOf: Partial<Record<keyof typeof screens, readonly (() => unknown)[]>> = {
+  Dashboard: [
+    () => require('@react-navigation/drawer'),
+    () => require('@/screens/dashboard/Home'),
+    () => require('@/screens/bets/MarketsTab'),
+    () => require('@/screens/dashboard/ProfileTab'),
+    () => require('@/screens/dashboard/Contact'),
+    () => require('@/screens/dashboard/SideMenu'),
+  ],
+};
+
 /** The reality check, which only a signed-in player sees. */
 export const realityCheck = (): ComponentType => require('./RealityCheck').RealityCheck;
 
