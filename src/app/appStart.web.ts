@@ -2,7 +2,7 @@
 import { startTransition, type ComponentType } from 'react';
 import type { AppRegistry as AppRegistryType } from 'react-native';
 
-import { nextTask } from './nextTask';
+import { nextTask, oneTaskEach } from './nextTask';
 
 // The page shows its own splash before any script runs, and the app's splash holds the screen
 // for a while after that, so nothing waits on the app's code being set up in one go. Set up in
@@ -60,10 +60,7 @@ const steps: (() => void)[] = [
 ];
 
 async function start(appName: string): Promise<void> {
-  for (const step of steps) {
-    await nextTask();
-    step();
-  }
+  await oneTaskEach(steps);
   await nextTask();
   const AppContainer: ComponentType = require('@/app/AppContainer').default;
   const AppRegistry: typeof AppRegistryType = require('react-native-web/dist/exports/AppRegistry').default;

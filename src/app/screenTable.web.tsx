@@ -6,7 +6,7 @@ import Login from '@/screens/onboarding/Login';
 import type { RouteName } from '@/navigation/routes';
 import { frozenWhileCovered } from './coveredFreeze';
 import { BlankScreen, withFonts } from './screenFrame';
-import { nextTask } from './nextTask';
+import { oneTaskEach } from './nextTask';
 import { setScreenPreloader } from './screenPreload';
 import Splash from './Splash';
 
@@ -63,10 +63,7 @@ type SignedInScreen = keyof (typeof import('./signedInScreens'))['screens'];
 function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
   return onDemand(name, async () => {
     const { screens, partsOf } = await import('./signedInScreens');
-    for (const part of partsOf[pick] ?? []) {
-      part();
-      await nextTask();
-    }
+    await oneTaskEach(partsOf[pick] ?? []);
     return { default: screens[pick]() };
   });
 }
