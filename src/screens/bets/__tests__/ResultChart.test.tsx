@@ -92,7 +92,23 @@ describe('ResultChart', () => {
     await eventually(() => expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]));
   });
 
-  it('fills on by itself while the grid is shorter than its view, and stops once its rows reach past it', async () => {
+  it('fills on by itself while the grid is shorter than its view', async () => {
+    serve(history(120));
+    const { store } = draw();
+    await eventually(() => expect(pagesAsked()).toHaveLength(6));
+    await eventually(() => expect(store.getState().master.chart_results_progress).toBe('more'));
+    const list = screen.getByTestId('chart-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 340, 400);
+    await eventually(() => expect(pagesAsked().length).toBeGreaterThanOrEqual(8));
+    fireEvent(list, 'contentSizeChange', 340, 900);
+    await eventually(() => expect(store.getState().master.chart_results_progress).toBe('more'));
+    const settled = pagesAsked().length;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pagesAsked()).toHaveLength(settled);
+  });
+
+  it('judges a page that comes in before the grid is measured again at the height its rows last measured', async () => {
     // 30 pages of history: a chart that asked on until the grid was measured again would take them all
     serve(history(300));
     const { store } = draw();
