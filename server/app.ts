@@ -199,6 +199,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     // the client reads the server's clock from it (countdowns to the close)
     exposedHeaders: ['Date'],
+    // Without it a browser keeps a preflight's answer for seconds only (Chromium: 5 s), and every
+    // refresh of a live screen, 30 s apart, would wait for a preflight's round trip first.
+    maxAge: 600,
   });
   // The `Date` of every reply is the sandbox's own clock (which CLOCK_START and the fault mode move).
   app.addHook('onSend', async (_req, reply) => {

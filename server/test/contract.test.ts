@@ -514,10 +514,10 @@ describe('transport', () => {
           'Access-Control-Request-Headers': 'authorization',
         },
       });
-    assert.equal(
-      (await ask('http://localhost:8081')).headers.get('access-control-allow-origin'),
-      'http://localhost:8081',
-    );
+    const allowed = await ask('http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    // kept by the browser across the live screens' refreshes, which are 30 s apart
+    assert.equal(allowed.headers.get('access-control-max-age'), '600');
     assert.equal((await ask('https://evil.example')).headers.get('access-control-allow-origin'), null);
   });
 
