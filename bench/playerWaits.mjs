@@ -301,7 +301,19 @@ async function longSession(browser, baseUrl, rounds) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const handles = () => page.evaluate(() => window.__handles());
+  // The page at rest: the fewest of five readings 250 ms apart. A timer that is only briefly in
+  // flight (the carousel's scroll-end timer while it turns) is then not read as one left behind;
+  // one left behind is in every reading.
+  const handles = async () => {
+    let fewest = null;
+    for (let reading = 0; reading < 5; reading++) {
+      if (reading > 0) await page.waitForTimeout(250);
+      const now = await page.evaluate(() => window.__handles());
+      const size = (h) => h.timeouts + h.intervals + h.listeners;
+      if (!fewest || size(now) < size(fewest)) fewest = now;
+    }
+    return fewest;
+  };
   const startHandles = await handles();
   const visibleFirst = (locator) => locator.filter({ visible: true }).first();
   const back = () => visibleFirst(page.getByTestId('header-left')).click();
@@ -381,7 +393,9 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
         log(`    of a heap snapshot: objects the page holds ${share('objects')}; compiled code ${share('code')}`);
       }
       const h = (x) => `${x.timeouts} timeouts, ${x.intervals} intervals, ${x.listeners} listeners`;
-      log(`    live in the page: ${h(session.startHandles)} at the start; ${h(session.endHandles)} at the end`);
+      log(
+        `    live in the page (at rest: fewest of 5 readings): ${h(session.startHandles)} at the start; ${h(session.endHandles)} at the end`,
+      );
       const delays = (x) => x.delays.map((d) => `${d} ms`).join(', ');
       log(
         `    timeouts' delays: ${delays(session.startHandles)} at the start; ${delays(session.endHandles)} at the end`,
