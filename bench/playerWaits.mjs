@@ -288,7 +288,10 @@ function countLiveHandles() {
   });
 }
 
-async function longSession(browser, baseUrl, rounds) {
+/** V8 with its interpreter only: no baseline, mid-tier or optimising compiler. */
+const INTERPRETER_ONLY = ['--no-sparkplug', '--no-maglev', '--no-opt'];
+
+async function longSession(browser, baseUrl, rounds, { snapshots = true } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   await page.addInitScript(countLiveHandles);
@@ -337,14 +340,14 @@ async function longSession(browser, baseUrl, rounds) {
     if (round === 10) {
       afterTen = await heap();
       // read after the figure above, so that the snapshot's own work is not in it
-      sharesAfterTen = await takeHeapShares(cdp);
+      if (snapshots) sharesAfterTen = await takeHeapShares(cdp);
     } else if (round % 50 === 0 && round < rounds) {
       along.push([round, await heap()]);
     }
   }
   await page.waitForTimeout(2500);
   const end = await heap();
-  const endShares = await takeHeapShares(cdp);
+  const endShares = snapshots ? await takeHeapShares(cdp) : null;
   const endHandles = await handles();
   await context.close();
   return { afterTen, along, end, sharesAfterTen, endShares, startHandles, endHandles };
@@ -399,6 +402,15 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       const delays = (x) => x.delays.map((d) => `${d} ms`).join(', ');
       log(
         `    timeouts' delays: ${delays(session.startHandles)} at the start; ${delays(session.endHandles)} at the end`,
+      );
+      // The same session with the engine's compilers off: what the page holds, without the
+      // machine code that the JIT adds for functions as they grow hot.
+      const interpreted = await launchChromium({ jsFlags: INTERPRETER_ONLY });
+      cleanups.push(() => interpreted.close());
+      const plain = await longSession(interpreted, baseUrl, rounds, { snapshots: false });
+      log(
+        `    the same session with the JIT's compilers off (${INTERPRETER_ONLY.join(' ')}): ` +
+          `${mb(plain.afterTen)} after 10 rounds, ${mb(plain.end)} at the end (${((plain.end / plain.afterTen - 1) * 100).toFixed(1)} %)`,
       );
     }
   } catch (error) {

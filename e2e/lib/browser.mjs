@@ -34,8 +34,10 @@ export function findChromium() {
   return '/usr/bin/chromium';
 }
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), args: ARGS, headless: true });
+/** `jsFlags`: flags for the page's JavaScript engine (V8), for the bench's runs that need them. */
+export function launchChromium({ jsFlags = [] } = {}) {
+  const args = jsFlags.length ? [...ARGS, `--js-flags=${jsFlags.join(' ')}`] : ARGS;
+  return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 
 /** A browser with a profile on disk: Chromium reports installability only outside incognito contexts. */
