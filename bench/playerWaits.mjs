@@ -125,6 +125,8 @@ async function tapToContent(page, tapSelector, contentSelector) {
 // What a tap opens from the dashboard, and what of the new screen tells it has drawn.
 const FIRST_VISITS = [
   ['market card → Games List', 'button:Play', '[data-testid^="bazi-row-"]'],
+  // the same tap, to the list's frame with its loader: what is drawn before the draws' reply
+  ['market card → Games List frame', 'button:Play', '[data-testid="screen-GamesList"]', 'its draws come after'],
   ['"Add Balance" → Deposit', '[data-testid="quick-actions"] [role="button"]', 'input[placeholder="Enter Rs"]'],
   ['Result tab', '[data-testid="tab-result"]', '[data-testid="screen-Result"], [data-testid^="market-row"]'],
 ];
@@ -372,7 +374,8 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
     log(`  new player: login form drawn (4× CPU, slow 4G)           ${ms(start.login).padStart(8)}   goal ≤ 3500 ms`);
     log(`  returning player: market cards drawn (reload, cached)     ${ms(start.cards).padStart(8)}   goal ≤ 3000 ms`);
     for (const [name, took] of await firstVisits(browser, baseUrl)) {
-      log(`  first visit, tap to content (4× CPU): ${name.padEnd(26)} ${ms(took).padStart(8)}   goal ≤ 100 ms`);
+      const goal = FIRST_VISITS.find(([n]) => n === name)[3] ?? 'goal ≤ 100 ms';
+      log(`  first visit, tap to content (4× CPU): ${name.padEnd(30)} ${ms(took).padStart(8)}   ${goal}`);
     }
     const bets = await longBetList(browser, baseUrl);
     log(`  100-line bet list (4× CPU): INP of "Add Bet"              ${ms(bets.add).padStart(8)}   goal ≤ 100 ms`);
