@@ -15,7 +15,8 @@ const WEB_FONTS = { '\\.woff2$': '<rootDir>/test/assetName.js' };
 
 const common = {
   transform: WEB_FONTS,
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  // after the test framework: the set-up also takes each test's React tree down
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

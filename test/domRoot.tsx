@@ -17,11 +17,23 @@ const { createRoot } = require('react-dom/client') as { createRoot(element: Elem
 /**
  * react-native as the web build has it. react-native-web has no native module registry, so the
  * Expo modules that look one up find none (Jest reads every global when a file ends, which loads
- * Expo's lazy `fetch` and its module).
+ * Expo's lazy `fetch` and its module), except Expo's constants, which the web build has as its
+ * web module (the fonts load it, through expo-asset).
  */
 export function webReactNative() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return { ...require('react-native-web'), TurboModuleRegistry: { get: () => null } };
+  // the package exports its entry only: its web module is read from beside it
+  const constants = require
+    .resolve('expo-constants/package.json')
+    .replace(/package\.json$/, 'build/ExponentConstants.web');
+  const webModules: Record<string, unknown> = {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ExponentConstants: require(constants).default,
+  };
+  return {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ...require('react-native-web'),
+    TurboModuleRegistry: { get: (name: string) => webModules[name] ?? null },
+  };
 }
 
 /** A root of its own in the page for each test, unmounted (inside act) and removed after it. */

@@ -94,3 +94,19 @@ jest.mock('react-native-webview', () => {
 
 // --- caught errors: kept for the tests to read (takeReports) instead of printed ---
 require('./reportedErrors').collectReports();
+
+// --- React trees: each test's tree is taken down after it ---
+// The library's own clean-up waits a turn of the event loop outside act before it unmounts; a
+// list's batched cell update (due 50 ms after a change) that comes due in that turn is then an
+// update outside act. Here the turn is waited inside act, then the tree goes.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+{
+  const { act, cleanupAsync } = require('@testing-library/react-native/pure');
+  // the library's own wait, on the real timers whatever the test faked
+  const { flushMicroTasks } = require('@testing-library/react-native/build/flush-micro-tasks');
+  afterEach(async () => {
+    await act(() => flushMicroTasks());
+    await cleanupAsync();
+  });
+}

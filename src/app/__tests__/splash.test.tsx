@@ -68,6 +68,8 @@ describe('splash', () => {
   it('asks for a second back press before quitting', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     renderWithProviders(<Router />);
+    // the next screen is drawn out of sight as soon as its code is in
+    await act(async () => undefined);
 
     act(() => {
       dispatchBackPress();

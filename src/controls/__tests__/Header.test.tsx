@@ -1,17 +1,19 @@
 import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { renderWithProviders, type TestState } from '../../../test/renderWithProviders';
 import { dispatchBackPress } from '@/navigation/backHandlers';
 import { navigationRef } from '@/navigation/navigation';
-import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import type { DrawerParamList, RootStackParamList, RouteName } from '@/navigation/routes';
 import { Header, type HeaderProps } from '@/controls/Header';
 import { hideToast } from '@/platform/toast';
 import { login_state } from '@/store/user/slice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 const Blank = () => null;
 
 /** A stack of `below` routes with the header's screen on top, bound to the app's navigation handle. */
@@ -43,6 +45,14 @@ function renderHeaderOn(
     { preloadedState: state },
   );
 }
+
+const MenuHeader = () => <Header ic_left="menu" left_press={2} />;
+/** The header on the dashboard inside its drawer, as the route table has it. */
+const MenuInDrawer = () => (
+  <Drawer.Navigator screenOptions={{ headerShown: false }}>
+    <Drawer.Screen name="DashboardHome" component={MenuHeader} />
+  </Drawer.Navigator>
+);
 
 // a notice left on screen by one test must not leak into the next
 afterEach(() => hideToast());
@@ -151,12 +161,24 @@ describe('Header left button', () => {
     expect(stack()).toEqual(['Dashboard']);
   });
 
-  it('2 opens the side menu through the navigation service', () => {
-    renderHeaderOn('Dashboard', { ic_left: 'menu', left_press: 2 });
+  it('2 opens the side menu through the navigation service', async () => {
+    renderWithProviders(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={MenuInDrawer} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
     const dispatch = jest.spyOn(navigationRef, 'dispatch');
-    fireEvent.press(screen.getByTestId('header-left'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-left'));
+    });
     expect(dispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
     dispatch.mockRestore();
+    const history = () =>
+      (navigationRef.getRootState()?.routes[0]?.state as { history?: { type: string; status?: string }[] } | undefined)
+        ?.history ?? [];
+    await waitFor(() => expect(history()).toContainEqual(expect.objectContaining({ type: 'drawer', status: 'open' })));
     expect(stack()).toEqual(['Dashboard']);
   });
 
