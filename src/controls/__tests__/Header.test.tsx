@@ -46,7 +46,7 @@ function renderHeaderOn(
   );
 }
 
-const MenuHeader = () => <Header ic_left="menu" left_press={2} />;
+const MenuHeader = () => <Header hardwareBack={1} ic_left="menu" left_press={2} />;
 /** The header on the dashboard inside its drawer, as the route table has it. */
 const MenuInDrawer = () => (
   <Drawer.Navigator screenOptions={{ headerShown: false }}>
