@@ -145,7 +145,8 @@ async function firstVisits(browser, baseUrl) {
       await context.close();
     }
   }
-  return [...figures].map(([name, values]) => [name, median(values)]);
+  // each with what it is read against (a goal, or what it stands beside)
+  return FIRST_VISITS.map(([name, , , against = 'goal ≤ 100 ms']) => [name, median(figures.get(name)), against]);
 }
 
 /** The longest click of the page's Event Timing entries since `since`: its Interaction to Next Paint. */
@@ -373,20 +374,19 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
     log(`player waits (web export with gzip, sandbox server; median of ${RUNS}):`);
     log(`  new player: login form drawn (4× CPU, slow 4G)           ${ms(start.login).padStart(8)}   goal ≤ 3500 ms`);
     log(`  returning player: market cards drawn (reload, cached)     ${ms(start.cards).padStart(8)}   goal ≤ 3000 ms`);
-    for (const [name, took] of await firstVisits(browser, baseUrl)) {
-      const goal = FIRST_VISITS.find(([n]) => n === name)[3] ?? 'goal ≤ 100 ms';
-      log(`  first visit, tap to content (4× CPU): ${name.padEnd(30)} ${ms(took).padStart(8)}   ${goal}`);
+    for (const [name, took, against] of await firstVisits(browser, baseUrl)) {
+      log(`  first visit, tap to content (4× CPU): ${name.padEnd(30)} ${ms(took).padStart(8)}   ${against}`);
     }
     const bets = await longBetList(browser, baseUrl);
     log(`  100-line bet list (4× CPU): INP of "Add Bet"              ${ms(bets.add).padStart(8)}   goal ≤ 100 ms`);
     log(`  100-line bet list (4× CPU): INP of deleting a line        ${ms(bets.remove).padStart(8)}   goal ≤ 100 ms`);
     if (rounds > 0) {
       const session = await longSession(browser, baseUrl, rounds);
-      const growth = ((session.end / session.afterTen - 1) * 100).toFixed(1);
       const mb = (b) => `${(b / 2 ** 20).toFixed(1)} MB`;
+      const growth = (from, to) => ((to / from - 1) * 100).toFixed(1);
       log(`  long session, ${rounds} rounds Home → market → bet screen → back → Deposit → back:`);
       log(
-        `    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth} %; goal within 5 %)`,
+        `    JS heap after GC: ${mb(session.afterTen)} after 10 rounds, ${mb(session.end)} at the end (${growth(session.afterTen, session.end)} %; goal within 5 %)`,
       );
       if (session.along.length) {
         log(`    on the way: ${session.along.map(([round, size]) => `${mb(size)} after ${round}`).join(', ')}`);
@@ -394,7 +394,7 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       if (session.sharesAfterTen) {
         const share = (key) => {
           const [from, to] = [session.sharesAfterTen[key], session.endShares[key]];
-          return `${mb(from)} → ${mb(to)} (${((to / from - 1) * 100).toFixed(1)} %)`;
+          return `${mb(from)} → ${mb(to)} (${growth(from, to)} %)`;
         };
         log(`    of a heap snapshot: objects the page holds ${share('objects')}; compiled code ${share('code')}`);
       }
@@ -413,7 +413,7 @@ export async function playerWaits(log = console.log, { rounds = Number(process.e
       const plain = await longSession(interpreted, baseUrl, rounds, { snapshots: false });
       log(
         `    the same session with the JIT's compilers off (${INTERPRETER_ONLY.join(' ')}): ` +
-          `${mb(plain.afterTen)} after 10 rounds, ${mb(plain.end)} at the end (${((plain.end / plain.afterTen - 1) * 100).toFixed(1)} %)`,
+          `${mb(plain.afterTen)} after 10 rounds, ${mb(plain.end)} at the end (${growth(plain.afterTen, plain.end)} %)`,
       );
     }
   } catch (error) {

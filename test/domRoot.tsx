@@ -12,8 +12,6 @@ type Root = { render(node: ReactNode): void; unmount(): void };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(element: Element): Root };
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 /**
  * react-native as the web build has it. react-native-web has no native module registry, so the
  * Expo modules that look one up find none (Jest reads every global when a file ends, which loads
