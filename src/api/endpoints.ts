@@ -28,6 +28,8 @@ export const API = {
   transactions: at('/api/transactions'),
   all_rates: at('/api/all-rates'),
   getCPNumbers: at('/api/getCPNumbers'),
+  // An optional extension: an operator that holds the player's limits on the account answers it.
+  play_limits: at('/api/play-limits'),
 } as const;
 
 export type EndpointKey = keyof typeof API;

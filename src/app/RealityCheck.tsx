@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { serverNow } from '@/api/serverClock';
 import { showDialog } from '@/platform/dialog';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { daySummaryText } from '@/store/playLimits/notices';
@@ -31,7 +32,7 @@ export function RealityCheck() {
   const show = useCallback(
     (played: number) => {
       waiting.current = null;
-      const summary = summaryToday(store.getState(), Date.now());
+      const summary = summaryToday(store.getState(), serverNow());
       const lines = [fill(STR.strings.playing_for_minutes, { minutes: played })];
       if (summary) lines.push(fill(STR.strings.today_summary, { summary: daySummaryText(summary) }));
       showDialog({

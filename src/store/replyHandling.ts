@@ -46,6 +46,11 @@ interface RequestOptions {
   quiet?: boolean;
   /** The reply is dropped without a notice (its screen closed, or the sign-in ended): end the wait only. */
   dropped?: () => void;
+  /**
+   * A route of an optional operator extension: a 404 says the operator has none, which is no
+   * failure. This runs in place of the failure path, and nothing is shown.
+   */
+  notFound?: () => void;
 }
 
 export interface ReplyHandlers extends RequestOptions {
@@ -170,6 +175,17 @@ export async function handleReply(request: () => Promise<AxiosResponse>, handler
 
 type Scope = ReturnType<typeof openRequest>;
 
+/** An optional route the operator does not have (404): `notFound` has been told. */
+function answeredNotFound(requestError: unknown, handlers: ReplyHandlers): boolean {
+  if (!handlers.notFound || carriedReply(requestError)?.status !== 404) return false;
+  try {
+    handlers.notFound();
+  } catch (error) {
+    reportError(error, 'not-found handler');
+  }
+  return true;
+}
+
 /** A live refresh's reply: read without `responseHandler`, so that nothing shows. */
 function quietReply(
   scope: Scope,
@@ -178,6 +194,7 @@ function quietReply(
   handlers: ReplyHandlers,
 ): void {
   let status: number | undefined;
+  if (answeredNotFound(requestError, handlers)) return;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
     status = reply.status;
@@ -203,6 +220,7 @@ function readAloud(
   handlers: ReplyHandlers,
 ): void {
   let status: number | undefined;
+  if (answeredNotFound(requestError, handlers)) return;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
     status = reply.status;

@@ -25,7 +25,8 @@ export type GuardedAction =
   | 'uploadTransactionData'
   | 'addWithdrawAccount'
   | 'updateWithdrawDetail'
-  | 'updateProfile';
+  | 'updateProfile'
+  | 'savePlayLimits';
 
 /** List and detail fetches whose late replies are dropped. */
 export type FetchKind =
@@ -41,7 +42,8 @@ export type FetchKind =
   | 'balanceHistory'
   | 'getTransactions'
   | 'transactionHistory'
-  | 'getUser';
+  | 'getUser'
+  | 'getPlayLimits';
 
 // --- in-flight marks of the guarded actions ---
 
@@ -54,6 +56,7 @@ const guardedTypes: Record<GuardedAction, string> = {
   addWithdrawAccount: 'master/addWithdrawAccount',
   updateWithdrawDetail: 'user/updateWithdrawDetail',
   updateProfile: 'user/updateProfile',
+  savePlayLimits: 'playLimits/savePlayLimits',
 };
 const guardedByType = new Map(
   (Object.entries(guardedTypes) as [GuardedAction, string][]).map(([name, type]) => [type, name]),

@@ -283,4 +283,8 @@ export const bn: StringTable = {
   day_summary: 'বেট ₹{bets} · জয় ₹{wins} · মোট {net}',
   keep_playing: 'খেলা চালিয়ে যান',
   log_out: 'লগ আউট',
+
+  // limits held on the account where the operator keeps them, else on this phone
+  limits_on_this_phone: 'এই সীমা শুধু এই ফোনে প্রযোজ্য।',
+  limits_on_account: 'এই সীমা আপনার অ্যাকাউন্টে সব ফোনে প্রযোজ্য।',
 };

@@ -195,6 +195,10 @@ export const en = {
   keep_playing: 'Keep playing',
   log_out: 'Log out',
 
+  // limits held on the account where the operator keeps them, else on this phone
+  limits_on_this_phone: 'These limits apply on this phone.',
+  limits_on_account: 'These limits apply to your account on every phone.',
+
   // live screens: countdowns and the network
   closes_in: 'Closes in',
   closed: 'Closed',

@@ -283,4 +283,8 @@ export const hi: StringTable = {
   day_summary: 'बेट ₹{bets} · जीत ₹{wins} · कुल {net}',
   keep_playing: 'खेलते रहें',
   log_out: 'लॉग आउट',
+
+  // limits held on the account where the operator keeps them, else on this phone
+  limits_on_this_phone: 'ये सीमाएँ इसी फ़ोन पर लागू हैं।',
+  limits_on_account: 'ये सीमाएँ आपके खाते पर हर फ़ोन में लागू हैं।',
 };

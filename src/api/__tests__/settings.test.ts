@@ -35,6 +35,7 @@ describe('endpoint table', () => {
       transactions: '/api/transactions',
       all_rates: '/api/all-rates',
       getCPNumbers: '/api/getCPNumbers',
+      play_limits: '/api/play-limits',
     });
   });
 

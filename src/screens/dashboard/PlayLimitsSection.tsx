@@ -1,21 +1,23 @@
 import dayjs from 'dayjs';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { serverNow } from '@/api/serverClock';
 import { MyToast } from '@/api/utils';
 import { Button } from '@/controls/Button';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { getPlayLimits, savePlayLimits } from '@/store/playLimits/actions';
 import { limitAt, parseLimit, type LimitKind, type LimitSetting } from '@/store/playLimits/limits';
 import {
   REALITY_CHOICES,
+  heldOnAccount,
   limitSetting,
-  limits_saved,
   reality_interval,
-  selectMobile,
   type RealityMinutes,
 } from '@/store/playLimits/slice';
+import { useSending } from '@/store/requestScope';
 import { STR, fill } from '@/strings';
 import { C, F } from '@/theme';
 
@@ -78,17 +80,47 @@ function LimitField({
 }
 
 /**
- * The player's own daily limits and the reality check's interval, kept on this device for the
- * signed-in mobile number. A lower limit applies at once; a raise or a removal a day later.
+ * The player's own daily limits and the reality check's interval. The limits are held on the
+ * account where the operator keeps them, else on this device for the signed-in mobile number. A
+ * lower limit applies at once; a raise or a removal a day later, on the server's clock.
  */
 export function PlayLimitsSection() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const minutes = useAppSelector((state) => state.playLimits.reality_minutes);
-  // the moment the notes under the fields speak of: the opening of the tab, then each save
-  const [now, setNow] = useState(Date.now);
-  const [bet, setBet] = useState(() => asField(limitAt(limitSetting(store.getState(), 'bet'), Date.now())));
-  const [deposit, setDeposit] = useState(() => asField(limitAt(limitSetting(store.getState(), 'deposit'), Date.now())));
+  const onAccount = useAppSelector(heldOnAccount);
+  const saving = useSending('savePlayLimits');
+  const betSetting = useAppSelector((state) => limitSetting(state, 'bet'));
+  const depositSetting = useAppSelector((state) => limitSetting(state, 'deposit'));
+  // the moment the notes under the fields speak of: the opening of the tab, then each change
+  const [now, setNow] = useState(serverNow);
+  const [bet, setBet] = useState(() => asField(limitAt(betSetting, serverNow())));
+  const [deposit, setDeposit] = useState(() => asField(limitAt(depositSetting, serverNow())));
+  // what the player typed is kept when the account's limits come in meanwhile
+  const edited = useRef(false);
+
+  useEffect(() => {
+    void dispatch(getPlayLimits({}));
+  }, [dispatch]);
+
+  // the fields show what is in force; a waiting raise is named under them
+  const showInForce = () => {
+    const at = serverNow();
+    const state = store.getState();
+    setBet(asField(limitAt(limitSetting(state, 'bet'), at)));
+    setDeposit(asField(limitAt(limitSetting(state, 'deposit'), at)));
+    setNow(at);
+  };
+  useEffect(() => {
+    if (edited.current) setNow(serverNow());
+    else showInForce();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of the settings shows anew
+  }, [betSetting, depositSetting]);
+
+  const typed = (set: (text: string) => void) => (text: string) => {
+    edited.current = true;
+    set(text);
+  };
 
   const save = () => {
     const betLimit = parseLimit(bet);
@@ -97,15 +129,15 @@ export function PlayLimitsSection() {
       MyToast(STR.strings.limit_invalid);
       return;
     }
-    const at = Date.now();
-    dispatch(limits_saved({ mobile: selectMobile(store.getState()), bet: betLimit, deposit: depositLimit, now: at }));
-    // the fields show what is in force; a waiting raise is named under them
-    const after = store.getState();
-    setBet(asField(limitAt(limitSetting(after, 'bet'), at)));
-    setDeposit(asField(limitAt(limitSetting(after, 'deposit'), at)));
-    setNow(at);
     Keyboard.dismiss();
-    MyToast(STR.strings.limits_saved);
+    const before = [limitSetting(store.getState(), 'bet'), limitSetting(store.getState(), 'deposit')];
+    void dispatch(savePlayLimits({ bet: betLimit, deposit: depositLimit })).then(() => {
+      const state = store.getState();
+      // a refused or failed save keeps what was typed
+      if (before[0] === limitSetting(state, 'bet') && before[1] === limitSetting(state, 'deposit')) return;
+      edited.current = false;
+      showInForce();
+    });
   };
 
   const choose = (choice: RealityMinutes) => dispatch(reality_interval(choice));
@@ -115,13 +147,19 @@ export function PlayLimitsSection() {
       <Text style={[styles.heading, F.ffB, F.fsTwo]} accessibilityRole="header">
         {STR.strings.play_limits}
       </Text>
-      <LimitField now={now} kind="bet" placeholder={STR.strings.daily_bet_limit} value={bet} onChangeText={setBet} />
+      <LimitField
+        now={now}
+        kind="bet"
+        placeholder={STR.strings.daily_bet_limit}
+        value={bet}
+        onChangeText={typed(setBet)}
+      />
       <LimitField
         now={now}
         kind="deposit"
         placeholder={STR.strings.daily_deposit_limit}
         value={deposit}
-        onChangeText={setDeposit}
+        onChangeText={typed(setDeposit)}
         onSubmitEditing={save}
       />
       <Text style={[styles.label, styles.realityLabel, F.ffS, F.fsOne6]}>{STR.strings.reality_check_every}</Text>
@@ -134,7 +172,12 @@ export function PlayLimitsSection() {
         onChoose={(value) => choose(Number(value) as RealityMinutes)}
         testID="reality-choices"
       />
-      <Button label={STR.strings.save} onPress={save} style={styles.button} testID="save-limits" />
+      <Button label={STR.strings.save} onPress={save} disabled={saving} style={styles.button} testID="save-limits" />
+      {onAccount === undefined ? null : (
+        <Text style={[styles.note, F.ffR, F.fsOne5]} testID="limits-held">
+          {onAccount ? STR.strings.limits_on_account : STR.strings.limits_on_this_phone}
+        </Text>
+      )}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PaymentRecord } from '@/api/records';
+import { serverNow } from '@/api/serverClock';
 import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
@@ -75,7 +76,7 @@ export default function Wallet() {
   const lastPage = useAppSelector((state) => state.master.transaction_history_page);
   const isLoading = useAppSelector((state) => state.master.isLoading);
   useDropRepliesOnClose('transactionHistory');
-  const summary = useAppSelector((state) => summaryToday(state, Date.now()));
+  const summary = useAppSelector((state) => summaryToday(state, serverNow()));
 
   // Today's bets and wins, read quietly each time the wallet comes into view.
   useFocusEffect(

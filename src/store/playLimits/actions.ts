@@ -1,16 +1,30 @@
-import { performGetRequest } from '@/api/http';
+import { performGetRequest, performPutRequest } from '@/api/http';
 import { API, suffix } from '@/api/endpoints';
+import { serverNow } from '@/api/serverClock';
+import { MyToast } from '@/api/utils';
+import { STR } from '@/strings';
 
 import type { AppDispatch } from '../index';
+import { handleReply } from '../replyHandling';
+import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { indianDay } from './day';
+import { readAccountLimits } from './accountLimits';
 import { toPaise, type LimitKind } from './limits';
-import { accepted, summary_state, type DaySummary } from './slice';
+import {
+  accepted,
+  account_limits,
+  held_on_device,
+  limits_saved,
+  selectMobile,
+  summary_state,
+  type DaySummary,
+} from './slice';
 
 /** Counts an amount the server accepted against the player's day (who: the mobile at sending). */
 export function countAccepted(dispatch: AppDispatch, mobile: string, kind: LimitKind, paise: number): void {
-  dispatch(accepted({ mobile, kind, paise, now: Date.now() }));
+  dispatch(accepted({ mobile, kind, paise, now: serverNow() }));
 }
 
 // Today's entries rarely pass a page or two; the read stops at the first entry of an earlier day.
@@ -52,7 +66,7 @@ function reachesEarlierDay(entries: Entry[], now: number): boolean {
  * shows nothing (the history screens report their own failures).
  */
 export const getTodaySummary = createAppThunk('playLimits/getTodaySummary', async (_arg: unknown, { dispatch }) => {
-  const now = Date.now();
+  const now = serverNow();
   const entries: Entry[] = [];
   for (let page = 1; page <= SUMMARY_PAGES; page += 1) {
     let body: { status?: unknown; data?: unknown };
@@ -68,3 +82,71 @@ export const getTodaySummary = createAppThunk('playLimits/getTodaySummary', asyn
   }
   dispatch(summary_state(summarise(entries, now)));
 });
+
+/**
+ * The limits the account holds, where the operator keeps them (its limits route answers); a 404
+ * says this device holds them. Quiet: any other failure leaves what is known and shows nothing.
+ */
+export const getPlayLimits = createAppThunk(
+  'playLimits/getPlayLimits',
+  async (_arg: unknown, { dispatch, getState }) => {
+    const mobile = selectMobile(getState());
+    await handleReply(() => performGetRequest(API.play_limits), {
+      dispatch,
+      kind: 'getPlayLimits',
+      quiet: true,
+      notFound: () => dispatch(held_on_device({ mobile })),
+      success: ({ ok, data }) => {
+        if (!ok) return;
+        const limits = readAccountLimits(data);
+        if (limits) dispatch(account_limits({ mobile, limits }));
+      },
+      failure: () => undefined,
+    });
+  },
+);
+
+export interface LimitsArg {
+  /** Whole rupees a day, or null for none. */
+  bet: number | null;
+  deposit: number | null;
+}
+
+/**
+ * Saves the player's limits: on the account where the operator holds them (the server applies the
+ * same rules on its clock, and its `msg` is shown), on this device where it answers 404. While it
+ * is not known yet, the account is asked first.
+ */
+export const savePlayLimits = createAppThunk(
+  'playLimits/savePlayLimits',
+  async (arg: LimitsArg, { dispatch, getState }) => {
+    const mobile = selectMobile(getState());
+    const onDevice = () => {
+      dispatch(limits_saved({ mobile, bet: arg.bet, deposit: arg.deposit, now: serverNow() }));
+      MyToast(STR.strings.limits_saved);
+    };
+    if (getState().playLimits.on_account?.[mobile] === false) {
+      onDevice();
+      return;
+    }
+    await handleReply(() => performPutRequest(API.play_limits, { bet: arg.bet, deposit: arg.deposit }), {
+      dispatch,
+      notFound: () => {
+        dispatch(held_on_device({ mobile }));
+        onDevice();
+      },
+      success: ({ ok, msg, data }) => {
+        if (!ok) {
+          MyToast(msg);
+          return;
+        }
+        const limits = readAccountLimits(data);
+        if (!limits) throw new Error('the saved limits cannot be read');
+        dispatch(account_limits({ mobile, limits }));
+        MyToast(typeof msg === 'string' && msg !== '' ? msg : STR.strings.limits_saved);
+      },
+      failure: () => undefined,
+    });
+  },
+  oneAtATime('savePlayLimits'),
+);

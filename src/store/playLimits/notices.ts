@@ -1,3 +1,4 @@
+import { serverNow } from '@/api/serverClock';
 import { STR, fill } from '@/strings';
 
 import { rupees, type LimitKind } from './limits';
@@ -9,7 +10,7 @@ type State = Parameters<typeof limitPassed>[0];
  * The notice that refuses `paise` more of `kind` today, or null when the player's own limit
  * allows it. Checked before anything is sent; the server still decides the rest.
  */
-export function limitNotice(state: State, kind: LimitKind, paise: number, now = Date.now()): string | null {
+export function limitNotice(state: State, kind: LimitKind, paise: number, now = serverNow()): string | null {
   const limit = limitPassed(state, kind, paise, now);
   if (limit === null) return null;
   const text = kind === 'bet' ? STR.strings.over_daily_bet_limit : STR.strings.over_daily_deposit_limit;

@@ -27,12 +27,26 @@ export interface DaySummary {
  */
 export interface PlayLimitsState {
   limits: Record<string, Partial<Record<LimitKind, LimitSetting>>>;
+  /**
+   * Whether the operator holds the player's limits on the account (true: its limits route
+   * answered; false: it answered 404, so this device holds them). Absent until it has answered.
+   */
+  on_account: Record<string, boolean>;
+  /** The limits the account holds, as its last reply gave them. */
+  account: Record<string, Partial<Record<LimitKind, LimitSetting>>>;
   totals: Record<string, DayTotals>;
   reality_minutes: RealityMinutes;
   summary: DaySummary | null;
 }
 
-export const initialPlayLimitsState: PlayLimitsState = { limits: {}, totals: {}, reality_minutes: 60, summary: null };
+export const initialPlayLimitsState: PlayLimitsState = {
+  limits: {},
+  on_account: {},
+  account: {},
+  totals: {},
+  reality_minutes: 60,
+  summary: null,
+};
 
 const playLimitsSlice = createSlice({
   name: 'playLimits',
@@ -47,6 +61,16 @@ const playLimitsSlice = createSlice({
         bet: changeLimit(own.bet, payload.bet, payload.now),
         deposit: changeLimit(own.deposit, payload.deposit, payload.now),
       };
+    },
+    account_limits(
+      state,
+      { payload }: PayloadAction<{ mobile: string; limits: Partial<Record<LimitKind, LimitSetting>> }>,
+    ) {
+      state.on_account[payload.mobile] = true;
+      state.account[payload.mobile] = payload.limits;
+    },
+    held_on_device(state, { payload }: PayloadAction<{ mobile: string }>) {
+      state.on_account[payload.mobile] = false;
     },
     accepted(state, { payload }: PayloadAction<{ mobile: string; kind: LimitKind; paise: number; now: number }>) {
       const day = indianDay(payload.now);
@@ -63,7 +87,8 @@ const playLimitsSlice = createSlice({
   },
 });
 
-export const { limits_saved, accepted, reality_interval, summary_state } = playLimitsSlice.actions;
+export const { limits_saved, account_limits, held_on_device, accepted, reality_interval, summary_state } =
+  playLimitsSlice.actions;
 export const playLimitsReducer = playLimitsSlice.reducer;
 
 type WithLimits = { playLimits: PlayLimitsState; user: { user_data?: { mobile_no?: unknown } | null } };
@@ -71,14 +96,21 @@ type WithLimits = { playLimits: PlayLimitsState; user: { user_data?: { mobile_no
 /** The key the device files the signed-in player's limits under. */
 export const selectMobile = (state: WithLimits): string => String(state.user.user_data?.mobile_no ?? '');
 
-/** The player's limit of `kind` in force at `now` (rupees), or null for none. */
-export function limitInForce(state: WithLimits, kind: LimitKind, now: number): number | null {
-  return limitAt(state.playLimits.limits[selectMobile(state)]?.[kind], now);
+/** True when the account holds the player's limits, false when this device does, undefined while not known. */
+export function heldOnAccount(state: WithLimits): boolean | undefined {
+  return state.playLimits.on_account?.[selectMobile(state)];
 }
 
-/** The player's setting of `kind` as saved, with any raise waiting for its time. */
+/** The player's setting of `kind` as saved (on the account when it holds them), with any raise waiting. */
 export function limitSetting(state: WithLimits, kind: LimitKind): LimitSetting | undefined {
-  return state.playLimits.limits[selectMobile(state)]?.[kind];
+  const mobile = selectMobile(state);
+  const held = heldOnAccount(state) === true ? state.playLimits.account?.[mobile] : state.playLimits.limits[mobile];
+  return held?.[kind];
+}
+
+/** The player's limit of `kind` in force at `now` (rupees), or null for none. */
+export function limitInForce(state: WithLimits, kind: LimitKind, now: number): number | null {
+  return limitAt(limitSetting(state, kind), now);
 }
 
 /** What this device saw accepted today (Asia/Kolkata) of `kind`, in paise. */

@@ -10,11 +10,13 @@ import { login_state } from '@/store/user/slice';
 import { until } from '../../../../test/actionHarness';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { notices, sent, startFakeServer } from '../../../../test/screenNet';
+import { notices, sent as sentAll, startFakeServer } from '../../../../test/screenNet';
 
 startFakeServer();
 
 const ACCOUNT = { pageId: 'account', title: 'Account' };
+// the tab's limits section reads the account's limits as it opens (PlayLimits.test.tsx)
+const sent = () => sentAll().filter((r) => r.path !== '/api/play-limits');
 const RECORD: UserRecord = {
   name: 'Asha Rao',
   mobile_no: '9876543210',
@@ -141,7 +143,7 @@ describe('Account tab', () => {
     pressUpdate('update-profile');
     expect(screen.getByTestId('loader')).toBeTruthy();
     await until(() => notices().length > 0);
-    expect(fakeServer.requests[0].parts).toEqual([{ name: 'name', value: 'Asha R' }]);
+    expect(fakeServer.requests.find((r) => r.path === '/api/updateProfile')?.parts).toEqual([{ name: 'name', value: 'Asha R' }]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
