@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { noteServerDate, resetServerClock, serverNow } from '@/api/serverClock';
 
 import type { PlayGameItem } from '@/navigation/routes';
 import { ProfileTab } from '@/screens/dashboard/ProfileTab';
@@ -9,6 +11,7 @@ import Deposit from '@/screens/wallet/Deposit';
 import Wallet from '@/screens/wallet/Wallet';
 import { makeStore } from '@/store';
 import { RAISE_DELAY_MS } from '@/store/playLimits/limits';
+import { limitNotice } from '@/store/playLimits/notices';
 import { limits_saved, type PlayLimitsState } from '@/store/playLimits/slice';
 
 import { KOLKATA_NOON, fixDeviceDate } from '../../../../test/deviceClock';
@@ -91,20 +94,28 @@ it('refuses a deposit request past the daily deposit limit, after the form check
   expect(sent()).toEqual([]);
 });
 
-describe('the Account tab section', () => {
+describe('the Account tab section, the limits held on this phone', () => {
   const renderAccount = (state: TestState = { user }) =>
     renderWithProviders(<ProfileTab pageInfo={{ pageId: 'account', title: 'Account' }} />, {
       withNavigation: { route: 'Dashboard' },
       preloadedState: state,
     });
+  // an operator without the limits route: the fake server answers 404 to it
+  const openOnThisPhone = async (state?: TestState) => {
+    const rendered = renderAccount(state);
+    await waitFor(() =>
+      expect(screen.getByTestId('limits-held')).toHaveTextContent('These limits apply on this phone.'),
+    );
+    return rendered;
+  };
 
-  it('saves a lower limit at once and names when a raise applies', () => {
-    const { store } = renderAccount(limited(500, null));
+  it('saves a lower limit at once and names when a raise applies', async () => {
+    const { store } = await openOnThisPhone(limited(500, null));
     expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('500');
     fireEvent.changeText(screen.getByPlaceholderText('Daily bet limit'), '100');
     fireEvent.press(screen.getByTestId('save-limits'));
     expect(store.getState().playLimits.limits[MOBILE].bet).toEqual({ amount: 100 });
-    expect(screen.getByTestId('limit-bet-note')).toHaveTextContent('Now: ₹100 a day');
+    await waitFor(() => expect(screen.getByTestId('limit-bet-note')).toHaveTextContent('Now: ₹100 a day'));
 
     fireEvent.changeText(screen.getByPlaceholderText('Daily bet limit'), '300');
     fireEvent.press(screen.getByTestId('save-limits'));
@@ -113,28 +124,163 @@ describe('the Account tab section', () => {
     expect(waiting.next?.amount).toBe(300);
     expect(waiting.next!.from - Date.now()).toBeGreaterThan(RAISE_DELAY_MS - 60_000);
     // the field shows what is in force; the waiting raise is named under it
-    expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100');
+    await waitFor(() => expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100'));
     expect(screen.getAllByTestId('limit-bet-note').map((n) => n.props.children)).toEqual([
       'Now: ₹100 a day',
       expect.stringMatching(/^From .+: ₹300 a day$/),
     ]);
-    // the same notice twice in a row is shown once
+    // the same notice twice in a row is shown once; only the first look asked the server
     expect(notices()).toEqual(['Your limits are saved.']);
+    expect(sent().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/play-limits']);
   });
 
-  it('refuses a limit that is not whole rupees, and keeps what was saved', () => {
+  it('saves on this phone when the server answers 404 to the save itself', async () => {
     const { store } = renderAccount(limited(500, null));
+    fireEvent.changeText(screen.getByPlaceholderText('Daily bet limit'), '200');
+    fireEvent.press(screen.getByTestId('save-limits'));
+    await waitFor(() => expect(notices()).toEqual(['Your limits are saved.']));
+    expect(store.getState().playLimits.limits[MOBILE].bet).toEqual({ amount: 200 });
+    expect(screen.getByTestId('limits-held')).toHaveTextContent('These limits apply on this phone.');
+  });
+
+  it('refuses a limit that is not whole rupees, and keeps what was saved', async () => {
+    const { store } = await openOnThisPhone(limited(500, null));
     fireEvent.changeText(screen.getByPlaceholderText('Daily deposit limit'), '12.5');
     fireEvent.press(screen.getByTestId('save-limits'));
     expect(notices()).toEqual(['Enter a limit in whole rupees, or leave it empty.']);
     expect(store.getState().playLimits.limits[MOBILE]).toEqual({ bet: { amount: 500 }, deposit: { amount: null } });
   });
 
-  it('chooses the reality check interval', () => {
-    const { store } = renderAccount();
+  it('chooses the reality check interval', async () => {
+    const { store } = await openOnThisPhone();
     expect(screen.getByRole('radio', { name: '60 min' }).props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByRole('radio', { name: 'Off' }));
     expect(store.getState().playLimits.reality_minutes).toBe(0);
+  });
+});
+
+describe('the Account tab section, the limits held on the account', () => {
+  const renderAccount = (state: TestState = { user }) =>
+    renderWithProviders(<ProfileTab pageInfo={{ pageId: 'account', title: 'Account' }} />, {
+      withNavigation: { route: 'Dashboard' },
+      preloadedState: state,
+    });
+  const RAISE_AT = Date.now() + RAISE_DELAY_MS;
+  const held = (bet: object, deposit: object = { amount: null, next: null }) => ({
+    status: true,
+    msg: 'Play limits.',
+    data: [
+      { kind: 'bet', ...bet },
+      { kind: 'deposit', ...deposit },
+    ],
+  });
+
+  it("shows the account's limits in place of this phone's, and the pre-check of a bet uses them", async () => {
+    fakeServer.on('GET', '/api/play-limits', { body: held({ amount: 100, next: { amount: 500, from: RAISE_AT } }) });
+    const { store } = renderAccount(limited(900, null));
+    await waitFor(() =>
+      expect(screen.getByTestId('limits-held')).toHaveTextContent('These limits apply to your account on every phone.'),
+    );
+    expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100');
+    expect(screen.getAllByTestId('limit-bet-note').map((n) => n.props.children)).toEqual([
+      'Now: ₹100 a day',
+      expect.stringMatching(/^From .+: ₹500 a day$/),
+    ]);
+    // this phone's own limit is kept, should the operator stop holding them
+    expect(store.getState().playLimits.limits[MOBILE].bet).toEqual({ amount: 900 });
+    expect(limitNotice(store.getState(), 'bet', 10_001)).toBe('This bet is over your daily limit of ₹100.');
+  });
+
+  it('sends the limits to the account and shows what it answers; a refusal keeps what was typed', async () => {
+    fakeServer.on('GET', '/api/play-limits', { body: held({ amount: 100, next: null }) });
+    const { store } = renderAccount();
+    await waitFor(() => expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100'));
+
+    fakeServer.once('PUT', '/api/play-limits', { body: { status: false, msg: 'Limits are not taken now.' } });
+    fireEvent.changeText(screen.getByPlaceholderText('Daily bet limit'), '300');
+    fireEvent.press(screen.getByTestId('save-limits'));
+    await waitFor(() => expect(notices()).toEqual(['Limits are not taken now.']));
+    expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('300');
+
+    fakeServer.on('PUT', '/api/play-limits', {
+      body: { ...held({ amount: 100, next: { amount: 300, from: RAISE_AT } }), msg: 'Saved on your account.' },
+    });
+    fireEvent.press(screen.getByTestId('save-limits'));
+    await waitFor(() => expect(notices()).toEqual(['Limits are not taken now.', 'Saved on your account.']));
+    expect(
+      sent()
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body),
+    ).toEqual([
+      { bet: 300, deposit: null },
+      { bet: 300, deposit: null },
+    ]);
+    expect(store.getState().playLimits.account[MOBILE].bet).toEqual({
+      amount: 100,
+      next: { amount: 300, from: RAISE_AT },
+    });
+    expect(store.getState().playLimits.limits[MOBILE]).toBeUndefined();
+    await waitFor(() => expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100'));
+  });
+
+  it('never takes an unreadable answer for "no limits"', async () => {
+    fakeServer.on('GET', '/api/play-limits', { body: { status: true, data: [{ kind: 'bet', amount: 'lots' }] } });
+    const { store } = renderAccount(limited(100, null));
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(store.getState().playLimits.on_account[MOBILE]).toBeUndefined();
+    expect(screen.queryByTestId('limits-held')).toBeNull();
+    expect(limitNotice(store.getState(), 'bet', 10_001)).toBe('This bet is over your daily limit of ₹100.');
+  });
+});
+
+describe("the limits on the server's clock, the device's a day ahead", () => {
+  // the server says it is noon in Kolkata; the device thinks it is noon of the next day
+  const SERVER_NOON = Date.parse(KOLKATA_NOON);
+  const serverDay = new Date(SERVER_NOON + 330 * 60_000).toISOString().slice(0, 10);
+  fixDeviceDate(new Date(SERVER_NOON + RAISE_DELAY_MS).toISOString());
+  beforeEach(() => noteServerDate(new Date(SERVER_NOON).toUTCString()));
+  afterEach(resetServerClock);
+
+  const raisedSoon: TestState = {
+    user,
+    playLimits: {
+      // a raise asked for an hour ago on the server's clock
+      limits: {
+        [MOBILE]: { bet: { amount: 100, next: { amount: 500, from: SERVER_NOON + RAISE_DELAY_MS - 3_600_000 } } },
+      },
+      totals: { [MOBILE]: { day: serverDay, bet: 6000, deposit: 0 } },
+    } as Partial<PlayLimitsState>,
+  };
+
+  it("neither lifts a waiting raise nor forgets today's bets", () => {
+    renderWithProviders(<PlayGame />, {
+      withNavigation: { route: 'PlayGame', params: { itemData } },
+      preloadedState: raisedSoon,
+    });
+    betOf(['60']);
+    expect(notices()).toEqual(['This bet is over your daily limit of ₹100.']);
+    expect(sent()).toEqual([]);
+  });
+
+  it('dates a raise and counts an accepted bet by the server', async () => {
+    // the server's replies keep telling its own time
+    fakeServer.on('POST', '/api/playGame', {
+      body: { status: true, msg: 'Placed.' },
+      headers: { date: new Date(SERVER_NOON).toUTCString() },
+    });
+    const { store } = renderWithProviders(<PlayGame />, {
+      withNavigation: { route: 'PlayGame', params: { itemData } },
+      preloadedState: { user },
+    });
+    store.dispatch(limits_saved({ mobile: MOBILE, bet: 100, deposit: null, now: serverNow() }));
+    store.dispatch(limits_saved({ mobile: MOBILE, bet: 500, deposit: null, now: serverNow() }));
+    expect(store.getState().playLimits.limits[MOBILE].bet?.next?.from).toBeLessThanOrEqual(
+      SERVER_NOON + RAISE_DELAY_MS + 1000,
+    );
+    betOf(['40']);
+    await waitFor(() => expect(notices()).toEqual(['Placed.']));
+    expect(store.getState().playLimits.totals[MOBILE]).toEqual({ day: serverDay, bet: 4000, deposit: 0 });
   });
 });
 

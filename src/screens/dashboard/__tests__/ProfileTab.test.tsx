@@ -143,7 +143,9 @@ describe('Account tab', () => {
     pressUpdate('update-profile');
     expect(screen.getByTestId('loader')).toBeTruthy();
     await until(() => notices().length > 0);
-    expect(fakeServer.requests.find((r) => r.path === '/api/updateProfile')?.parts).toEqual([{ name: 'name', value: 'Asha R' }]);
+    expect(fakeServer.requests.find((r) => r.path === '/api/updateProfile')?.parts).toEqual([
+      { name: 'name', value: 'Asha R' },
+    ]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
