@@ -11,6 +11,7 @@ import { SessionCache } from './sessions';
 import { ApiError, unauthorized, type Context, type Settings } from './http';
 import { registerAccount } from './routes/account';
 import { registerHistory } from './routes/history';
+import { registerLimits } from './routes/limits';
 import { registerMarkets } from './routes/markets';
 import { registerMedia } from './routes/media';
 import { registerPlay } from './routes/play';
@@ -267,6 +268,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerPlay(app, ctx);
   registerWallet(app, ctx);
   registerHistory(app, ctx);
+  registerLimits(app, ctx);
 
   app.decorate('publishDue', () => publishDue(db, settings.now(), settings.zone));
   if (opts.liveDay) {

@@ -4,6 +4,7 @@ import { bidOutcome, isPanel, singleOf, type BetRequest, type Game } from '../do
 import { drawStatus } from '../domain/draws';
 import { parseRate, payout } from '../domain/money';
 import { dayOf, secondOfDay } from './time';
+import { checkLimit } from './playLimits';
 
 /** Every write that moves money lives here and runs inside one SQLite transaction. */
 
@@ -72,7 +73,8 @@ export function moveMoney(
 export type BetOutcome =
   | { ok: true; balance: number }
   | { ok: false; reason: 'unknown' | 'closed' | 'resulted' | 'jodi-last' | 'balance' }
-  | { ok: false; reason: 'past-close'; bazi: string; closeTime: string };
+  | { ok: false; reason: 'past-close'; bazi: string; closeTime: string }
+  | { ok: false; reason: 'limit'; limit: number; leftPaise: number };
 
 interface BaziRow {
   id: number;
@@ -102,6 +104,9 @@ export function placeBets(db: DB, userId: number, bet: BetRequest, now: number, 
       if (status === 'past-close')
         return { ok: false, reason: 'past-close', bazi: bazi.name, closeTime: bazi.close_time };
       if (status !== 'open') return { ok: false, reason: status };
+      // in the same transaction as the debit: bets sent together cannot both pass on the same room
+      const within = checkLimit(db, userId, 'bet', bet.total, now, zone);
+      if (!within.ok) return { ok: false, reason: 'limit', limit: within.limit, leftPaise: within.leftPaise };
       let balance: number;
       try {
         balance = moveMoney(
@@ -198,6 +203,27 @@ export function requestDeposit(
     "INSERT INTO payments (user_id, kind, amount, method, mobile_no, transaction_id, created_at) VALUES (?, 'Deposit', ?, ?, ?, ?, ?)",
   ).run(userId, paise, method, mobile, id, now);
   return id;
+}
+
+export type DepositOutcome = { ok: true; transactionId: string } | { ok: false; limit: number; leftPaise: number };
+
+/** A deposit request within the player's daily deposit limit, checked in the transaction that writes it. */
+export function requestDepositWithinLimit(
+  db: DB,
+  userId: number,
+  paise: number,
+  method: string,
+  mobile: string,
+  now: number,
+  zone: string,
+): DepositOutcome {
+  return db
+    .transaction((): DepositOutcome => {
+      const within = checkLimit(db, userId, 'deposit', paise, now, zone);
+      if (!within.ok) return within;
+      return { ok: true, transactionId: requestDeposit(db, userId, paise, method, mobile, now) };
+    })
+    .immediate();
 }
 
 /**

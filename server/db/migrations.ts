@@ -170,6 +170,19 @@ export const MIGRATIONS: string[] = [
     count INTEGER NOT NULL
   ) WITHOUT ROWID;
   `,
+  // The player's own daily limits held on the account (whole rupees, NULL for none), with a raise
+  // or removal waiting from `next_from`; today's bets of a player are summed by time.
+  `
+  CREATE TABLE play_limits (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL CHECK (kind IN ('bet', 'deposit')),
+    amount INTEGER,
+    next_amount INTEGER,
+    next_from INTEGER,
+    PRIMARY KEY (user_id, kind)
+  ) WITHOUT ROWID;
+  CREATE INDEX bids_by_user_time ON bids(user_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

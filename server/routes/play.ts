@@ -3,6 +3,7 @@ import { checkBet } from '../domain/bets';
 import { formatMoney } from '../domain/money';
 import { BetWriter, type BetOutcome } from '../db/ledger';
 import { bodyOf, invalid, refuse, type Context } from '../http';
+import { overLimit } from './limits';
 
 const REFUSALS = {
   unknown: 'This market or bazi does not exist.',
@@ -13,6 +14,7 @@ const REFUSALS = {
 } as const;
 
 function refusal(outcome: Exclude<BetOutcome, { ok: true }>): string {
+  if (outcome.reason === 'limit') return overLimit('bet', outcome.limit, outcome.leftPaise);
   if (outcome.reason === 'past-close')
     return `Betting on ${outcome.bazi} closed at ${outcome.closeTime}. It opens again tomorrow.`;
   return REFUSALS[outcome.reason];

@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { formatMoney, parseAmount } from '../domain/money';
-import { attachProof, requestDeposit, requestWithdraw } from '../db/ledger';
+import { attachProof, requestDepositWithinLimit, requestWithdraw } from '../db/ledger';
 import { paymentDateText, secondOfDay, weekdayOf } from '../db/time';
 import { WITHDRAW_HOURS_REFUSAL, payoutDestination, withdrawalOpen, type PayoutDetails } from '../domain/withdrawals';
 import { PAGE_SIZE, bodyOf, invalid, mobileField, pageOf, refuse, textField, type Context } from '../http';
 import { readForm } from '../form';
+import { overLimit } from './limits';
 
 export const DEPOSIT_TYPES = ['GPay', 'PhonePe', 'PayTM'];
 export const TRANSFER_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'];
@@ -78,7 +79,9 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     }
     if (paise < settings.minDepositPaise)
       return refuse(reply, `The minimum deposit is ₹${formatMoney(settings.minDepositPaise)}.`);
-    const id = requestDeposit(db, req.userId, paise, body.type, mobile, settings.now());
+    const outcome = requestDepositWithinLimit(db, req.userId, paise, body.type, mobile, settings.now(), settings.zone);
+    if (!outcome.ok) return refuse(reply, overLimit('deposit', outcome.limit, outcome.leftPaise));
+    const id = outcome.transactionId;
     return {
       status: true,
       msg: 'Deposit request submitted. Upload the payment proof from the Wallet: Upload screenshot.',
