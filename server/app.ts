@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -22,6 +22,9 @@ import { publishDue, type Published } from './db/liveDay';
 import { DEFAULT_NUMBER_LIMITS, type NumberLimitSettings } from './db/numberLimits';
 import { addressLimitStore } from './db/addressLimits';
 import { logRequestsShortly } from './log';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './json';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -99,6 +102,38 @@ export function originAllowed(origin: string, allowed: string[]): boolean {
   return allowed.includes(origin) || (allowed.includes('loopback') && LOOPBACK_ORIGIN.test(origin));
 }
 
+const envelope = (message: string) => ({ status: false, message, msg: message });
+
+/**
+ * What the framework refuses before a route is found (an address that cannot be decoded, a path
+ * segment over 100 characters): the usual envelope, never the address sent.
+ */
+function frameworkError(error: { code?: string }, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send(envelope('The address is too long.'));
+  return reply.code(400).send(envelope('The address could not be read.'));
+}
+
+/**
+ * What Node's HTTP parser refuses before Fastify sees a request (malformed HTTP, headers over
+ * 16 KB, a request that does not arrive in time): the usual envelope, then the connection closes.
+ */
+function clientError(error: { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request did not arrive in time.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request could not be read.'];
+  const body = JSON.stringify(envelope(message));
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy();
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(opts.dbFile);
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
@@ -113,6 +148,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
       connectionsCheckingInterval: timeouts.checkEveryMs,
     },
+    frameworkErrors: (error, _req, reply) => frameworkError(error, reply),
+    clientErrorHandler: clientError,
   });
   app.server.maxConnections = opts.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   if (opts.shortRequestLog) logRequestsShortly(app);
@@ -149,6 +186,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const ctx: Context = { db, settings };
   // Bodies are JSON (or multipart forms where a route reads them); anything else is refused as not JSON.
   app.removeContentTypeParser('text/plain');
+  // A body nested thousands deep would overflow the stack of whatever walks it: refused first.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+      return done(new ApiError(400, envelope('The request body is nested too deep.')), undefined);
+    return parseJson(req, text, done);
+  });
   app.decorate('db', db);
   app.decorateRequest('userId', 0);
   if (opts.dbFile !== ':memory:') {

@@ -232,8 +232,14 @@ export function registerAccount(app: FastifyInstance, ctx: Context): void {
   });
 
   app.put('/api/update-withdraw-detail', async (req) => {
-    const body = bodyOf(req);
+    const raw = req.body;
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+      throw invalid('The request body must be a JSON object with the payout details.');
+    const body = raw as Record<string, unknown>;
     const fields = ['bank_name', 'account_no', 'ifsc_code', 'pay_tm', 'upi_id'] as const;
+    // a request that names none of them would erase every saved detail
+    if (!fields.some((f) => body[f] !== undefined && body[f] !== null))
+      throw invalid(`Send the payout details: ${fields.join(', ')}.`);
     const values = fields.map((f) => textField(body, f, 100, '').trim());
     db.prepare(
       'UPDATE users SET bank_name = ?, account_no = ?, ifsc_code = ?, pay_tm = ?, upi_id = ? WHERE id = ?',
