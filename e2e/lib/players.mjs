@@ -1,5 +1,6 @@
 // Players of a road's own: fresh numbers, sign-up and login through the screens, OTPs read
 // from the sandbox's log.
+import { operator } from './operator.mjs';
 import { button, field, onRoute, openLogin, text } from './ui.mjs';
 
 let made = 0;
@@ -65,6 +66,20 @@ export async function apiPlayer(serverUrl, { deposits = 0 } = {}) {
   for (let i = 0; i < deposits; i++)
     await post(serverUrl, '/api/recharge', { amount: String(300 + i), mobile_no: mobile, type: 'GPay' }, token);
   return { mobile, password, token };
+}
+
+/** A new player made straight on the server with `rupees` in the wallet (a deposit the operator approved). */
+export async function fundedPlayer(serverUrl, dataDir, rupees) {
+  const player = await apiPlayer(serverUrl);
+  const asked = await post(
+    serverUrl,
+    '/api/recharge',
+    { amount: String(rupees), mobile_no: player.mobile, type: 'GPay' },
+    player.token,
+  );
+  if (asked.status !== true) throw new Error(`deposit refused: ${JSON.stringify(asked)}`);
+  operator(dataDir, 'approve', String(asked.transaction_id));
+  return player;
 }
 
 /** GET of a player's own address on the server (body as JSON). */
