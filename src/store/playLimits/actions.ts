@@ -11,7 +11,7 @@ import { createAppThunk } from '../thunk';
 
 import { indianDay } from './day';
 import { readAccountLimits } from './accountLimits';
-import { toPaise, type LimitKind } from './limits';
+import { limitAt, toPaise, type LimitKind, type LimitSetting } from './limits';
 import {
   accepted,
   account_limits,
@@ -99,7 +99,43 @@ export const getPlayLimits = createAppThunk(
       success: ({ ok, data }) => {
         if (!ok) return;
         const limits = readAccountLimits(data);
-        if (limits) dispatch(account_limits({ mobile, limits }));
+        if (!limits) return;
+        const carried = stricterOnDevice(getState().playLimits.limits[mobile] ?? {}, limits, serverNow());
+        dispatch(account_limits({ mobile, limits }));
+        if (carried) void dispatch(carryDeviceLimits({ mobile, limits: carried }));
+      },
+      failure: () => undefined,
+    });
+  },
+);
+
+type Settings = Partial<Record<LimitKind, LimitSetting>>;
+
+/**
+ * The limits this device held that are stricter than the account's (a player who set them before
+ * the operator held limits on the account): they go to the account, where a lower limit applies
+ * at once, so that the account's none never lifts them.
+ */
+function stricterOnDevice(device: Settings, account: Settings, now: number): Partial<LimitsArg> | null {
+  const carried: Partial<LimitsArg> = {};
+  for (const kind of ['bet', 'deposit'] as const) {
+    const own = limitAt(device[kind], now);
+    const held = limitAt(account[kind], now);
+    if (own !== null && (held === null || own < held)) carried[kind] = own;
+  }
+  return Object.keys(carried).length > 0 ? carried : null;
+}
+
+/** Sends this device's stricter limits to the account, quietly (the section shows the outcome). */
+const carryDeviceLimits = createAppThunk(
+  'playLimits/carryDeviceLimits',
+  async (arg: { mobile: string; limits: Partial<LimitsArg> }, { dispatch }) => {
+    await handleReply(() => performPutRequest(API.play_limits, arg.limits), {
+      dispatch,
+      quiet: true,
+      success: ({ ok, data }) => {
+        const limits = ok ? readAccountLimits(data) : null;
+        if (limits) dispatch(account_limits({ mobile: arg.mobile, limits }));
       },
       failure: () => undefined,
     });

@@ -223,6 +223,20 @@ describe('the Account tab section, the limits held on the account', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100'));
   });
 
+  it("carries this phone's stricter limit to an account that holds none, so nothing is lifted", async () => {
+    fakeServer.on('GET', '/api/play-limits', { body: held({ amount: null, next: null }) });
+    fakeServer.on('PUT', '/api/play-limits', { body: held({ amount: 100, next: null }) });
+    const { store } = renderAccount(limited(100, null));
+    await waitFor(() => expect(store.getState().playLimits.account[MOBILE]?.bet).toEqual({ amount: 100 }));
+    expect(screen.getByPlaceholderText('Daily bet limit').props.value).toBe('100');
+    expect(
+      sent()
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body),
+    ).toEqual([{ bet: 100 }]);
+    expect(notices()).toEqual([]);
+  });
+
   it('never takes an unreadable answer for "no limits"', async () => {
     fakeServer.on('GET', '/api/play-limits', { body: { status: true, data: [{ kind: 'bet', amount: 'lots' }] } });
     const { store } = renderAccount(limited(100, null));
