@@ -15,6 +15,7 @@ import { registerMarkets } from './routes/markets';
 import { registerMedia } from './routes/media';
 import { registerPlay } from './routes/play';
 import { registerWallet } from './routes/wallet';
+import { registerConsole } from './console/routes';
 import { registerFaults } from './faults';
 import { registerIdempotency } from './idempotency';
 import { publishDue, type Published } from './db/liveDay';
@@ -267,6 +268,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerPlay(app, ctx);
   registerWallet(app, ctx);
   registerHistory(app, ctx);
+  registerConsole(app, ctx);
 
   app.decorate('publishDue', () => publishDue(db, settings.now(), settings.zone));
   if (opts.liveDay) {
