@@ -29,7 +29,7 @@ export function document(title: string, body: ReactNode): string {
         <head>
           <meta charSet="utf-8" />
           <meta name="viewport" content="width=device-width,initial-scale=1" />
-          <meta name="referrer" content="no-referrer" />
+          <meta name="referrer" content="same-origin" />
           <title>{`${title} · Sandbox`}</title>
           <link rel="stylesheet" href="/console/console.css" />
           <script src="/console/live.js" defer />
@@ -43,6 +43,15 @@ export function document(title: string, body: ReactNode): string {
 /** Only the live part of a page, for the page's script to swap in. */
 export function fragment(node: ReactNode): string {
   return renderToStaticMarkup(<>{node}</>);
+}
+
+/** A table cell that names its column, for the narrow layout where a row becomes a card. */
+function Td(props: { label: string; className?: string; children?: ReactNode }) {
+  return (
+    <td data-label={props.label} className={props.className}>
+      {props.children}
+    </td>
+  );
 }
 
 function Csrf({ token }: { token: string }) {
@@ -236,19 +245,21 @@ export function paymentsLive(rows: PendingPayment[], csrf: string, player: strin
         <tbody>
           {rows.map((p) => (
             <tr key={p.transactionId} id={p.transactionId}>
-              <td>
+              <Td label="Time">
                 {p.time}
                 <br />
                 <small className="muted">{p.transactionId}</small>
-              </td>
-              <td>
+              </Td>
+              <Td label="Player">
                 {p.mobile}
                 <br />
                 <small>{p.name || '(no name)'}</small>
-              </td>
-              <td>{p.kind}</td>
-              <td className="num">{money(p.amount)}</td>
-              <td>
+              </Td>
+              <Td label="Kind">{p.kind}</Td>
+              <Td label="Amount" className="num">
+                {money(p.amount)}
+              </Td>
+              <Td label="Mode">
                 {p.mode}
                 {p.kind === 'Withdraw' ? (
                   <>
@@ -256,8 +267,8 @@ export function paymentsLive(rows: PendingPayment[], csrf: string, player: strin
                     <small>to {p.payoutTo || '(no payout details recorded)'}</small>
                   </>
                 ) : null}
-              </td>
-              <td>
+              </Td>
+              <Td label="Proof">
                 {p.kind === 'Withdraw' ? (
                   '—'
                 ) : p.proofFile ? (
@@ -271,8 +282,8 @@ export function paymentsLive(rows: PendingPayment[], csrf: string, player: strin
                 ) : (
                   'None yet'
                 )}
-              </td>
-              <td className="decide">
+              </Td>
+              <Td label="Decide" className="decide">
                 <Action action={`/console/payments/${p.transactionId}/approve`} csrf={csrf} label="Approve" />
                 <Action action={`/console/payments/${p.transactionId}/reject`} csrf={csrf} label="Reject" kind="danger">
                   <input
@@ -283,7 +294,7 @@ export function paymentsLive(rows: PendingPayment[], csrf: string, player: strin
                     required
                   />
                 </Action>
-              </td>
+              </Td>
             </tr>
           ))}
         </tbody>
@@ -330,18 +341,18 @@ export function drawsLive(draws: DrawToday[], csrf: string) {
                   .filter((d) => d.market === market)
                   .map((d) => (
                     <tr key={d.id} id={`bazi-${d.id}`}>
-                      <td>
+                      <Td label="Bazi">
                         {d.name}
                         <br />
                         <small className="muted">id {d.id}</small>
-                      </td>
-                      <td>{d.closeTime}</td>
-                      <td>{d.result ? 'Resulted' : d.open ? 'Open' : 'Closed'}</td>
-                      <td className="num">
+                      </Td>
+                      <Td label="Close">{d.closeTime}</Td>
+                      <Td label="State">{d.result ? 'Resulted' : d.open ? 'Open' : 'Closed'}</Td>
+                      <Td label="Bets" className="num">
                         {d.bets} · {money(d.betAmount)}
-                      </td>
-                      <td>{d.result ? `${d.result.panel} (${d.result.single})` : '—'}</td>
-                      <td className="decide">
+                      </Td>
+                      <Td label="Result">{d.result ? `${d.result.panel} (${d.result.single})` : '—'}</Td>
+                      <Td label="Actions" className="decide">
                         {d.result ? null : d.open ? (
                           <Action action={`/console/draws/${d.id}/close`} csrf={csrf} label="Close" kind="plain" />
                         ) : (
@@ -361,7 +372,7 @@ export function drawsLive(draws: DrawToday[], csrf: string) {
                             <button type="submit">Publish result</button>
                           </form>
                         )}
-                      </td>
+                      </Td>
                     </tr>
                   ))}
               </tbody>
@@ -457,14 +468,16 @@ export function playerLive(p: PlayerDetail) {
             <tbody>
               {p.bets.map((b, i) => (
                 <tr key={i}>
-                  <td>{b.time}</td>
-                  <td>
+                  <Td label="Time">{b.time}</Td>
+                  <Td label="Draw">
                     {b.market} {b.bazi}
-                  </td>
-                  <td>{b.game}</td>
-                  <td>{b.digits}</td>
-                  <td className="num">{money(b.amount)}</td>
-                  <td>{b.outcome}</td>
+                  </Td>
+                  <Td label="Game">{b.game}</Td>
+                  <Td label="Number">{b.digits}</Td>
+                  <Td label="Amount" className="num">
+                    {money(b.amount)}
+                  </Td>
+                  <Td label="Outcome">{b.outcome}</Td>
                 </tr>
               ))}
             </tbody>
@@ -485,10 +498,14 @@ export function playerLive(p: PlayerDetail) {
           <tbody>
             {p.ledger.map((t, i) => (
               <tr key={i}>
-                <td>{t.time}</td>
-                <td>{t.title}</td>
-                <td className={t.amount.startsWith('-') ? 'num minus' : 'num plus'}>{t.amount}</td>
-                <td className="num">{money(t.balance)}</td>
+                <Td label="Time">{t.time}</Td>
+                <Td label="Entry">{t.title}</Td>
+                <Td label="Amount" className={t.amount.startsWith('-') ? 'num minus' : 'num plus'}>
+                  {t.amount}
+                </Td>
+                <Td label="Balance" className="num">
+                  {money(t.balance)}
+                </Td>
               </tr>
             ))}
           </tbody>
