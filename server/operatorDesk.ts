@@ -1,4 +1,5 @@
 import type { DB } from './db/open';
+import type { UserRow } from './db/users';
 import { drawsAt } from './db/draws';
 import {
   InsufficientBalance,
@@ -392,19 +393,7 @@ export function operatorDesk(db: DB, clock: DeskClock, front: Front) {
   }
 
   function player(id: number): PlayerDetail {
-    const u = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as
-      | {
-          id: number;
-          mobile_no: string;
-          name: string;
-          wallet: number;
-          bank_name: string;
-          account_no: string;
-          ifsc_code: string;
-          upi_id: string;
-          pay_tm: string;
-        }
-      | undefined;
+    const u = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
     if (!u) throw new DeskError(`No player ${id}`);
     const bets = db
       .prepare(

@@ -67,6 +67,9 @@ export async function apiPlayer(serverUrl, { deposits = 0 } = {}) {
   return { mobile, password, token };
 }
 
+/** POST of a JSON body to a player's own address on the server (body as JSON). */
+export const apiPost = (serverUrl, token, address, body) => post(serverUrl, address, body, token);
+
 /** GET of a player's own address on the server (body as JSON). */
 export async function apiGet(serverUrl, token, address) {
   const reply = await fetch(serverUrl + address, { headers: { Authorization: `Bearer ${token}` } });

@@ -5,8 +5,8 @@
 // Each export gets { page, browser, baseUrl, serverUrl, shot } from e2e/run.mjs.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { apiGet, apiPlayer, logIn } from '../lib/players.mjs';
-import { assert, openLogin, visible } from '../lib/ui.mjs';
+import { apiGet, apiPlayer, apiPost, logIn } from '../lib/players.mjs';
+import { assert, headerBalanceReads, openLogin, visible } from '../lib/ui.mjs';
 
 // e2e/run.mjs starts the sandbox with this OPERATOR_PASSWORD.
 const OPERATOR_PASSWORD = 'road-operator-pass';
@@ -17,15 +17,6 @@ const CONSOLE_WITHIN_MS = 5_000;
 // The last draw of this market closes in the evening: nothing else publishes it at the run's noon.
 const MARKET = 'Orbena Fatafat';
 const PANEL = '128';
-
-async function post(serverUrl, address, body, token) {
-  const reply = await fetch(serverUrl + address, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
 
 const balanceOf = async (serverUrl, token) => Number((await apiGet(serverUrl, token, '/api/user')).data[0].amount);
 
@@ -67,23 +58,15 @@ export async function operatorConsoleFromSignInToSettlement({ page, browser, bas
     await op.getByText(`Deposit ${request.transaction_id} approved`).waitFor({ timeout: 5000 });
     assert((await row.count()) === 0, 'the approved row is still listed');
     const approved = Date.now();
-    await page.waitForFunction(
-      (amount) =>
-        [...document.querySelectorAll('[data-testid="header-balance"]')].some(
-          (el) => el.offsetParent !== null && Number(el.innerText.trim()) === Number(amount),
-        ),
-      String(request.amount),
-      { timeout: APP_WITHIN_MS },
-    );
+    await headerBalanceReads(page, request.amount, APP_WITHIN_MS);
     console.log(`  the app showed the balance ${((Date.now() - approved) / 1000).toFixed(1)} s after the approval`);
     await shot('console-player-balance-after-approval');
 
-    const second = await post(
-      serverUrl,
-      '/api/recharge',
-      { amount: '450', mobile_no: player.mobile, type: 'PhonePe' },
-      player.token,
-    );
+    const second = await apiPost(serverUrl, player.token, '/api/recharge', {
+      amount: '450',
+      mobile_no: player.mobile,
+      type: 'PhonePe',
+    });
     assert(second.status === true, `the second request was refused: ${JSON.stringify(second)}`);
     const madeAt = Date.now();
     await op.locator(`tr[id="${second.transaction_id}"]`).waitFor({ timeout: CONSOLE_WITHIN_MS });
@@ -112,18 +95,13 @@ export async function operatorConsoleFromSignInToSettlement({ page, browser, bas
     assert(market, `no market "${MARKET}"`);
     const draws = (await apiGet(serverUrl, player.token, `/api/getbazi/${market.id}`)).data;
     const draw = draws[draws.length - 1];
-    const placed = await post(
-      serverUrl,
-      '/api/playGame',
-      {
-        game_id: market.id,
-        game_type: 'open_game',
-        bazi_id: draw.id,
-        game: 'single',
-        bet_detail: [{ digit: '1', amount: '10' }],
-      },
-      player.token,
-    );
+    const placed = await apiPost(serverUrl, player.token, '/api/playGame', {
+      game_id: market.id,
+      game_type: 'open_game',
+      bazi_id: draw.id,
+      game: 'single',
+      bet_detail: [{ digit: '1', amount: '10' }],
+    });
     assert(placed.status === true, `the bet was refused: ${JSON.stringify(placed)}`);
     const before = await balanceOf(serverUrl, player.token);
     await op.getByRole('link', { name: 'Draws', exact: true }).click();

@@ -226,6 +226,13 @@ describe('operator console', () => {
       });
     });
 
+    /** A signed-in operator's approval, with its form's token, sent with other headers. */
+    const approveAs = async (txn: string, headers: Record<string, string>) => {
+      const browser = new ConsoleBrowser(s.app);
+      await browser.signIn();
+      return browser.post(`/console/payments/${txn}/approve`, { _csrf: await browser.csrf() }, headers);
+    };
+
     const cases: [string, (txn: string) => Promise<{ statusCode: number }>][] = [
       [
         'a wrong password',
@@ -244,31 +251,10 @@ describe('operator console', () => {
           return browser.post(`/console/payments/${txn}/approve`, {});
         },
       ],
-      [
-        'a form from another origin',
-        async (txn) => {
-          const browser = new ConsoleBrowser(s.app);
-          await browser.signIn();
-          const token = await browser.csrf();
-          return browser.post(
-            `/console/payments/${txn}/approve`,
-            { _csrf: token },
-            { origin: 'http://localhost:8081' },
-          );
-        },
-      ],
+      ['a form from another origin', (txn) => approveAs(txn, { origin: 'http://localhost:8081' })],
       [
         'a cross-site request without an Origin',
-        async (txn) => {
-          const browser = new ConsoleBrowser(s.app);
-          await browser.signIn();
-          const token = await browser.csrf();
-          return browser.post(
-            `/console/payments/${txn}/approve`,
-            { _csrf: token },
-            { origin: '', 'sec-fetch-site': 'cross-site' },
-          );
-        },
+        (txn) => approveAs(txn, { origin: '', 'sec-fetch-site': 'cross-site' }),
       ],
       [
         "a player's bearer token",
