@@ -58,6 +58,8 @@ async function startSandboxServer() {
       FAULTS: '1',
       LIVE_DAY: '1',
       WITHDRAW_HOURS: 'off',
+      // the operator console's road signs in with it (e2e/roads/console.mjs)
+      OPERATOR_PASSWORD: 'road-operator-pass',
       ...RATE_LIMITS,
     },
     label: 'sandbox server',

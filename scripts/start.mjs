@@ -71,6 +71,8 @@ const origins = env.CLIENT_ORIGINS || ['loopback', lan && `http://${lan}:${webPo
 
 // ---------- the two processes ----------
 const children = [];
+// The console's password when the sandbox made it at this start (its first): shown in the block below.
+let consolePassword = null;
 let stopping = false;
 let exitCode = 0;
 
@@ -89,7 +91,11 @@ function start(label, args, { childEnv, detached, pipe }) {
       stream.on('data', (chunk) => {
         const lines = (rest + chunk.toString()).split('\n');
         rest = lines.pop();
-        for (const line of lines) console.log(`[${label}] ${line}`);
+        for (const line of lines) {
+          console.log(`[${label}] ${line}`);
+          const made = /^Operator console password \(made now, shown this once\): (\S+)/.exec(line);
+          if (made) consolePassword = made[1];
+        }
       });
     }
   }
@@ -228,6 +234,13 @@ if (ready) {
       `  Web build:   http://localhost:${webPort}`,
       `  Phone:       ${phone}`,
       `  Sandbox:     http://${publicHost}:${serverPort} (the app talks to ${baseUrl})`,
+      `  Console:     http://localhost:${serverPort}/console (operator password: ${
+        consolePassword
+          ? `${consolePassword}, made now and shown this once`
+          : env.OPERATOR_PASSWORD
+            ? 'OPERATOR_PASSWORD'
+            : 'the one shown at the first start; npm run operator -- console-password makes a new one'
+      })`,
       '  Demo player: mobile 9999999999, password demo1234',
       '  Ctrl-C stops both.',
       '',

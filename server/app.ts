@@ -16,6 +16,7 @@ import { registerMarkets } from './routes/markets';
 import { registerMedia } from './routes/media';
 import { registerPlay } from './routes/play';
 import { registerWallet } from './routes/wallet';
+import { registerConsole } from './console/routes';
 import { registerFaults } from './faults';
 import { registerIdempotency } from './idempotency';
 import { publishDue, type Published } from './db/liveDay';
@@ -315,6 +316,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerWallet(app, ctx);
   registerHistory(app, ctx);
   registerLimits(app, ctx);
+  registerConsole(app, ctx);
 
   app.decorate('publishDue', () => publishDue(db, settings.now(), settings.zone));
   if (opts.liveDay) {

@@ -1,6 +1,8 @@
 import { buildServer } from './app';
 import { SettingError, settingsFromEnv } from './config';
 import { shortLogger } from './log';
+import { ensureConsolePassword } from './console/access';
+import { DEFAULT_SCRYPT } from './domain/tokens';
 
 let settings: ReturnType<typeof settingsFromEnv>;
 try {
@@ -26,8 +28,23 @@ const stop = async () => {
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 
+const consolePassword = await ensureConsolePassword(
+  app.db,
+  process.env.OPERATOR_PASSWORD,
+  options.scrypt ?? DEFAULT_SCRYPT,
+);
 const address = await app.listen({ port, host });
 console.log(`Sandbox server listening on ${address} (database ${options.dbFile})`);
+console.log(`Operator console: http://localhost:${port}/console`);
+if (consolePassword.generated)
+  console.log(
+    `Operator console password (made now, shown this once): ${consolePassword.generated}\n` +
+      '  Set OPERATOR_PASSWORD to choose one, or run `npm run operator -- console-password` for a new one.',
+  );
+else if (!consolePassword.fromEnvironment)
+  console.log(
+    'Operator console password: the one shown at the first start (`npm run operator -- console-password` makes a new one).',
+  );
 if (!options.publicUrl && (host === '0.0.0.0' || host === '::')) {
   console.log("Picture and page addresses point at this machine's loopback: set PUBLIC_URL to the address phones use.");
 }

@@ -82,6 +82,9 @@ export async function fundedPlayer(serverUrl, dataDir, rupees) {
   return player;
 }
 
+/** POST of a JSON body to a player's own address on the server (body as JSON). */
+export const apiPost = (serverUrl, token, address, body) => post(serverUrl, address, body, token);
+
 /** GET of a player's own address on the server (body as JSON). */
 export async function apiGet(serverUrl, token, address) {
   const reply = await fetch(serverUrl + address, { headers: { Authorization: `Bearer ${token}` } });

@@ -93,3 +93,14 @@ export async function drawnOnTop(locator) {
     }
   });
 }
+
+/** Waits until the header on screen shows this balance (the live refresh brings it). */
+export const headerBalanceReads = (page, amount, timeout) =>
+  page.waitForFunction(
+    (value) =>
+      [...document.querySelectorAll('[data-testid="header-balance"]')].some(
+        (el) => el.offsetParent !== null && Number(el.innerText.trim()) === Number(value),
+      ),
+    String(amount),
+    { timeout },
+  );

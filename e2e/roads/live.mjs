@@ -5,7 +5,7 @@
 // Each export gets { page, context, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
 import { apiGet, apiPlayer, logIn } from '../lib/players.mjs';
 import { operator } from '../lib/operator.mjs';
-import { assert, button, openLogin, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
+import { assert, button, headerBalanceReads, openLogin, savedTokenOf, signIn, text, visible } from '../lib/ui.mjs';
 
 // The refresh comes every 30 s; what the operator does shows within one round and a reply.
 const WITHIN_MS = 35_000;
@@ -63,14 +63,7 @@ export async function headerBalanceFollowsAnApprovedDeposit({ page, baseUrl, ser
 
   const approved = Date.now();
   operator(dataDir, 'approve', String(request.transaction_id));
-  await page.waitForFunction(
-    (amount) =>
-      [...document.querySelectorAll('[data-testid="header-balance"]')].some(
-        (el) => el.offsetParent !== null && Number(el.innerText.trim()) === Number(amount),
-      ),
-    String(request.amount),
-    { timeout: WITHIN_MS },
-  );
+  await headerBalanceReads(page, request.amount, WITHIN_MS);
   console.log(`  the balance followed ${((Date.now() - approved) / 1000).toFixed(1)} s after the approval`);
   await shot('live-balance-after-approval');
 }

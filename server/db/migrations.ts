@@ -183,6 +183,19 @@ export const MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX bids_by_user_time ON bids(user_id, created_at);
   `,
+  // When and why the operator decided a payment; what the operator did, from the command line
+  // or the console, for the console's log.
+  `
+  ALTER TABLE payments ADD COLUMN decided_at INTEGER;
+  ALTER TABLE payments ADD COLUMN decision_note TEXT NOT NULL DEFAULT '';
+  CREATE TABLE operator_actions (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    front TEXT NOT NULL,
+    action TEXT NOT NULL,
+    detail TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

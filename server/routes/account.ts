@@ -1,3 +1,4 @@
+import type { UserRow } from '../db/users';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { formatMoney } from '../domain/money';
 import { AVATARS } from '../media/pictures';
@@ -18,19 +19,6 @@ import { NumberLimits, type LimitKind } from '../db/numberLimits';
 import { readForm } from '../form';
 
 type Purpose = 'register' | 'reset';
-
-interface UserRow {
-  id: number;
-  mobile_no: string;
-  password_hash: string;
-  name: string;
-  wallet: number;
-  bank_name: string;
-  account_no: string;
-  ifsc_code: string;
-  upi_id: string;
-  pay_tm: string;
-}
 
 export function userRecord(ctx: Context, req: FastifyRequest, u: UserRow) {
   return {

@@ -442,7 +442,12 @@ describe('wallet', () => {
       },
     );
     assert.equal(listed.status, 0, listed.stderr);
-    assert.match(listed.stdout, new RegExp(`${txn} Withdraw ₹500 via PhonePe by 9000000080 to UPI player80@upi`));
+    assert.match(
+      listed.stdout,
+      new RegExp(
+        `\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2} \\| ${txn} Withdraw ₹500 via PhonePe by 9000000080 \\(.*\\) to UPI player80@upi`,
+      ),
+    );
   });
 });
 
