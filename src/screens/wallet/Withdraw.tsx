@@ -8,6 +8,7 @@ import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
+import { ACCOUNT_TAB } from '@/screens/dashboard/tabs';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
@@ -42,7 +43,7 @@ export default function Withdraw() {
 
   const updateAccount = () => {
     navigate('Dashboard');
-    dispatch(tab_state({ tab_state: { pageId: 'account', title: STR.strings.account_tab_title } }));
+    dispatch(tab_state({ tab_state: ACCOUNT_TAB }));
   };
 
   return (
