@@ -38,7 +38,7 @@ export default function Withdraw() {
       [!hasValue(amount), STR.strings.please_enter_amount],
       [!hasValue(transfer_mode), STR.strings.please_transfer_mode],
     ]);
-    submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
+    void submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
   };
 
   const updateAccount = () => {
