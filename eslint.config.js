@@ -5,8 +5,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
 // ---------- the layers of src/ ----------
-// An import of one of our folders, written with the @/ alias or as a relative path.
-const folder = (name) => `^(@/|(\\.\\./)+|\\./)${name}(/|$)`;
+// An import of one of our folders, written with the @/ alias or as a relative path, with or
+// without the file's extension.
+const folder = (name) => `^(@/|(\\.\\./)+|\\./)${name}(/|\\.[cm]?[jt]sx?$|$)`;
 const rule = (regex, message) => ({ regex, message });
 
 const noTestCode = rule('^(\\.\\./)+test(/|$)', 'Code under src/ does not import the test helpers in test/.');
@@ -19,6 +20,7 @@ const noApp = rule(folder('app'), 'The shell (src/app) sits on top: nothing belo
 const noControls = rule(folder('controls'), 'Controls sit above this layer: it must not import them.');
 const noStoreBelow = rule(folder('store'), 'The store sits above this layer: it must not import it.');
 const noNavigation = rule(folder('navigation'), 'Navigation sits above this layer: it must not import it.');
+const noApi = rule(folder('api'), 'The server protocol (src/api) sits above this layer: it must not import it.');
 
 // What only tests call: the hooks that watch the notice queue and empty the dialog queue.
 const TEST_HOOK = 'A test hook: only tests call it.';
@@ -27,12 +29,41 @@ const testHooks = [
   { name: '@/platform/dialog', importNames: ['closeAllDialogs'], message: TEST_HOOK },
 ];
 
-/** no-restricted-imports for one folder; flat config replaces a rule's options, so each folder lists all of its own. */
+/**
+ * The same refusals for require() and import(): no-restricted-imports sees import statements
+ * only, and a module loaded late on purpose (require inside a function) must not slip past them.
+ */
+const requireRule = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    const refused = (context.options[0] ?? []).map((p) => ({
+      test: p.regex ? (source) => new RegExp(p.regex).test(source) : (source) => source === p.name,
+      message: p.message,
+    }));
+    const check = (node, source) => {
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const hit = refused.find((r) => r.test(source.value));
+      if (hit) context.report({ node, message: hit.message });
+    };
+    return {
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node, node.arguments[0]);
+      },
+      ImportExpression: (node) => check(node, node.source),
+    };
+  },
+};
+const localPlugin = { rules: { 'no-restricted-require': requireRule } };
+
+/** The layer rules for one folder; flat config replaces a rule's options, so each folder lists all of its own. */
 const layer = (files, { paths = [], patterns = [] } = {}) => ({
   files,
   ignores: ['src/**/__tests__/**', 'src/**/*.test.*'],
+  plugins: { local: localPlugin },
   rules: {
     'no-restricted-imports': ['error', { paths: [...testHooks, ...paths], patterns: [noTestCode, ...patterns] }],
+    // a whole module by name (not the import of one of its names, which require() cannot tell)
+    'local/no-restricted-require': ['error', [...paths.filter((p) => !p.importNames), noTestCode, ...patterns]],
   },
 });
 
@@ -95,10 +126,38 @@ module.exports = defineConfig([
   layer(['src/navigation/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow] }),
   layer(['src/api/**/*.{ts,tsx,js}'], { patterns: [noApp, noStore, noScreens, noControls, noNavigation] }),
   layer(['src/{theme,strings}/**/*.{ts,tsx}'], {
-    patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation],
+    patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation, noApi],
   }),
-  layer(['src/platform/**/*.{ts,tsx}'], { patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation] }),
+  layer(['src/platform/**/*.{ts,tsx}'], {
+    patterns: [noApp, noScreens, noControls, noStoreBelow, noNavigation, noApi],
+  }),
   noColourLiterals,
+  {
+    // no import runs back to a module that imports this one, however far round
+    files: ['src/**/*.{ts,tsx,js}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
+  },
+  {
+    // A promise nobody waits for loses its failure; one handed where a plain callback is expected
+    // is never waited for. `void dispatch(thunk)` says the thunk is meant to run on its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.*'],
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          // the lint table's small files stand where no real file is
+          allowDefaultProject: ['src/*/X.ts', 'src/*/X.tsx', 'src/*/*/X.ts', 'src/*/*/X.tsx'],
+          // one for each folder the table tries
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+        },
+        tsconfigRootDir: module.path,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     // the browser has a global of the same name: without the import a report would bypass ours
     files: ['src/**/*.{ts,tsx,js}'],

@@ -8,14 +8,18 @@ import { ESLint } from 'eslint';
 const config = require('../eslint.config.js');
 const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
 
+const IMP = 'no-restricted-imports';
+const REQ = 'local/no-restricted-require';
+const CYCLE = 'import/no-cycle';
+const FLOATING = '@typescript-eslint/no-floating-promises';
+const MISUSED = '@typescript-eslint/no-misused-promises';
+const RULES = ['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals', REQ, CYCLE, FLOATING, MISUSED];
+
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages
-    .filter((m) => ['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals'].includes(m.ruleId ?? ''))
-    .map((m) => m.ruleId as string);
+  return result.messages.filter((m) => RULES.includes(m.ruleId ?? '')).map((m) => m.ruleId as string);
 }
 
-const IMP = 'no-restricted-imports';
 it.each<[string, string, string[]]>([
   ['src/screens/play/X.tsx', "import axios from 'axios';", [IMP]],
   ['src/screens/play/X.tsx', "import S from '@react-native-async-storage/async-storage';", [IMP]],
@@ -93,6 +97,27 @@ it.each<[string, string, string[]]>([
     ['no-restricted-syntax', 'no-restricted-syntax', 'no-restricted-syntax'],
   ],
   ['src/platform/X.tsx', "import { C } from '@/theme'; export const s = { color: C.white };", []],
+  // require() and import() are held by the same rules as import statements
+  ['src/screens/play/X.tsx', "export const load = () => require('@/api/http');", [REQ]],
+  ['src/screens/play/X.tsx', "export const load = () => import('../../api/multipart');", [REQ]],
+  ['src/screens/play/X.tsx', "export const load = () => require('axios');", [REQ]],
+  ['src/api/X.ts', "export const load = () => require('@/store');", [REQ]],
+  ['src/screens/play/X.tsx', "export const load = () => require('@/api/utils');", []],
+  // a file's extension does not open the way past a rule
+  ['src/screens/play/X.tsx', "import { performGetRequest } from '@/api/http.ts';", [IMP]],
+  ['src/screens/play/X.tsx', "import { performGetRequest } from '../../api/http.ts';", [IMP]],
+  // the bottom layers import nothing of the server protocol
+  ...['platform/X.ts', 'theme/X.ts', 'strings/X.ts'].map((file): [string, string, string[]] => [
+    `src/${file}`,
+    "import { hasValue } from '@/api/utils';",
+    [IMP],
+  ]),
+  // no import runs back round to the module itself
+  ['src/theme/colors.ts', "import { F } from './index';\nexport const again = F;", [CYCLE]],
+  // a promise nobody waits for, or one handed where a plain callback is expected
+  ['src/store/X.ts', 'const later = async () => 1;\nexport function f() {\n  later();\n}', [FLOATING]],
+  ['src/store/X.ts', 'const later = async () => 1;\nexport function f() {\n  void later();\n}', []],
+  ['src/screens/play/X.tsx', 'function each(run: () => void) {\n  run();\n}\neach(async () => undefined);', [MISUSED]],
 ])('%s: %s', async (filePath, code, expected) => {
   expect(await refusals(filePath, `${code}\n`)).toEqual(expected);
 });

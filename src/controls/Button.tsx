@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   label: { color: C.colorPrimary, textAlign: 'center' },
   icon: { marginLeft: 10, marginTop: 2 },
 });
-
-export default Button;

@@ -160,5 +160,3 @@ const styles = StyleSheet.create({
   centreWithBalance: { width: '44%' },
   rightButton: { width: 35, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default Header;

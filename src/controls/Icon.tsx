@@ -66,5 +66,3 @@ export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
 const styles = StyleSheet.create({
   glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
-
-export default Icon;

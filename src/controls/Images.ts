@@ -8,5 +8,3 @@ export const Images = {
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;
-
-export default Images;

@@ -81,5 +81,3 @@ export function TextField({
 const styles = StyleSheet.create({
   frame: { width: '100%', backgroundColor: 'transparent' },
 });
-
-export default TextField;

@@ -39,5 +39,3 @@ export const TouchableOpacity = forwardRef<View, TouchableOpacityProps>(function
     />
   );
 });
-
-export default TouchableOpacity;

@@ -13,10 +13,6 @@ import { logout_user } from './user/slice';
  */
 let generation = 0;
 
-export function currentSignIn(): number {
-  return generation;
-}
-
 export function endSignIn(): void {
   generation += 1;
 }

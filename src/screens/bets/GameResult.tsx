@@ -138,8 +138,8 @@ export default function GameResult() {
   useEffect(() => {
     dispatch(result_history_state());
     dispatch(bazi_state());
-    dispatch(getResultHistory(resultsRequest(market.id, 1)));
-    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
+    void dispatch(getResultHistory(resultsRequest(market.id, 1)));
+    void dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
   }, [dispatch, market.id]);
 
   // In view, the first page follows the server; a result that comes in is marked for a moment.
@@ -152,7 +152,7 @@ export default function GameResult() {
   });
 
   const endOfList = useEndOfList(
-    () => dispatch(getResultHistory(resultsRequest(market.id, page + 1))),
+    () => void dispatch(getResultHistory(resultsRequest(market.id, page + 1))),
     results.length > 0,
   );
 

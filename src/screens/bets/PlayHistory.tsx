@@ -66,12 +66,12 @@ export default function PlayHistory() {
   // Opening for a market starts from an empty list: another market's bids never show under this one.
   useEffect(() => {
     dispatch(my_bid_state());
-    dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
+    void dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
   }, [dispatch, market.id]);
 
   const choose = (type: GameLabel) => {
     setChoice({ market: market.id, type });
-    dispatch(getMyBid(bidsRequest(market.id, type, 1)));
+    void dispatch(getMyBid(bidsRequest(market.id, type, 1)));
   };
   // In view, the list follows the server; a bet that is settled meanwhile is marked for a moment.
   const store = useStore<RootState>();
@@ -83,7 +83,10 @@ export default function PlayHistory() {
     return outcome;
   });
 
-  const endOfList = useEndOfList(() => dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))), bids.length > 0);
+  const endOfList = useEndOfList(
+    () => void dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
+    bids.length > 0,
+  );
 
   return (
     <View style={[styles.screen, C.bgScreen]} testID="screen-PlayHistory">

@@ -55,7 +55,7 @@ export default function ResultChart() {
   // The chart's pages belong to this screen alone: it starts from none and leaves none behind.
   useEffect(() => {
     dispatch(chart_results_state());
-    dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
+    void dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
     return () => {
       dispatch(chart_results_state());
     };
@@ -86,11 +86,11 @@ export default function ResultChart() {
   const filling = progress === 'more' && (grid.knownWeeks < MIN_WEEKS || short);
   useEffect(() => {
     if (!filling) return;
-    dispatch(getChartResults(resultsRequest(market.id, results.length === 0 ? 1 : page + 1)));
+    void dispatch(getChartResults(resultsRequest(market.id, results.length === 0 ? 1 : page + 1)));
   }, [dispatch, filling, market.id, page, results.length]);
 
   // Past that, a page each time the grid is at its end (also while it is shorter than its view).
-  const nextPage = () => dispatch(getChartResults(resultsRequest(market.id, page + 1)));
+  const nextPage = () => void dispatch(getChartResults(resultsRequest(market.id, page + 1)));
   const endOfList = useEndOfList(
     nextPage,
     results.length > 0 && !filling && (progress === 'more' || progress === 'failed'),

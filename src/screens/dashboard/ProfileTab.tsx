@@ -78,7 +78,7 @@ export function ProfileTab(_props: TabPageProps) {
           placeholder={STR.strings.enter_name_hint}
           value={name}
           onChangeText={setName}
-          onSubmitEditing={updateUserDetails}
+          onSubmitEditing={() => void updateUserDetails()}
         />
         <LabelledField
           label={STR.strings.mobile_no_label}
@@ -86,7 +86,12 @@ export function ProfileTab(_props: TabPageProps) {
           value={textOrEmpty(user?.mobile_no)}
           editable={false}
         />
-        <Button label={STR.strings.update} onPress={updateUserDetails} style={styles.button} testID="update-profile" />
+        <Button
+          label={STR.strings.update}
+          onPress={() => void updateUserDetails()}
+          style={styles.button}
+          testID="update-profile"
+        />
 
         <Text style={[styles.heading, styles.second, F.ffB, F.fsTwo]}>{STR.strings.bank_account_info}</Text>
         <LabelledField
@@ -119,9 +124,14 @@ export function ProfileTab(_props: TabPageProps) {
           placeholder={STR.strings.google_phonepe}
           value={payout.upi_id}
           onChangeText={edit('upi_id')}
-          onSubmitEditing={onSubmit}
+          onSubmitEditing={() => void onSubmit()}
         />
-        <Button label={STR.strings.update} onPress={onSubmit} style={styles.button} testID="update-payout" />
+        <Button
+          label={STR.strings.update}
+          onPress={() => void onSubmit()}
+          style={styles.button}
+          testID="update-payout"
+        />
 
         <PlayLimitsSection />
       </ScrollView>

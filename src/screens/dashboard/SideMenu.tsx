@@ -13,8 +13,6 @@ import { C, F } from '@/theme';
 
 import { operatorNumber } from './contactOperator';
 import { menu_data, type MenuEntry } from './menu';
-/** Entries that lead away from the dashboard (to a screen or a dialog): the focus goes with them. */
-const LEAVES_PAGE = new Set([2, 3, 5, 6, 7, 8, 9, 13, 14]);
 
 /** The drawer's content: the player's picture and name, then the menu entries. */
 export default function SideMenu(_props: DrawerContentComponentProps) {
@@ -38,7 +36,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
   });
 
   const openItem = (entry: MenuEntry) => {
-    focusBack.current = !LEAVES_PAGE.has(entry.id);
+    focusBack.current = !entry.leavesPage;
     closeDrawer();
     entry.act({ dispatch, operator });
   };

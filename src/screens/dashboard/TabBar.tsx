@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import type { TabDescriptor } from '@/store/master/slice';
+import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
 import { TABS } from './tabs';
@@ -19,7 +20,7 @@ export function TabBar({
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist">
-      {TABS.map(({ pageInfo, icon }) => {
+      {TABS.map(({ pageInfo, label, icon }) => {
         const selected = pageInfo.pageId === current.pageId;
         const color = selected ? C.colorSecondary : C.gray700;
         return (
@@ -27,14 +28,14 @@ export function TabBar({
             key={pageInfo.pageId}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
-            accessibilityLabel={pageInfo.title}
+            accessibilityLabel={STR.strings[label]}
             testID={`tab-${pageInfo.pageId}`}
             style={[styles.tab, selected && styles.selected]}
             onPress={() => onTabPress(pageInfo)}
           >
             <Icon name={icon} size={24} color={color} />
             <Text numberOfLines={1} style={[styles.title, F.ffS, F.fsOne4, { color }]}>
-              {pageInfo.title}
+              {STR.strings[label]}
             </Text>
           </TouchableOpacity>
         );

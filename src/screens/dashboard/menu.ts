@@ -22,6 +22,8 @@ export interface MenuEntry {
   id: number;
   value: string;
   icon: IconName;
+  /** It leads away from the dashboard (to a screen or a dialog): the focus goes with it. */
+  leavesPage?: true;
   /** What the entry does once the drawer has been asked to close. */
   act: (context: MenuContext) => void;
 }
@@ -43,8 +45,8 @@ export function logoutAlert(dispatch: AppDispatch): void {
 export const menu_data: readonly MenuEntry[] = live(() => [
   // closing the drawer is all
   { id: 1, value: STR.strings.home, icon: 'home', act: () => undefined },
-  { id: 2, value: STR.strings.add_balance, icon: 'wallet', act: () => navigate('Deposit') },
-  { id: 3, value: STR.strings.withdraw_money, icon: 'bank', act: () => navigate('Withdraw') },
+  { id: 2, value: STR.strings.add_balance, icon: 'wallet', leavesPage: true, act: () => navigate('Deposit') },
+  { id: 3, value: STR.strings.withdraw_money, icon: 'bank', leavesPage: true, act: () => navigate('Withdraw') },
   {
     id: 4,
     value: STR.strings.update_account,
@@ -53,11 +55,29 @@ export const menu_data: readonly MenuEntry[] = live(() => [
       dispatch(tab_state({ tab_state: ACCOUNT_TAB }));
     },
   },
-  { id: 5, value: STR.strings.balance_history, icon: 'history', act: () => navigate('BalanceHistory') },
-  { id: 6, value: STR.strings.transaction_history_entry, icon: 'history', act: () => navigate('TransactionHistory') },
-  { id: 7, value: STR.strings.wallet, icon: 'wallet', act: () => navigate('Wallet') },
-  { id: 8, value: STR.strings.games_timing, icon: 'clock-time-three', act: () => navigate('GamesTiming') },
-  { id: 9, value: STR.strings.games_rules, icon: 'book-edit', act: () => navigate('GamesRules') },
+  {
+    id: 5,
+    value: STR.strings.balance_history,
+    icon: 'history',
+    leavesPage: true,
+    act: () => navigate('BalanceHistory'),
+  },
+  {
+    id: 6,
+    value: STR.strings.transaction_history_entry,
+    icon: 'history',
+    leavesPage: true,
+    act: () => navigate('TransactionHistory'),
+  },
+  { id: 7, value: STR.strings.wallet, icon: 'wallet', leavesPage: true, act: () => navigate('Wallet') },
+  {
+    id: 8,
+    value: STR.strings.games_timing,
+    icon: 'clock-time-three',
+    leavesPage: true,
+    act: () => navigate('GamesTiming'),
+  },
+  { id: 9, value: STR.strings.games_rules, icon: 'book-edit', leavesPage: true, act: () => navigate('GamesRules') },
   {
     id: 10,
     value: STR.strings.whatsapp_us,
@@ -71,7 +91,8 @@ export const menu_data: readonly MenuEntry[] = live(() => [
     id: 14,
     value: [STR.language, ...LANGUAGES.filter((l) => l !== STR.language)].map((l) => languageWords[l]).join(' · '),
     icon: 'translate',
+    leavesPage: true,
     act: () => openLanguageChoice(),
   },
-  { id: 13, value: STR.strings.logout, icon: 'logout', act: ({ dispatch }) => logoutAlert(dispatch) },
+  { id: 13, value: STR.strings.logout, icon: 'logout', leavesPage: true, act: ({ dispatch }) => logoutAlert(dispatch) },
 ]);

@@ -1,30 +1,28 @@
 import type { IconName } from '@/controls/Icon';
 import type { TabDescriptor } from '@/store/master/slice';
-import { STR, type StringKey } from '@/strings';
+import type { StringKey } from '@/strings';
 
 export interface TabEntry {
+  /** What the store keeps for the tab: plain values, the title in English. */
   pageInfo: TabDescriptor;
+  /** The bar's label, read when drawn, in the language of the moment. */
+  label: StringKey;
   icon: IconName;
 }
 
-// The title is read when shown, in the language of the moment (the store keeps the descriptor).
-const tab = (pageId: string, title: StringKey, icon: IconName): TabEntry => ({
-  pageInfo: {
-    pageId,
-    get title() {
-      return STR.strings[title];
-    },
-  },
+const tab = (pageId: string, title: string, label: StringKey, icon: IconName): TabEntry => ({
+  pageInfo: { pageId, title },
+  label,
   icon,
 });
 
 /** The five tabs of the bar, left to right. */
 export const TABS: readonly TabEntry[] = [
-  tab('home', 'home', 'home'),
-  tab('my_bid', 'my_bid', 'chart-bar'),
-  tab('result', 'result', 'file-chart-outline'),
-  tab('contact', 'contact', 'cellphone'),
-  tab('account', 'account', 'account'),
+  tab('home', 'Home', 'home', 'home'),
+  tab('my_bid', 'My Bid', 'my_bid', 'chart-bar'),
+  tab('result', 'Result', 'result', 'file-chart-outline'),
+  tab('contact', 'Contact', 'contact', 'cellphone'),
+  tab('account', 'Account', 'account', 'account'),
 ];
 
 export const HOME_TAB: TabDescriptor = TABS[0].pageInfo;

@@ -35,7 +35,7 @@ export default function Login() {
         try {
           // Asked afresh on every attempt: the token stored at start may be stale by now.
           const notification_token = await getLoginToken();
-          dispatch(doLogin({ mobile_no, password, notification_token }));
+          void dispatch(doLogin({ mobile_no, password, notification_token }));
         } finally {
           starting.current = false;
           setGettingToken(false);
@@ -53,7 +53,7 @@ export default function Login() {
         placeholder={STR.strings.password_enter}
         secureTextEntry
         autofill="current-password"
-        onSubmitEditing={onLogin}
+        onSubmitEditing={() => void onLogin()}
       />
       <TouchableOpacity
         style={styles.forgot}
@@ -62,7 +62,7 @@ export default function Login() {
       >
         <Text style={[C.fcWhite, F.ffS, F.fsOne6]}>{STR.strings.forgot_password}</Text>
       </TouchableOpacity>
-      <Button label={STR.strings.login} onPress={onLogin} style={styles.button} />
+      <Button label={STR.strings.login} onPress={() => void onLogin()} style={styles.button} />
       <TouchableOpacity style={styles.linkLine} accessibilityRole="link" onPress={() => navigate('Signups')}>
         <Text style={[styles.linkText, C.fcWhite, F.fsOne7]}>
           <Text style={F.ffL}>{STR.strings.do_not_have_a_account}</Text> <Text style={F.ffB}>{STR.strings.signup}</Text>

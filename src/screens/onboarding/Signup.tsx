@@ -28,7 +28,7 @@ export default function Signup() {
   // No local checks here: the server judges whatever was typed, empty values included.
   const onSubmit = () =>
     submitForm(null, () => {
-      dispatch(doVerifyOTP({ mobile_no, password }));
+      void dispatch(doVerifyOTP({ mobile_no, password }));
     });
 
   return (
@@ -39,8 +39,13 @@ export default function Signup() {
       testID="screen-Signups"
     >
       <MobileField value={mobile_no} onChangeText={setMobile} />
-      <PasswordField value={password} onChangeText={setPassword} isNew={isPassword} onSubmitEditing={onSubmit} />
-      <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        isNew={isPassword}
+        onSubmitEditing={() => void onSubmit()}
+      />
+      <Button label={STR.strings.continue} onPress={() => void onSubmit()} style={styles.button} />
       <TouchableOpacity style={styles.link} accessibilityRole="link" onPress={() => navigate('VerifyNumber')}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{STR.strings.sign_up_with_otp}</Text>
       </TouchableOpacity>

@@ -26,14 +26,14 @@ export default function VerifyNumber() {
 
   const onLogin = () =>
     submitForm(mobileNotice(mobile_no), () => {
-      if (isReset) dispatch(sendForgetPasswordOtp({ mobile_no }));
-      else dispatch(doRegister({ mobile_no, is_password: '' }));
+      if (isReset) void dispatch(sendForgetPasswordOtp({ mobile_no }));
+      else void dispatch(doRegister({ mobile_no, is_password: '' }));
     });
 
   return (
     <OnboardingLayout variant="back" title={STR.strings.verify_number} testID="screen-VerifyNumber">
-      <MobileField value={mobile_no} onChangeText={setMobile} onSubmitEditing={onLogin} />
-      <Button label={STR.strings.continue} onPress={onLogin} style={styles.button} />
+      <MobileField value={mobile_no} onChangeText={setMobile} onSubmitEditing={() => void onLogin()} />
+      <Button label={STR.strings.continue} onPress={() => void onLogin()} style={styles.button} />
     </OnboardingLayout>
   );
 }

@@ -40,14 +40,14 @@ export default function VerifyOTP() {
 
   const onSubmit = () =>
     submitForm(missing, () => {
-      if (isReset) dispatch(VerifyOtpAndChangePassword({ mobile_no, otp, password }));
-      else dispatch(doVerifyOTP({ mobile_no, otp, password }));
+      if (isReset) void dispatch(VerifyOtpAndChangePassword({ mobile_no, otp, password }));
+      else void dispatch(doVerifyOTP({ mobile_no, otp, password }));
     });
 
   const reSendOTP = () =>
     submitForm(null, () => {
-      if (isReset) dispatch(sendForgetPasswordOtp({ mobile_no, is_resend: true }));
-      else dispatch(doRegister({ mobile_no, is_resend: true }));
+      if (isReset) void dispatch(sendForgetPasswordOtp({ mobile_no, is_resend: true }));
+      else void dispatch(doRegister({ mobile_no, is_resend: true }));
     });
 
   return (
@@ -70,12 +70,12 @@ export default function VerifyOTP() {
         value={password}
         onChangeText={setPassword}
         isNew={isReset}
-        onSubmitEditing={onSubmit}
+        onSubmitEditing={() => void onSubmit()}
       />
-      <TouchableOpacity style={styles.resend} accessibilityRole="link" onPress={reSendOTP}>
+      <TouchableOpacity style={styles.resend} accessibilityRole="link" onPress={() => void reSendOTP()}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne7, F.tDL]}>{STR.strings.resend_otp}</Text>
       </TouchableOpacity>
-      <Button label={STR.strings.continue} onPress={onSubmit} style={styles.button} />
+      <Button label={STR.strings.continue} onPress={() => void onSubmit()} style={styles.button} />
     </OnboardingLayout>
   );
 }

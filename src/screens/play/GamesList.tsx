@@ -75,7 +75,7 @@ export default function GamesList() {
   useEffect(() => {
     const address = suffix.market(market?.id);
     // the tap that opened the list has asked for its draws already
-    if (!drawsAskedAhead(address)) dispatch(getBazi({ data: { page: 1 }, url: address }));
+    if (!drawsAskedAhead(address)) void dispatch(getBazi({ data: { page: 1 }, url: address }));
   }, [dispatch, route.params, market?.id]);
   // In view, the draws follow the server (a draw the operator closes or reopens, a result out).
   useLiveRefresh('bazi', () =>

@@ -21,7 +21,7 @@ export default function GamesRules() {
   useDropRepliesOnClose('allRates');
 
   useEffect(() => {
-    dispatch(allRates({ data: { page: 1 }, url: '' }));
+    void dispatch(allRates({ data: { page: 1 }, url: '' }));
   }, [dispatch]);
 
   return (

@@ -20,7 +20,7 @@ export default function GamesTiming() {
   useDropRepliesOnClose('gameTimes');
 
   useEffect(() => {
-    dispatch(gameTimes({ data: { page: 1 }, url: '' }));
+    void dispatch(gameTimes({ data: { page: 1 }, url: '' }));
   }, [dispatch]);
 
   return (

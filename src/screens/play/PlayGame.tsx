@@ -94,7 +94,7 @@ export default function PlayGame() {
         MyToast(notice);
         return false;
       }
-      if (gameLabel === 'CP') dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
+      if (gameLabel === 'CP') void dispatch(getCPNumbers({ data: {}, url: suffix.cpDigits(digit) }));
       else setBetDetail((lines) => [...lines, { digit, amount }]);
       Keyboard.dismiss();
       amount2.current = amount;
@@ -131,7 +131,7 @@ export default function PlayGame() {
       game: (itemData?.games_type?.id ?? '') as BetRecord['game'],
       bet_detail,
     };
-    dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
+    void dispatch(playGame({ ...bet, drawName: itemData?.item?.name ?? undefined }));
   }, [store, bet_detail, itemData, dispatch]);
 
   // what the list is for: market, draw and game type

@@ -75,7 +75,7 @@ export default function Deposit() {
     ]);
     // the player's own daily limit comes after the entry checks: nothing is sent past it
     const limit = notice ?? limitNotice(store.getState(), 'deposit', toPaise(amount));
-    submitForm(limit, () => void dispatch(onPay({ amount, mobile_no, type })));
+    void submitForm(limit, () => void dispatch(onPay({ amount, mobile_no, type })));
   };
 
   const accessPhoneStorageAndCamera = async () => {
@@ -94,7 +94,7 @@ export default function Deposit() {
       [uri === '', STR.strings.please_upload_screenshot],
       [!hasValue(reference_id), STR.strings.please_enter_reference_id],
     ]);
-    submitForm(notice, () => {
+    void submitForm(notice, () => {
       closeSheet();
       void dispatch(
         uploadTransactionData({
@@ -120,7 +120,7 @@ export default function Deposit() {
           accessibilityRole="button"
           accessibilityHint={STR.strings.upi_id_copied}
           style={[styles.upi, C.bgWhite]}
-          onPress={copyToClipboard}
+          onPress={() => void copyToClipboard()}
           testID="upi-line"
         >
           <Text style={[styles.upiText, C.fcPrimary, F.ffS, F.fsOne7]}>{`${STR.strings.upi_id}: ${upi}`}</Text>
@@ -161,7 +161,7 @@ export default function Deposit() {
         uri={uri}
         referenceId={reference_id}
         onReferenceId={setReference}
-        onPick={accessPhoneStorageAndCamera}
+        onPick={() => void accessPhoneStorageAndCamera()}
         onDismiss={closeSheet}
         onCancel={onCancel}
         onSubmit={onUploadTransactionData}

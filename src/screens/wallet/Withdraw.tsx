@@ -8,6 +8,7 @@ import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
+import { ACCOUNT_TAB } from '@/screens/dashboard/tabs';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
@@ -37,12 +38,12 @@ export default function Withdraw() {
       [!hasValue(amount), STR.strings.please_enter_amount],
       [!hasValue(transfer_mode), STR.strings.please_transfer_mode],
     ]);
-    submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
+    void submitForm(notice, () => void dispatch(addWithdrawAccount({ amount, transfer_mode })));
   };
 
   const updateAccount = () => {
     navigate('Dashboard');
-    dispatch(tab_state({ tab_state: { pageId: 'account', title: STR.strings.account_tab_title } }));
+    dispatch(tab_state({ tab_state: ACCOUNT_TAB }));
   };
 
   return (
