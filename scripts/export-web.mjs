@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import baseUrlRule from '../src/api/baseUrlRule.js';
+import sentryDsnRule from '../src/api/sentryDsnRule.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -65,7 +65,7 @@ export function finishPage(outDir, baseUrl, sentryDsn = '') {
     createHash('sha256').update(body).digest('base64'),
   );
   const origin = new URL(baseUrl).origin;
-  const reportOrigin = baseUrlRule.checkSentryDsn(sentryDsn);
+  const reportOrigin = sentryDsnRule.checkSentryDsn(sentryDsn);
   const policy = contentSecurityPolicy(origin, hashes, reportOrigin);
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   // right after the character set, ahead of everything it covers

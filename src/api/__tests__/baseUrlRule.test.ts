@@ -1,4 +1,5 @@
-import { buildKind, checkBaseUrl, checkSentryDsn } from '@/api/baseUrlRule';
+import { buildKind, checkBaseUrl } from '@/api/baseUrlRule';
+import { checkSentryDsn } from '@/api/sentryDsnRule';
 
 type Kind = 'development' | 'production' | 'release';
 const ok = 'accepted';
