@@ -108,7 +108,14 @@ async function loadRoads(haveServer) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
       if (filters.length && !filters.some((f) => id.includes(f))) continue;
-      roads.push({ id, fn, quiet: mod.expectedConsole, last: mod.runsLast === true });
+      // A road that builds an export of its own says how long it may take (`roadTimeoutMs`).
+      roads.push({
+        id,
+        fn,
+        quiet: mod.expectedConsole,
+        last: mod.runsLast === true,
+        timeoutMs: mod.roadTimeoutMs ?? ROAD_TIMEOUT_MS,
+      });
     }
   }
   // A module that moves the sandbox's clock on says so (`runsLast`): its roads come after the rest.
@@ -153,7 +160,7 @@ async function runRoad(browser, road, urls) {
         shot,
       }),
       new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
+        setTimeout(() => reject(new Error(`timed out after ${road.timeoutMs} ms`)), road.timeoutMs),
       ),
     ]);
     if (problems.length) failure = new Error(problems.join('\n'));

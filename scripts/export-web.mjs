@@ -2,7 +2,8 @@
 //   node scripts/export-web.mjs [outDir]        (npm run export:web; outDir defaults to dist)
 // The page gets the address of the splash logo as exported, and a Content-Security-Policy:
 // scripts only from the page's own origin (an inline script only by its hash), connections only
-// to the server address EXPO_PUBLIC_BASE_URL, frames only over https. Then the service worker
+// to the server address EXPO_PUBLIC_BASE_URL (and to the crash reporter's, EXPO_PUBLIC_SENTRY_DSN,
+// when the build has one), frames only over https. Then the service worker
 // (sw.js) is written from the export's file list: it keeps the page and everything it loads for a
 // start without network, and nothing else (never a reply of the operator's server).
 import { spawnSync } from 'node:child_process';
@@ -12,6 +13,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import sentryDsnRule from '../src/api/sentryDsnRule.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,13 +28,16 @@ function filesUnder(dir) {
   return found;
 }
 
-/** The policy of the page: `serverOrigin` is the only address the app may call. */
-export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
+/**
+ * The policy of the page: `serverOrigin` is the only address the app may call, besides the
+ * crash reporter's `reportOrigin` when there is one.
+ */
+export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = [], reportOrigin = '') {
   return [
     "default-src 'self'",
     `script-src 'self'${inlineScriptHashes.map((h) => ` 'sha256-${h}'`).join('')}`,
     // blob: is the picked photo read back for an upload, never a remote peer
-    `connect-src ${serverOrigin} blob:`,
+    `connect-src ${serverOrigin}${reportOrigin ? ` ${reportOrigin}` : ''} blob:`,
     // banners come from the server; a picked photo is shown from a blob
     `img-src 'self' data: blob: ${serverOrigin} https:`,
     "font-src 'self' data:",
@@ -48,7 +54,7 @@ export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = []) {
 }
 
 /** Fills in the exported page: the logo address and the policy. */
-export function finishPage(outDir, baseUrl) {
+export function finishPage(outDir, baseUrl, sentryDsn = '') {
   const file = path.join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   const logo = filesUnder(path.join(outDir, 'assets')).find((f) => /logonoew\.[0-9a-f]+\.png$/.test(f));
@@ -59,7 +65,9 @@ export function finishPage(outDir, baseUrl) {
     createHash('sha256').update(body).digest('base64'),
   );
   const origin = new URL(baseUrl).origin;
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(origin, hashes)}" />`;
+  const reportOrigin = sentryDsnRule.checkSentryDsn(sentryDsn);
+  const policy = contentSecurityPolicy(origin, hashes, reportOrigin);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   // right after the character set, ahead of everything it covers
   html = html.replace(/<meta charset="utf-8" \/>/, (charset) => `${charset}\n    ${meta}`);
   if (!html.includes('Content-Security-Policy')) throw new Error('the page has no <meta charset="utf-8" />');
@@ -110,9 +118,12 @@ export async function writeServiceWorker(outDir) {
 /**
  * `idempotencyKeys`: the build sends an Idempotency-Key with every money request
  * (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1); by default as the environment says, which is off.
+ * `sentryDsn`: the crash reporter's address (EXPO_PUBLIC_SENTRY_DSN); by default as the
+ * environment says, which is none.
  */
-export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKeys } = {}) {
+export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKeys, sentryDsn } = {}) {
   const url = baseUrl ?? process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8787';
+  const dsn = sentryDsn ?? process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
   const keys = idempotencyKeys === undefined ? process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS === '1' : idempotencyKeys;
   const result = spawnSync(
     'npx',
@@ -125,6 +136,7 @@ export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKey
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_BASE_URL: url,
         EXPO_PUBLIC_IDEMPOTENCY_KEYS: keys ? '1' : '0',
+        EXPO_PUBLIC_SENTRY_DSN: dsn,
         // Metro drops the exports nothing imports (the web build only: phones and the dev
         // server bundle as before)
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -140,7 +152,7 @@ export async function exportWeb(outDir, { baseUrl, quiet = false, idempotencyKey
     error.output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
     throw error;
   }
-  finishPage(path.resolve(repo, outDir), url);
+  finishPage(path.resolve(repo, outDir), url, dsn);
   const { count, size } = await writeServiceWorker(path.resolve(repo, outDir));
   if (!quiet) console.log(`sw.js: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

@@ -11,6 +11,7 @@ import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 import { GestureRoot } from './GestureRoot';
 import { RealityCheckHost } from './RealityCheckHost';
 import { RestoreGate } from './RestoreGate';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import Router from './Router';
 import { startPushServices } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -18,6 +19,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 /**
  * The root object: store, then the restored sign-in, then the route table. The fonts load
  * meanwhile: the splash draws no text and shows at once; screens with text wait for them.
+ * Whatever fails to draw above the screens' own frames is caught by the root boundary.
  */
 export default function AppContainer() {
   useState(startPushServices);
@@ -28,20 +30,22 @@ export default function AppContainer() {
   // Screens with text wait for the fonts and for the language's table.
   const fontsReady = useAppFonts() && languageReady;
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <RestoreGate persistor={persistor}>
-            <FontsReadyContext.Provider value={fontsReady}>
-              <Router />
-            </FontsReadyContext.Provider>
-          </RestoreGate>
-          <ToastHost />
-          <UpdatePrompt />
-          <DialogHost />
-          <RealityCheckHost />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <RootErrorBoundary>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <RestoreGate persistor={persistor}>
+              <FontsReadyContext.Provider value={fontsReady}>
+                <Router />
+              </FontsReadyContext.Provider>
+            </RestoreGate>
+            <ToastHost />
+            <UpdatePrompt />
+            <DialogHost />
+            <RealityCheckHost />
+          </Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </RootErrorBoundary>
   );
 }

@@ -60,6 +60,9 @@ const steps: (() => void)[] = [
 ];
 
 async function start(appName: string): Promise<void> {
+  // what goes wrong from here on is kept for the crash reporter, which comes in once the app
+  // has drawn (a build without the reporter's address carries none of it)
+  if (process.env.EXPO_PUBLIC_SENTRY_DSN) require('@/platform/crashReporter.web').startCrashReporter();
   await oneTaskEach(steps);
   await nextTask();
   const AppContainer: ComponentType = require('@/app/AppContainer').default;
@@ -70,6 +73,7 @@ async function start(appName: string): Promise<void> {
   // free between them, not as one task.
   startTransition(() => AppRegistry.runApplication(appName, { rootTag }));
   require('@/platform/appUpdate').startAppUpdates();
+  if (process.env.EXPO_PUBLIC_SENTRY_DSN) require('@/platform/crashReporter.web').loadCrashReporter();
 }
 
 /** Sets the app up in short steps, then mounts it in the page. */

@@ -12,6 +12,8 @@ export const bn: StringTable = {
   something_went_wrong: 'কিছু একটা ভুল হয়েছে',
   back_to_dashboard: 'ড্যাশবোর্ডে ফিরে যান',
   back_to_login: 'লগইনে ফিরে যান',
+  // the whole app failed to draw: start it over
+  try_again: 'আবার চেষ্টা করুন',
   new_version_ready: 'নতুন সংস্করণ প্রস্তুত',
   reload: 'আবার লোড করুন',
   home: 'হোম',

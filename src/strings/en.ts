@@ -11,6 +11,8 @@ export const en = {
   something_went_wrong: 'Something went wrong',
   back_to_dashboard: 'Back to dashboard',
   back_to_login: 'Back to login',
+  // the whole app failed to draw: start it over
+  try_again: 'Try again',
   // web build: a new deploy is waiting
   new_version_ready: 'A new version is ready',
   reload: 'Reload',

@@ -12,6 +12,8 @@ export const hi: StringTable = {
   something_went_wrong: 'कुछ गड़बड़ हो गई',
   back_to_dashboard: 'डैशबोर्ड पर वापस जाएँ',
   back_to_login: 'लॉगिन पर वापस जाएँ',
+  // the whole app failed to draw: start it over
+  try_again: 'फिर से कोशिश करें',
   new_version_ready: 'नया संस्करण तैयार है',
   reload: 'फिर से लोड करें',
   home: 'होम',

@@ -1,4 +1,5 @@
 import { buildKind, checkBaseUrl } from '@/api/baseUrlRule';
+import { checkSentryDsn } from '@/api/sentryDsnRule';
 
 type Kind = 'development' | 'production' | 'release';
 const ok = 'accepted';
@@ -117,5 +118,27 @@ describe('the kind of build', () => {
     } finally {
       process.env = saved;
     }
+  });
+});
+
+describe('checkSentryDsn', () => {
+  it.each<[string | undefined, 'development' | 'production' | 'release', string]>([
+    [undefined, 'release', ''],
+    ['', 'production', ''],
+    ['https://abc123@o1.ingest.sentry.io/4507', 'release', 'https://o1.ingest.sentry.io'],
+    ['https://abc123@reports.operator.example:8443/sentry/12/', 'release', 'https://reports.operator.example:8443'],
+    ['http://key@127.0.0.1:9000/1', 'production', 'http://127.0.0.1:9000'],
+  ])('%p in a %s build reports to %p', (dsn, kind, origin) => {
+    expect(checkSentryDsn(dsn, kind)).toBe(origin);
+  });
+
+  it.each<[string, 'development' | 'production' | 'release', RegExp]>([
+    ['https://o1.ingest.sentry.io/4507', 'production', /must be a Sentry DSN/],
+    ['https://abc@o1.ingest.sentry.io/', 'production', /must be a Sentry DSN/],
+    ['ftp://abc@o1.ingest.sentry.io/1', 'production', /must be a Sentry DSN/],
+    ['http://abc@reports.operator.example/1', 'development', /must use https/],
+    ['http://key@127.0.0.1:9000/1', 'release', /must use https/],
+  ])('refuses %p in a %s build', (dsn, kind, message) => {
+    expect(() => checkSentryDsn(dsn, kind)).toThrow(message);
   });
 });
