@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import type { BetRecord } from '@/api/records';
@@ -7,7 +8,10 @@ import { navigate } from '@/navigation/navigation';
 import { playGame } from '@/store/master/marketActions';
 import { addWithdrawAccount, onPay } from '@/store/master/walletActions';
 import { SECOND_LOOK_MS, findEach, recordTime, serverTime, type Earlier, type Search } from '@/store/outcomeLookup';
+import { makeStore } from '@/store';
+import { acceptedToday } from '@/store/playLimits/slice';
 import { isSending } from '@/store/requestScope';
+import { doLogout } from '@/store/user/actions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../../test/actionHarness';
 import { fakeServer, ioUntil, withFakeServer, type Answer } from '../../../../test/http';
@@ -154,6 +158,22 @@ describe('a bet whose reply never came is looked up', () => {
     expect(stack()).toEqual(['Dashboard']);
   });
 
+  it('once the look-up has decided, the original request is abandoned', async () => {
+    const original = heldReply();
+    fakeServer.on('GET', '/api/showHistory/3/Single', history([bid('5', '10'), bid('5', '10'), bid('7', '20')]));
+    const { done } = await sendBet(original.answer);
+    await original.arrived;
+    await moveClock(TIMEOUT);
+    await settle(done);
+    expect(notices).toEqual([PLACED]);
+    const [post] = fakeServer.requests.filter((r) => r.method === 'POST');
+    await ioUntil(() => post.abandoned === true, 3000);
+    const abandoned = post.abandoned;
+    // a request still open would hold the test's loopback server
+    original.release({ body: { status: true, msg: 'Your bet has been placed successfully.' } });
+    expect(abandoned).toBe(true);
+  });
+
   it('a readable refusal is not looked up', async () => {
     const { done } = await sendBet({ status: 500, body: { status: false, msg: 'Try again later' } });
     await settle(done);
@@ -298,6 +318,32 @@ describe('a deposit or withdrawal request whose reply never came is looked up', 
   });
 });
 
+describe("what a look-up finds counts toward the player's day", () => {
+  const player = { user: { user_data: { mobile_no: '9999999999' } as never } };
+
+  it.each([
+    ['a bet', 'bet' as const, 4000],
+    ['a deposit request', 'deposit' as const, 50_000],
+  ])('%s found after all', async (_n, kind, paise) => {
+    const { store } = mountActions({ route: 'Dashboard', state: player });
+    if (kind === 'bet') {
+      await settle(async () => navigate('PlayGame', { itemData: {} as never }));
+      fakeServer.on('POST', '/api/playGame', 'drop');
+      fakeServer.on('GET', '/api/showHistory/3/Single', history([bid('5', '10'), bid('5', '10'), bid('7', '20')]));
+      await settle(() => store.dispatch(playGame(BET)));
+      expect(notices).toEqual([PLACED]);
+    } else {
+      await settle(async () => navigate('Deposit'));
+      fakeServer.on('POST', '/api/recharge', 'drop');
+      const record = { amount: '500', status: 'Pending', type: 'Deposit', mode: 'GPay', date: isoSeconds(Date.now()) };
+      fakeServer.on('GET', '/api/transaction-history', { body: { status: true, data: [record] } });
+      await settle(() => store.dispatch(onPay({ amount: '500', mobile_no: '9999999999', type: 'GPay' })));
+      expect(notices).toEqual([RECEIVED]);
+    }
+    expect(acceptedToday(store.getState(), kind, Date.now())).toBe(paise);
+  });
+});
+
 describe('Idempotency-Key (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1)', () => {
   const keysSent = () =>
     fakeServer.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']);
@@ -322,6 +368,92 @@ describe('Idempotency-Key (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1)', () => {
     expect(afterRefusal).not.toBe(afterEdit);
     // (a notice repeated while it is on show is not queued again)
     expect(notices).toEqual([BET_UNSURE, 'Closed', BET_UNSURE]);
+  });
+
+  it('is kept when the look-up found nothing: the request may still be booked', async () => {
+    process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS = '1';
+    const { store } = mountActions({ route: 'Dashboard' });
+    await settle(async () => navigate('PlayGame', { itemData: {} as never }));
+    fakeServer.on('GET', '/api/showHistory/3/Single', history([]));
+    fakeServer.once('POST', '/api/playGame', 'drop');
+    fakeServer.once('POST', '/api/playGame', { body: { status: false, msg: 'Closed' } });
+    const done = store.dispatch(playGame(BET)) as unknown as Promise<unknown>;
+    await io(() => gets().length === 1);
+    await moveClock(SECOND_LOOK_MS);
+    await settle(done);
+    expect(notices).toEqual([NOT_PLACED]);
+    await settle(() => store.dispatch(playGame(BET)));
+    const [first, again] = keysSent();
+    expect(again).toBe(first);
+  });
+
+  describe('across a restart', () => {
+    beforeEach(() => AsyncStorage.clear());
+
+    /** The app's own store as it starts: saved branches read back. */
+    async function start() {
+      const started = makeStore();
+      await new Promise<void>((resolve) => {
+        const check = () => started.persistor.getState().bootstrapped && resolve();
+        started.persistor.subscribe(check);
+        check();
+      });
+      return started;
+    }
+    /** Sends the bet once with its outcome left unknown, then closes the app. */
+    async function unknownThenClosed() {
+      const { store, persistor } = await start();
+      fakeServer.on('GET', '/api/showHistory/3/Single', 'drop');
+      fakeServer.once('POST', '/api/playGame', 'drop');
+      await settle(() => store.dispatch(playGame(BET)));
+      expect(notices).toEqual([BET_UNSURE]);
+      return { store, persistor };
+    }
+    const savedKeys = async () => JSON.parse(JSON.parse((await AsyncStorage.getItem('heldKeys')) ?? '{}').keys ?? '{}');
+
+    it('the same bet sent after a restart carries the same key; a readable reply drops it', async () => {
+      process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS = '1';
+      const first = await unknownThenClosed();
+      await first.persistor.flush();
+      first.persistor.pause();
+      const [sentFirst] = keysSent();
+      const saved = await savedKeys();
+      expect(saved.playGame).toEqual({
+        key: sentFirst,
+        address: expect.stringMatching(/\/api\/playGame$/),
+        body: JSON.stringify(BET).replace(/,"drawName":"[^"]*"/, ''),
+        at: expect.any(Number),
+      });
+      const second = await start();
+      fakeServer.once('POST', '/api/playGame', { body: { status: false, msg: 'Closed' } });
+      await settle(() => second.store.dispatch(playGame(BET)));
+      expect(keysSent()).toEqual([sentFirst, sentFirst]);
+      await second.persistor.flush();
+      expect(await savedKeys()).toEqual({});
+    });
+
+    it.each([
+      [
+        'a logout',
+        async (app: Awaited<ReturnType<typeof start>>) => {
+          await settle(() => app.store.dispatch(doLogout({})));
+          expect(app.store.getState().heldKeys.keys).toEqual({});
+        },
+      ],
+      ['a day', async () => void jest.setSystemTime(Date.now() + 24 * 3_600_000)],
+    ])('a key is not sent again after %s', async (_n, between) => {
+      process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS = '1';
+      const first = await unknownThenClosed();
+      await between(first);
+      await first.persistor.flush();
+      first.persistor.pause();
+      const second = await start();
+      expect(second.store.getState().heldKeys.keys).toEqual({});
+      fakeServer.once('POST', '/api/playGame', { body: { status: false, msg: 'Closed' } });
+      await settle(() => second.store.dispatch(playGame(BET)));
+      const [before, after] = keysSent();
+      expect(after).not.toBe(before);
+    });
   });
 
   it('is not sent when the setting is off', async () => {
