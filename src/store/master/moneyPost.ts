@@ -88,7 +88,8 @@ async function decisiveReply(
  * A money request sent as one JSON POST: sent once (a second dispatch while it is out sends
  * nothing), its `msg` always shown, an accepted one ends on the dashboard, and one whose reply
  * never came is looked up before the player may send it again. With idempotency keys on, the
- * request carries a key, the same one when the same body is sent again after an unknown outcome.
+ * request carries a key, the same one when the same body is sent again after an unknown outcome
+ * (a restart in between included: see `heldKeys`).
  */
 export function moneyPost<A, R>(request: MoneyRequest<A, R>) {
   const { name, address, loading, texts } = request;
