@@ -432,6 +432,13 @@ describe('Idempotency-Key (EXPO_PUBLIC_IDEMPOTENCY_KEYS=1)', () => {
       expect(await savedKeys()).toEqual({});
     });
 
+    it('starts with no held key when what was saved cannot be one', async () => {
+      const keys = { playGame: { key: 5, body: '{}' }, onPay: 'k', addWithdrawAccount: null };
+      await AsyncStorage.setItem('heldKeys', JSON.stringify({ keys: JSON.stringify(keys), _persist: '{}' }));
+      const { store } = await start();
+      expect(store.getState().heldKeys.keys).toEqual({});
+    });
+
     it.each([
       [
         'a logout',
