@@ -1,5 +1,5 @@
 /**
- * Request bookkeeping. Two things live here and nowhere else:
+ * Request bookkeeping. These live here and nowhere else:
  *
  * - Money and account-changing actions carry an in-flight mark in the store (branch `requests`,
  *   never saved): while one of them is out, a second dispatch of the same action sends nothing,
