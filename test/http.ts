@@ -46,6 +46,8 @@ export interface RecordedRequest {
   text: string;
   /** For multipart forms: the parts in the order sent. */
   parts?: FormPart[];
+  /** The client closed the connection before the answer went out (it abandoned the request). */
+  abandoned?: boolean;
 }
 
 export type Answer =
@@ -122,6 +124,10 @@ async function record(req: IncomingMessage): Promise<RecordedRequest> {
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const entry = await record(req);
   requests.push(entry);
+  let cutHere = false;
+  res.once('close', () => {
+    if (!res.writableEnded && !cutHere) entry.abandoned = true;
+  });
   const index = routes.findIndex((r) => matches(r, entry.method, entry.path));
   let answer: Answer;
   if (index < 0) {
@@ -139,6 +145,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   if (answer === 'drop') {
+    cutHere = true;
     req.socket.destroy();
     return;
   }

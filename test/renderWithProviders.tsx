@@ -11,8 +11,10 @@ import { routeNames, type RootStackParamList, type RouteName } from '@/navigatio
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';
+import { initialHeldKeysState } from '@/store/heldKeys';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
 import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
+import { initialRequestsState } from '@/store/requestScope';
 import { initialUserState, type UserState } from '@/store/user/slice';
 
 import { Placeholder } from './Placeholder';
@@ -35,12 +37,13 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   const state: RootState = {
     user: { ...initialUserState, ...preloadedState.user },
     master: { ...initialMasterState, ...preloadedState.master },
-    requests: { sending: {}, fetching: {}, keys: {} },
+    requests: initialRequestsState,
     playLimits: {
       ...initialPlayLimitsState,
       ...preloadedState.playLimits,
       _persist: { version: -1, rehydrated: true },
     },
+    heldKeys: { ...initialHeldKeysState, _persist: { version: -1, rehydrated: true } },
   };
   const store = configureStore({
     reducer: rootReducer,

@@ -433,3 +433,29 @@ export async function betResentWithItsKeyWritesNothingNew({ page, baseUrl, serve
   await notice(page, BET_ACCEPTED).waitFor({ timeout: 15000 });
   await bookedOnce('sent again with its key');
 }
+
+export async function betResentAfterAReloadKeepsItsKey({ page, baseUrl, serverUrl }) {
+  const { bookedOnce } = await readyBet(page, baseUrl, serverUrl);
+  // As above, but the page is loaded afresh before the bet is made up and sent again.
+  await addFault(serverUrl, { path: '/api/playGame', method: 'POST', mode: 'dropafter' });
+  await addFault(serverUrl, { path: '/api/showHistory/*', method: 'GET', mode: 'html500', times: 0 });
+  const isBet = (r) => new URL(r.url()).pathname === '/api/playGame' && r.method() === 'POST';
+  const sent = page.waitForRequest(isBet);
+  await button(page, 'Play Now').click();
+  const key = (await sent).headers()['idempotency-key'];
+  assert(typeof key === 'string' && key.length > 0, 'the bet went without an Idempotency-Key');
+  await toldAndFreed(page, BET_UNSURE, BET_ACCEPTED);
+  await clearFaults(serverUrl);
+  await page.goto(baseUrl);
+  await onDashboard(page);
+  await openBetList(page);
+  await addLine(page, '3', '10');
+  await addLine(page, '6', '20');
+  await text(page, 'Total: 2 bets, ₹30').waitFor();
+  const resent = page.waitForRequest(isBet);
+  await button(page, 'Play Now').click();
+  const again = (await resent).headers()['idempotency-key'];
+  assert(again === key, `the bet went again with another key after the reload (${again}, first ${key})`);
+  await notice(page, BET_ACCEPTED).waitFor({ timeout: 15000 });
+  await bookedOnce('sent again after a reload');
+}

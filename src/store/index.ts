@@ -5,6 +5,7 @@ import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, pers
 import { bindTokenReader } from '@/api/session';
 import { keyValueStorage } from '@/platform/storage';
 
+import { HELD_KEYS_KEY, dropExpiredKeys, heldKeysReducer } from './heldKeys';
 import { masterReducer } from './master/slice';
 import { PERSIST_KEY, PLAY_LIMITS_KEY, dropLoadingFlag, persistStorage } from './persistence';
 import { playLimitsReducer } from './playLimits/slice';
@@ -18,12 +19,20 @@ const playLimits = persistReducer(
   playLimitsReducer,
 );
 
+// The idempotency keys of money requests whose outcome is unknown outlive a restart, under a key
+// of their own; a logout erases them. Read back with the other saved branches at start.
+const heldKeys = persistReducer(
+  { key: HELD_KEYS_KEY, keyPrefix: '', storage: keyValueStorage, transforms: [dropExpiredKeys], timeout: 0 },
+  heldKeysReducer,
+);
+
 // `requests` holds the in-flight marks of the money and account actions; it is never saved.
 export const rootReducer = combineReducers({
   user: userReducer,
   master: masterReducer,
   requests: requestsReducer,
   playLimits,
+  heldKeys,
 });
 
 const persistConfig = {

@@ -1,18 +1,19 @@
 /**
  * Looking up a money request whose reply never came: did the server book it after all? The
- * request is searched for in a history list (records made since it was sent); nothing found
- * is asked once more after `SECOND_LOOK_MS`. The look-up shows nothing itself: its failures
- * count as "could not tell".
+ * request is searched for in a history list, among the records the server made after it was
+ * sent; nothing found is asked once more after `SECOND_LOOK_MS`. The look-up shows nothing
+ * itself: its failures count as "could not tell".
  */
 import { performGetRequest } from '@/api/http';
+import { onServerClock } from '@/api/serverClock';
 
 /** Every part found / nothing found / some found, or the look-up could not tell. */
 export type Found = 'all' | 'none' | 'some';
 
 /** Wait before the second look, when the first found nothing. */
 export const SECOND_LOOK_MS = 5000;
-/** How far the server's clock may be behind ours when the records' times are compared. */
-export const CLOCK_SKEW_MS = 2 * 60_000;
+/** The server's clock is read from `Date` headers, which are written to the second. */
+export const HEADER_RESOLUTION_MS = 1000;
 /** The operator's zone (India, UTC+05:30) for times written without one. */
 const OPERATOR_OFFSET_MS = 330 * 60_000;
 
@@ -38,15 +39,29 @@ export async function historyRecords<R>(address: string): Promise<R[]> {
 }
 
 /**
- * A server time as milliseconds: ISO with a zone; "YYYY-MM-DD HH:mm[:ss]" and
- * "DD-MM-YYYY HH:mm[:ss]" in the operator's zone. Anything else gives undefined.
+ * When the server made a record, as its list writes it: `at` in milliseconds, and `within`, how
+ * much later it may really have been (a time written to the minute may be 59 s later).
  */
-export function serverTime(text: unknown): number | undefined {
+export interface RecordTime {
+  at: number;
+  within: number;
+}
+
+/**
+ * A server time: ISO with a zone; "YYYY-MM-DD HH:mm[:ss]" and "DD-MM-YYYY HH:mm[:ss]" in the
+ * operator's zone. Anything else gives undefined.
+ */
+export function recordTime(text: unknown): RecordTime | undefined {
   if (typeof text !== 'string') return undefined;
   const t = text.trim();
-  if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(t)) {
+  const iso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.(\d+))?)?(?:Z|[+-]\d{2}:?\d{2})$/.exec(t);
+  if (iso) {
     const ms = Date.parse(t);
-    return Number.isNaN(ms) ? undefined : ms;
+    if (Number.isNaN(ms)) return undefined;
+    const fraction = iso[1];
+    const hasSeconds = /T\d{2}:\d{2}:\d{2}/.test(t);
+    const within = fraction ? Math.max(1, 10 ** (3 - fraction.length)) : hasSeconds ? 1000 : 60_000;
+    return { at: ms, within };
   }
   const ymd = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
   const dmy = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
@@ -57,39 +72,78 @@ export function serverTime(text: unknown): number | undefined {
       : null;
   if (!parts) return undefined;
   const [y, mo, d, h, mi, s] = parts.map((p) => Number(p ?? 0));
-  return Date.UTC(y, mo - 1, d, h, mi, s) - OPERATOR_OFFSET_MS;
+  return { at: Date.UTC(y, mo - 1, d, h, mi, s) - OPERATOR_OFFSET_MS, within: parts[5] === undefined ? 60_000 : 1000 };
+}
+
+/** A server time as milliseconds (see `recordTime`). */
+export function serverTime(text: unknown): number | undefined {
+  return recordTime(text)?.at;
 }
 
 /** Whether a record is the wanted one: surely, perhaps (a field that would tell is missing), or not. */
 export type Likeness = 'yes' | 'maybe' | 'no';
 
+/** Where a money request would be found, and how its records would look. */
+export interface Search<R> {
+  /** The history list its records would be in. */
+  address: string;
+  /** One test for each record the request makes. */
+  items: readonly ((record: R) => Likeness)[];
+  timeOf: (record: R) => RecordTime | undefined;
+}
+
 /**
- * Finds each wanted item in a distinct record made since `sentAt` (allowing for the clock skew).
- * A record without a readable time, or only perhaps alike, leaves the item in doubt.
+ * A request of the same kind that this device saw the server accept (or that may have gone
+ * through), with the moment its outcome was known on the server's clock: its records were made
+ * by then.
  */
-export function findEach<W, R>(
-  wanted: readonly W[],
+export interface Earlier<R> {
+  search: Search<R>;
+  at: number;
+}
+
+/**
+ * Finds each wanted item in a distinct record that the server made after the request was sent
+ * (`sentAt`, on the server's clock; undefined when the server's clock is not known). A record
+ * counts as surely this request's only when its time places it after the sending (allowing for
+ * the `Date` header's second and the record's own rounding) and it cannot be one of an earlier
+ * request seen on this device. A record that cannot be placed, or only perhaps alike, leaves
+ * the item in doubt.
+ */
+export function findEach<R>(
+  search: Search<R>,
   records: readonly R[],
-  alike: (item: W, record: R) => Likeness,
-  timeOf: (record: R) => number | undefined,
-  sentAt: number,
+  sentAt: number | undefined,
+  earlier: readonly Earlier<R>[],
 ): Found {
-  const since = sentAt - CLOCK_SKEW_MS;
-  const candidates = records.filter((r) => {
-    const at = timeOf(r);
-    return at === undefined || at >= since;
-  });
+  const sureInTime = new Map<R, boolean>();
+  for (const record of records) {
+    const time = search.timeOf(record);
+    if (sentAt === undefined || time === undefined) {
+      sureInTime.set(record, false);
+      continue;
+    }
+    // made before the request left
+    if (time.at + time.within + HEADER_RESOLUTION_MS < sentAt) continue;
+    const ofEarlier = earlier.some(
+      (e) =>
+        e.search.address === search.address &&
+        time.at <= e.at + HEADER_RESOLUTION_MS + time.within &&
+        e.search.items.some((item) => item(record) !== 'no'),
+    );
+    sureInTime.set(record, !ofEarlier);
+  }
   const used = new Set<R>();
   let sure = 0;
   let doubtful = 0;
-  for (const item of wanted) {
+  for (const item of search.items) {
     let best: R | undefined;
     let bestSure = false;
-    for (const record of candidates) {
+    for (const [record, inTime] of sureInTime) {
       if (used.has(record)) continue;
-      const likeness = alike(item, record);
+      const likeness = item(record);
       if (likeness === 'no') continue;
-      const isSure = likeness === 'yes' && timeOf(record) !== undefined;
+      const isSure = likeness === 'yes' && inTime;
       if (best === undefined || (isSure && !bestSure)) {
         best = record;
         bestSure = isSure;
@@ -101,9 +155,25 @@ export function findEach<W, R>(
     if (bestSure) sure += 1;
     else doubtful += 1;
   }
-  if (sure === wanted.length) return 'all';
+  if (sure === search.items.length) return 'all';
   if (sure === 0 && doubtful === 0) return 'none';
   return 'some';
+}
+
+/**
+ * One look: reads the request's history list and finds it there (see `findEach`). Times are
+ * device times (`Date.now()` then), put on the server's clock as the latest reply tells it, the
+ * look-up's own included.
+ */
+export async function searchHistory<R>(
+  search: Search<R>,
+  sentOnDevice: number,
+  earlier: readonly { search: Search<R>; onDevice: number }[],
+): Promise<Found> {
+  const records = await historyRecords<R>(search.address);
+  const sentAt = onServerClock(sentOnDevice);
+  const placed = earlier.map((e) => ({ search: e.search, at: onServerClock(e.onDevice) ?? Infinity }));
+  return findEach(search, records, sentAt, placed);
 }
 
 /** Two amounts as the same number of rupees ("10" and "10.00" alike); unreadable ones differ. */

@@ -1,11 +1,11 @@
 /**
- * Request bookkeeping. Two things live here and nowhere else:
+ * Request bookkeeping. These live here and nowhere else:
  *
  * - Money and account-changing actions carry an in-flight mark in the store (branch `requests`,
  *   never saved): while one of them is out, a second dispatch of the same action sends nothing,
  *   and the screen that sent it keeps its `Loader` up until its reply has been handled.
- * - A money request whose outcome stayed unknown keeps its idempotency key with the body it was
- *   sent with: pressing again with the same body sends the same key; any other body gets a new one.
+ * - The money requests this device saw accepted (or that may have gone through) lately: a later
+ *   look-up of the same kind never takes their records for its own.
  * - List and detail fetches carry a ticket of their kind: a reply that is no longer the newest of
  *   its kind, or whose screen has closed, is dropped by the reply handling (no writes, no notice).
  *
@@ -76,22 +76,28 @@ const watchedByType = new Map<string, WatchedFetch>([
 /** The money requests that may carry an idempotency key. */
 export type MoneyAction = 'playGame' | 'onPay' | 'addWithdrawAccount';
 
-export interface HeldKey {
-  key: string;
-  /** The body the key was sent with, as JSON text. */
-  body: string;
+/**
+ * A money request that the server accepted, or that may have gone through: its argument, and
+ * when that was known (device clock).
+ */
+export interface AcceptedRequest {
+  arg: unknown;
+  at: number;
 }
+
+/** How long an accepted request is remembered: far longer than any record's rounding. */
+export const ACCEPTED_KEPT_MS = 10 * 60_000;
 
 export interface RequestsState {
   /** The request id of each guarded action that is out. */
   sending: Partial<Record<GuardedAction, string>>;
   /** The request id of the newest fetch of each watched list that is out. */
   fetching: Partial<Record<WatchedFetch, string>>;
-  /** The key of each money request whose last sending ended with an unknown outcome. */
-  keys: Partial<Record<MoneyAction, HeldKey>>;
+  /** The money requests of each kind seen accepted lately, oldest first. */
+  accepted: Partial<Record<MoneyAction, AcceptedRequest[]>>;
 }
 
-const initialRequestsState: RequestsState = { sending: {}, fetching: {}, keys: {} };
+export const initialRequestsState: RequestsState = { sending: {}, fetching: {}, accepted: {} };
 
 type ThunkLifecycleAction = UnknownAction & { meta: { requestId: string } };
 
@@ -114,12 +120,10 @@ const requestsSlice = createSlice({
   name: 'requests',
   initialState: initialRequestsState,
   reducers: {
-    keepKey(state, action: PayloadAction<{ name: MoneyAction } & HeldKey>) {
-      const { name, key, body } = action.payload;
-      state.keys[name] = { key, body };
-    },
-    forgetKey(state, action: PayloadAction<MoneyAction>) {
-      delete state.keys[action.payload];
+    noteAccepted(state, action: PayloadAction<{ name: MoneyAction } & AcceptedRequest>) {
+      const { name, arg, at } = action.payload;
+      const kept = (state.accepted[name] ?? []).filter((a) => at - a.at < ACCEPTED_KEPT_MS);
+      state.accepted[name] = [...kept, { arg, at }];
     },
   },
   extraReducers: (builder) => {
@@ -155,7 +159,7 @@ const requestsSlice = createSlice({
 });
 
 export const requestsReducer = requestsSlice.reducer;
-export const { keepKey, forgetKey } = requestsSlice.actions;
+export const { noteAccepted } = requestsSlice.actions;
 
 type WithRequests = { requests: RequestsState };
 
@@ -176,10 +180,9 @@ export function oneAtATime(name: GuardedAction) {
   };
 }
 
-/** The key to send `body` with: the held one when it was made for the same body, else a new one. */
-export function keyFor(state: WithRequests, name: MoneyAction, body: string, make: () => string): string {
-  const held = state.requests.keys?.[name];
-  return held !== undefined && held.body === body ? held.key : make();
+/** The money requests of kind `name` seen accepted lately (see `ACCEPTED_KEPT_MS`). */
+export function acceptedLately(state: WithRequests, name: MoneyAction, now: number): readonly AcceptedRequest[] {
+  return (state.requests.accepted?.[name] ?? []).filter((a) => now - a.at < ACCEPTED_KEPT_MS);
 }
 
 /** True while `name` is out; the screen that sent it keeps its `Loader` up until then. */

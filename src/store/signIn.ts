@@ -4,6 +4,7 @@ import { clearStorage } from '@/api/utils';
 import { resetTo } from '@/navigation/navigation';
 import { reportError } from '@/platform/reportError';
 
+import { forgetAllKeys } from './heldKeys';
 import { logout_user } from './user/slice';
 
 /**
@@ -25,12 +26,13 @@ export function stillCurrent(): () => boolean {
 
 /**
  * Ends the sign-in on this device: the generation ends, the `user` branch goes back to its
- * initial values, the whole device storage is erased (not waited for) and the login screen is
- * all that is left on the stack. Sends nothing to the server.
+ * initial values, the held idempotency keys go, the whole device storage is erased (not waited
+ * for) and the login screen is all that is left on the stack. Sends nothing to the server.
  */
 export function signOut(dispatch: (action: UnknownAction) => unknown): void {
   endSignIn();
   dispatch(logout_user());
+  dispatch(forgetAllKeys());
   clearStorage().catch((error: unknown) => reportError(error, 'sign-out erase'));
   resetTo('Login');
 }

@@ -3,17 +3,17 @@ import type { AxiosResponse } from 'axios';
 
 import { performPostRequest } from '@/api/http';
 import { newIdempotencyKey } from '@/api/idempotencyKey';
-import { serverNow } from '@/api/serverClock';
 import { idempotencyKeysOn, TIMEOUT } from '@/api/settings';
 import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
-import { lookUp, type Found } from '../outcomeLookup';
+import { forgetKey, keepKey, keyFor } from '../heldKeys';
+import { lookUp, searchHistory, type Found, type Search } from '../outcomeLookup';
 import { countAccepted } from '../playLimits/actions';
 import type { LimitKind } from '../playLimits/limits';
 import { selectMobile } from '../playLimits/slice';
 import { handleReply, LookedUp, unknownOutcome } from '../replyHandling';
-import { forgetKey, keepKey, keyFor, oneAtATime, type MoneyAction } from '../requestScope';
+import { acceptedLately, noteAccepted, oneAtATime, type MoneyAction } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 /** What the player is told when a request whose reply never came has been looked up. */
@@ -26,14 +26,15 @@ export interface OutcomeTexts {
   unsure: string;
 }
 
-export interface MoneySpec<A> {
+/** A kind of money request: where it goes, what it sends, and where it is looked up. */
+export interface MoneyRequest<A, R> {
   name: MoneyAction;
   address: string;
   bodyOf: (arg: A) => object;
   /** The loading flag of the sending screen's branch: raised while out, cleared when done. */
   loading: (on: boolean) => UnknownAction;
-  /** Looks for the request in the server's history: did it go through? */
-  lookFor: (arg: A) => (sentAt: number) => Promise<Found>;
+  /** Where the request is looked for in the server's history, and how its records look. May throw. */
+  lookFor: (arg: A) => Search<R>;
   texts: OutcomeTexts;
   /** What an accepted request adds to the player's day, for the limits the player set. */
   counts?: (arg: A) => { kind: LimitKind; paise: number };
@@ -87,28 +88,44 @@ async function decisiveReply(
  * A money request sent as one JSON POST: sent once (a second dispatch while it is out sends
  * nothing), its `msg` always shown, an accepted one ends on the dashboard, and one whose reply
  * never came is looked up before the player may send it again. With idempotency keys on, the
- * request carries a key, the same one when the same body is sent again after an unknown outcome.
+ * request carries a key, the same one when the same body is sent again after an unknown outcome
+ * (a restart in between included: see `heldKeys`).
  */
-export function moneyPost<A>(spec: MoneySpec<A>) {
-  const { name, address, loading, texts } = spec;
+export function moneyPost<A, R>(request: MoneyRequest<A, R>) {
+  const { name, address, loading, texts } = request;
   return createAppThunk(
     `master/${name}`,
     async (arg: A, { dispatch, getState }) => {
       // the player who sent it, should the reply come after a logout
       const mobile = selectMobile(getState());
       const counted = () => {
-        if (!spec.counts) return;
-        const { kind, paise } = spec.counts(arg);
+        if (!request.counts) return;
+        const { kind, paise } = request.counts(arg);
         countAccepted(dispatch, mobile, kind, paise);
       };
       dispatch(loading(true));
-      const body = spec.bodyOf(arg);
+      const body = request.bodyOf(arg);
       const bodyText = JSON.stringify(body);
-      const key = idempotencyKeysOn() ? keyFor(getState(), name, bodyText, newIdempotencyKey) : undefined;
-      // on the server's clock: the records it is looked up in are dated by the server
-      const sentAt = serverNow();
+      // the device's clock now; the look-up puts it on the server's, which its records are dated by
+      const sentAt = Date.now();
+      const held = idempotencyKeysOn()
+        ? keyFor(getState(), name, { address, body: bodyText }, sentAt, newIdempotencyKey)
+        : undefined;
+      const key = held?.key;
       const abort = new AbortController();
-      const look = () => spec.lookFor(arg)(sentAt);
+      /** Remembered so that a later look-up never takes this request's records for its own. */
+      const accepted = () => dispatch(noteAccepted({ name, arg, at: Date.now() }));
+      const look = () => {
+        const earlier = acceptedLately(getState(), name, Date.now()).flatMap((e) => {
+          try {
+            return [{ search: request.lookFor(e.arg as A), onDevice: e.at }];
+          } catch {
+            // a request that has no history to be found in leaves no record there either
+            return [];
+          }
+        });
+        return searchHistory(request.lookFor(arg), sentAt, earlier);
+      };
       // The time-out is this action's own: the request stays open while it is looked up.
       const send = () =>
         decisiveReply(
@@ -125,6 +142,7 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
         money: true,
         success: ({ ok, msg, current }) => {
           dispatch(forgetKey(name));
+          if (ok) accepted();
           MyToast(msg);
           if (ok) counted();
           dispatch(loading(false));
@@ -136,7 +154,9 @@ export function moneyPost<A>(spec: MoneySpec<A>) {
         },
         lookedUp: (found, current) => {
           if (found === 'all') dispatch(forgetKey(name));
-          else if (key !== undefined) dispatch(keepKey({ name, key, body: bodyText }));
+          else if (held !== undefined) dispatch(keepKey({ name, key: held.key, address, body: bodyText, at: held.at }));
+          // what was found may be this request's: a later one must not take it for its own
+          if (found !== 'none') accepted();
           MyToast(found === 'all' ? texts.found : found === 'none' ? texts.notFound : texts.unsure);
           if (found === 'all') counted();
           dispatch(loading(false));
