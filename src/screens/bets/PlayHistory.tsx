@@ -15,6 +15,7 @@ import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
+import { gameName } from '@/strings/wireWords';
 import { C, F, h } from '@/theme';
 
 import { bidKey, bidOutcome, settledBids } from './bidOutcome';
@@ -23,7 +24,7 @@ import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
-const CHOICES = GAME_LABELS.map((value) => ({ value, label: value }));
+const CHOICES = live(() => GAME_LABELS.map((value) => ({ value, label: gameName(value) })));
 const HEADS = live(() => [
   STR.strings.date,
   STR.strings.baji,

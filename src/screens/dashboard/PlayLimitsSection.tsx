@@ -1,8 +1,8 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { dateTime } from '@/api/dateTime';
 import { MyToast } from '@/api/utils';
 import { Button } from '@/controls/Button';
 import { RadioRow } from '@/screens/common/RadioRow';
@@ -31,7 +31,7 @@ function limitLines(setting: LimitSetting | undefined, now: number): string[] {
   ];
   const next = setting?.next;
   if (next && next.from > now) {
-    const when = dayjs(next.from).format('DD MMM, hh:mm A');
+    const when = dateTime(next.from, '', 'DD MMM, hh:mm A');
     lines.push(
       next.amount === null
         ? fill(STR.strings.limit_removal_waiting, { when })

@@ -20,6 +20,7 @@ import { summaryToday } from '@/store/playLimits/slice';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
+import { paymentWord } from '@/strings/wireWords';
 
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
 
@@ -37,13 +38,13 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
     <View style={[styles.card, C.bgWhite, C.brLight]} testID="payment-card">
       <View style={styles.row}>
         <Text style={styles.strong}>{`${STR.strings.amount}: ₹${textOrEmpty(record.amount)}`}</Text>
-        <Text style={styles.strong}>{`${STR.strings.status}: ${textOrEmpty(record.status)}`}</Text>
+        <Text style={styles.strong}>{`${STR.strings.status}: ${paymentWord(textOrEmpty(record.status))}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
         <Text style={styles.plain}>{`${STR.strings.transaction_id}: ${textOrEmpty(record.transaction_id)}`}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${textOrEmpty(record.type)}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${paymentWord(textOrEmpty(record.type))}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
         <Text
