@@ -21,6 +21,7 @@ import { publishDue, type Published } from './db/liveDay';
 import { DEFAULT_NUMBER_LIMITS, type NumberLimitSettings } from './db/numberLimits';
 import { addressLimitStore } from './db/addressLimits';
 import { logRequestsShortly } from './log';
+import { localiseReply, replyLanguage } from './messages';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -207,6 +208,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onSend', async (_req, reply) => {
     reply.header('date', new Date(settings.now()).toUTCString());
   });
+  // The sandbox's own messages in the language the request names (English otherwise).
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    localiseReply(payload, replyLanguage(req.headers['accept-language'])),
+  );
   // Before the fault mode's hooks: a reply the fault mode cuts off has been kept for its key.
   registerIdempotency(app, db, () => settings.now());
   if (opts.faults) {
