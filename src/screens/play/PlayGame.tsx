@@ -231,6 +231,7 @@ const BetListEnd = memo(function BetListEnd({
           if (!closed) onPlay();
         }}
         disabled={closed}
+        disabledNotice={STR.strings.draw_closed_notice}
         style={styles.playButton}
       />
     </>

@@ -82,6 +82,7 @@ export default function Withdraw() {
           label={STR.strings.submit_request}
           onPress={onSubmit}
           disabled={below}
+          disabledNotice={STR.strings.withdraw_minimum_notice}
           style={styles.submit}
           testID="withdraw-submit"
         />
