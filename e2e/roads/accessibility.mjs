@@ -28,7 +28,12 @@ async function smallTargets(page) {
       const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (!top || !(el.contains(top) || top.contains(el))) continue;
       if (box.width + 0.5 < min || box.height + 0.5 < min) {
-        const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('data-testid') || el.tagName).trim();
+        const name = (
+          el.getAttribute('aria-label') ||
+          el.textContent ||
+          el.getAttribute('data-testid') ||
+          el.tagName
+        ).trim();
         found.push(`"${name.slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
     }
