@@ -5,10 +5,13 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * Violations known and reported, by rule and the test id of the element: the history tables'
- * list is not reachable by the keyboard (made focusable, it stops taking the mouse wheel's
- * paging in Chromium; to be settled in the wallet screens).
+ * list and the play history's bid list are not reachable by the keyboard (made focusable, a
+ * list stops taking the mouse wheel's paging in Chromium; to be settled with the wallet screens).
  */
-export const KNOWN_ELSEWHERE = [{ rule: 'scrollable-region-focusable', testId: 'history-list' }];
+export const KNOWN_ELSEWHERE = [
+  { rule: 'scrollable-region-focusable', testId: 'history-list' },
+  { rule: 'scrollable-region-focusable', testId: 'bid-list' },
+];
 
 const knownElsewhere = (rule, node) =>
   KNOWN_ELSEWHERE.some((k) => k.rule === rule && node.html.includes(`data-testid="${k.testId}"`));

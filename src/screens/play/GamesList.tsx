@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 10,
   },
-  button: { width: 96, height: 38 },
+  button: { width: 96, height: 44 },
   closed: { backgroundColor: C.red },
 });

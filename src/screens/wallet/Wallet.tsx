@@ -167,7 +167,15 @@ const styles = StyleSheet.create({
   panel: { width: '100%', alignItems: 'center', paddingVertical: 16 },
   balance: { textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
-  pill: { paddingHorizontal: 26, paddingVertical: 10, borderRadius: 25, marginHorizontal: 10, ...L.card },
+  pill: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 26,
+    paddingVertical: 10,
+    borderRadius: 25,
+    marginHorizontal: 10,
+    ...L.card,
+  },
   // navy on the gold panel: white there cannot be read
   summary: { textAlign: 'center', marginTop: 12, color: C.colorPrimary },
   heading: { textAlign: 'center', marginVertical: 12 },
@@ -183,8 +191,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
     paddingHorizontal: 12,
+    minHeight: 44,
     paddingVertical: 6,
-    borderRadius: 15,
+    borderRadius: 22,
   },
   uploadText: { marginLeft: 6 },
 });

@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderWidth: 1,
     borderRadius: 25,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 26,
     paddingVertical: 10,
     marginTop: 16,
