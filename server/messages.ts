@@ -4,6 +4,8 @@
  * (`msg`, `message`, `error`, `validation`, the ticker and the history descriptions) put into
  * that language here, on the way out. Anything this table does not know stays in English, and
  * a request without the header (or with any other language) gets the English replies unchanged.
+ * The Hindi and Bengali texts use only characters of the client's own tables, which its web
+ * build's script fonts are cut from.
  */
 export const REPLY_LANGUAGES = ['en', 'hi', 'bn'] as const;
 export type ReplyLanguage = (typeof REPLY_LANGUAGES)[number];
@@ -85,7 +87,7 @@ const MESSAGES: Record<string, Both> = {
   },
   // bets
   'Your bet has been placed successfully.': { hi: 'आपकी बेट लग गई है।', bn: 'আপনার বেট ধরা হয়েছে।' },
-  'This market or bazi does not exist.': { hi: 'यह बाज़ार या बाजी मौजूद नहीं है।', bn: 'এই বাজার বা বাজি নেই।' },
+  'This market or bazi does not exist.': { hi: 'यह बाज़ार या बाजी नहीं मिली।', bn: 'এই বাজার বা বাজি নেই।' },
   'This bazi is closed for betting.': { hi: 'इस बाजी पर बेट बंद है।', bn: 'এই বাজিতে বেট ধরা বন্ধ।' },
   'The result of this bazi is already out for today.': {
     hi: 'इस बाजी का आज का रिज़ल्ट आ चुका है।',
