@@ -26,6 +26,7 @@ import { logRequestsShortly } from './log';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './json';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import { localiseReply, replyLanguage } from './messages';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -255,6 +256,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onSend', async (_req, reply) => {
     reply.header('date', new Date(settings.now()).toUTCString());
   });
+  // The sandbox's own messages in the language the request names (English otherwise).
+  app.addHook('preSerialization', async (req, _reply, payload) =>
+    localiseReply(payload, replyLanguage(req.headers['accept-language'])),
+  );
   // Before the fault mode's hooks: a reply the fault mode cuts off has been kept for its key.
   registerIdempotency(app, db, () => settings.now());
   if (opts.faults) {

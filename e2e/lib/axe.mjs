@@ -4,19 +4,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
- * Contrast failures of the theme's own colours where the design sets them (white on the win
- * green and on the loss red; the loss red on the navy): known, listed in the README, and not
- * fixable without changing the look. Text on the gold and the pending yellow is navy, so white
- * there counts as a failure. Every other contrast failure counts.
- */
-export const THEME_CONTRAST = new Set(['#ffffff on #609966', '#ffffff on #fb4949', '#fb4949 on #012966']);
-
-/**
  * Violations known and reported, by rule and the test id of the element: the history tables'
- * list is not reachable by the keyboard (made focusable, it stops taking the mouse wheel's
- * paging in Chromium; to be settled in the wallet screens).
+ * list and the play history's bid list are not reachable by the keyboard (made focusable, a
+ * list stops taking the mouse wheel's paging in Chromium; to be settled with the wallet screens).
  */
-export const KNOWN_ELSEWHERE = [{ rule: 'scrollable-region-focusable', testId: 'history-list' }];
+export const KNOWN_ELSEWHERE = [
+  { rule: 'scrollable-region-focusable', testId: 'history-list' },
+  { rule: 'scrollable-region-focusable', testId: 'bid-list' },
+];
 
 const knownElsewhere = (rule, node) =>
   KNOWN_ELSEWHERE.some((k) => k.rule === rule && node.html.includes(`data-testid="${k.testId}"`));
@@ -33,20 +28,10 @@ export async function seriousViolations(page, known = []) {
   return violations
     .filter((v) => BLOCKING.has(v.impact))
     .map((v) => {
-      if (v.id !== 'color-contrast') {
-        const shown = v.nodes.filter((n) => !knownElsewhere(v.id, n));
-        if (shown.length < v.nodes.length) known.push(`${v.id} on ${v.nodes.length - shown.length} element(s) (known)`);
-        return { ...v, shown };
-      }
-      // the theme's own pairs are collected apart
-      const shown = v.nodes.filter((n) => {
-        const c = contrastOf(n);
-        if (c && THEME_CONTRAST.has(c.pair)) {
-          known.push(`${c.pair} ${c.ratio}:1 "${textOf(n)}"`);
-          return false;
-        }
-        return true;
-      });
+      // every contrast failure counts: the theme's own pairs pass 4.5:1 as well
+      if (v.id === 'color-contrast') return { ...v, shown: v.nodes };
+      const shown = v.nodes.filter((n) => !knownElsewhere(v.id, n));
+      if (shown.length < v.nodes.length) known.push(`${v.id} on ${v.nodes.length - shown.length} element(s) (known)`);
       return { ...v, shown };
     })
     .filter((v) => v.shown.length > 0)

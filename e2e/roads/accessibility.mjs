@@ -1,8 +1,45 @@
-// axe-core on every screen a player can reach: no serious or critical violation. Each screen is
-// also photographed at 360 × 780 (e2e/artifacts/screen-*.png) to be looked at.
+// axe-core on every screen a player can reach: no serious or critical violation, and every
+// control a thumb can hit at least 44 × 44. Each screen is also photographed at 360 × 780
+// (e2e/artifacts/screen-*.png) to be looked at.
 import { seriousViolations } from '../lib/axe.mjs';
 import { otpFromLog, freshMobile } from '../lib/players.mjs';
 import { assert, button, field, loaderGone, menuEntry, onRoute, openLogin, signIn, text, visible } from '../lib/ui.mjs';
+
+const MIN_TARGET = 44;
+
+/**
+ * The pressables in view whose box is under 44 × 44. The box is what takes a tap on the web
+ * (the controls grow it with padding, not hit slop, where the drawing must stay small).
+ */
+async function smallTargets(page) {
+  return page.evaluate((min) => {
+    const found = [];
+    const pressables = document.querySelectorAll(
+      'button, a[href], input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="radio"], [role="tab"], [role="checkbox"], [role="switch"], [role="menuitem"]',
+    );
+    for (const el of pressables) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // in view only: closed drawers and screens under the top of the stack lie off screen or hidden
+      if (box.right <= 0 || box.left >= window.innerWidth || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
+      // a covered screen of the stack: the element at its centre belongs to another screen
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!top || !(el.contains(top) || top.contains(el))) continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        const name = (
+          el.getAttribute('aria-label') ||
+          el.textContent ||
+          el.getAttribute('data-testid') ||
+          el.tagName
+        ).trim();
+        found.push(`"${name.slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+}
 
 /**
  * Walks `screens` in order; each reaches its screen from where the one before left off. A
@@ -19,6 +56,8 @@ async function walk(page, baseUrl, shot, screens) {
       const known = [];
       const found = await seriousViolations(page, known);
       if (found.length) problems.push(`${name}:\n    ${found.join('\n    ')}`);
+      const small = await smallTargets(page);
+      if (small.length) problems.push(`${name}: targets under ${MIN_TARGET} × ${MIN_TARGET}: ${small.join(', ')}`);
       if (known.length) console.log(`  ${name}: known, reported: ${[...new Set(known)].join(', ')}`);
     } catch (error) {
       problems.push(`${name}: not reached: ${String(error.message).split('\n')[0]}`);

@@ -4,8 +4,8 @@
 import { DEMO_MOBILE, DEMO_PASSWORD, assert, onRoute, visible } from '../lib/ui.mjs';
 
 const T = {
-  hi: { login: 'लॉगिन', mobile: 'मोबाइल नंबर लिखें', password: 'पासवर्ड लिखें', play: 'खेलें', single: 'Single' },
-  bn: { login: 'লগইন', mobile: 'মোবাইল নম্বর লিখুন', password: 'পাসওয়ার্ড লিখুন', play: 'খেলুন', single: 'Single' },
+  hi: { login: 'लॉगिन', mobile: 'मोबाइल नंबर लिखें', password: 'पासवर्ड लिखें', play: 'खेलें', single: 'सिंगल' },
+  bn: { login: 'লগইন', mobile: 'মোবাইল নম্বর লিখুন', password: 'পাসওয়ার্ড লিখুন', play: 'খেলুন', single: 'সিঙ্গল' },
 };
 const NAMES = { hi: 'हिन्दी', bn: 'বাংলা' };
 const FAMILY = { hi: 'NotoSansDevanagari', bn: 'NotoSansBengali' };
@@ -219,6 +219,12 @@ export async function hindiChosenAtLoginThenEveryScreen({ page, baseUrl, shot })
   await look(page, shot, 'hi', 'Signups');
   await testId(page, 'header-left').click();
   await onRoute(page, 'Login');
+  // the sandbox answers in the language the request names: a refused login in Hindi
+  await visible(page.getByPlaceholder(T.hi.mobile, { exact: true })).fill(DEMO_MOBILE);
+  await visible(page.getByPlaceholder(T.hi.password, { exact: true })).fill('not-the-password');
+  await visible(page.getByRole('button', { name: T.hi.login, exact: true })).click();
+  await visible(page.getByText('मोबाइल नंबर या पासवर्ड गलत है।', { exact: true })).waitFor({ timeout: 10000 });
+  await look(page, shot, 'hi', 'login-refused');
   await signInIn(page, 'hi');
   await walkSignedIn(page, shot, 'hi');
   // the side menu's word in Bengali came from the small names file

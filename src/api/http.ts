@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 
 import { loadHttpLibrary } from '@/platform/httpLibrary';
+import { currentLanguage } from '@/strings';
 
 import { noteServerDate } from './serverClock';
 import { currentToken } from './session';
@@ -18,6 +19,9 @@ export function requestConfig(): AxiosRequestConfig {
     headers: {
       'Content-Type': 'application/json',
       Authorization: 'Bearer ' + currentToken(),
+      // the language shown, so that an operator who can answers in it (a safelisted header:
+      // no preflight on the web); an operator that ignores it answers as before
+      'Accept-Language': currentLanguage(),
     },
     validateStatus: (status) => status >= 200 && status <= 299,
   };

@@ -1,3 +1,5 @@
+import { currentLanguage } from '@/strings';
+
 import { currentToken } from './session';
 
 /** A hung upload must not hold the loading overlay for ever. */
@@ -55,7 +57,11 @@ export async function sendMultipart(url: string, form: FormData): Promise<Multip
   try {
     const reply = await fetch(url, {
       method: 'POST',
-      headers: { Accept: 'application/json', Authorization: 'Bearer ' + currentToken() },
+      headers: {
+        Accept: 'application/json',
+        Authorization: 'Bearer ' + currentToken(),
+        'Accept-Language': currentLanguage(),
+      },
       body: form,
       signal: controller.signal,
     });

@@ -1,8 +1,11 @@
 import type { AxiosResponse } from 'axios';
 
+import { STR } from '@/strings';
+
 import { MyToast } from './notice';
 
-export const NO_REPLY_TEXT = 'Server not responding!';
+/** "Server not responding!" in the language shown now. */
+export const noReplyText = (): string => STR.strings.server_not_responding;
 
 type Body = Record<string, unknown>;
 
@@ -63,7 +66,7 @@ function errorReply(reply: AxiosResponse, body: Body): AxiosResponse | 'failure'
 export function responseHandler(reply?: AxiosResponse | null): AxiosResponse | 'failure' | undefined {
   try {
     if (reply === undefined || reply === null) {
-      MyToast(NO_REPLY_TEXT);
+      MyToast(noReplyText());
       return undefined;
     }
     const status = Number(reply.status);

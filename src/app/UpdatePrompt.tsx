@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     elevation: 1001,
   },
   text: { color: C.white, fontSize: 14, flexShrink: 1 },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: C.colorSecondary, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { MyToast } from '@/api/utils';
 import { C, F, L } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
@@ -8,8 +9,10 @@ import { DEFAULT_ACTIVE_OPACITY, TouchableOpacity } from './TouchableOpacity';
 export interface ButtonProps {
   label?: string;
   onPress?: () => void;
-  /** Ignores presses; the look stays the same. */
+  /** Ignores presses and is drawn dimmed (players read an unchanged look as a frozen app). */
   disabled?: boolean;
+  /** What a tap on the disabled button says: why it cannot be pressed now. */
+  disabledNotice?: string;
   activeOpacity?: number;
   style?: StyleProp<ViewStyle>;
   txtStyle?: StyleProp<TextStyle>;
@@ -25,6 +28,7 @@ export function Button({
   label,
   onPress,
   disabled = false,
+  disabledNotice,
   activeOpacity,
   style,
   txtStyle,
@@ -37,15 +41,27 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      // Refused here rather than through the platform's `disabled`, so the look never changes.
+      accessibilityHint={disabled ? disabledNotice : undefined}
+      // Refused here as well: the web build's pressable does not read the state above.
       onPress={() => {
-        if (!disabled) onPress?.();
+        if (disabled) MyToast(disabledNotice);
+        else onPress?.();
       }}
       activeOpacity={disabled ? 1 : (activeOpacity ?? DEFAULT_ACTIVE_OPACITY)}
-      style={[styles.base, L.card, style]}
+      style={[styles.base, L.card, style, disabled && styles.dimmed]}
     >
       <Text style={[styles.label, F.ffM, F.fwB, F.fsOne9, txtStyle]}>{label}</Text>
       {iconName ? <Icon name={iconName} size={22} color={C.white} style={styles.icon} /> : null}
+      {disabled && disabledNotice && Platform.OS !== 'web' ? (
+        // A disabled pressable takes no touch on phones: this layer over the button takes it and
+        // says why (on the web the press above arrives and says it).
+        <View
+          testID={testID ? `${testID}-why` : undefined}
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => MyToast(disabledNotice)}
+        />
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -61,6 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 30,
   },
+  dimmed: { opacity: 0.5 },
   label: { color: C.colorPrimary, textAlign: 'center' },
   icon: { marginLeft: 10, marginTop: 2 },
 });

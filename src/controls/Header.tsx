@@ -151,12 +151,21 @@ export function Header({
 
 const styles = StyleSheet.create({
   leftZone: { width: '15%', height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  leftButton: { width: 33, height: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // 44 × 44 at least for a thumb; the negative margins keep the icons where the bar draws them
+  leftButton: {
+    width: 44,
+    minHeight: 44,
+    height: '100%',
+    marginLeft: -5.5,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centreZone: { width: '70%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   title: { color: C.colorPrimary, textAlign: 'center' },
   rightZone: { width: '15%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   // A balance beside the wallet icon needs more than 15 %: both sides widen so the title stays centred.
   sideWithBalance: { width: '28%' },
   centreWithBalance: { width: '44%' },
-  rightButton: { width: 35, alignItems: 'center', justifyContent: 'center' },
+  rightButton: { width: 44, height: 44, marginRight: -4.5, alignItems: 'center', justifyContent: 'center' },
 });

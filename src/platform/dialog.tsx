@@ -144,7 +144,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: C.black, marginBottom: 10 },
   message: { fontSize: 15, color: C.textDark, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 15 },
 });
 

@@ -1,5 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { STR } from '@/strings';
+
 import { reportError } from './reportError';
 import { showToast } from './toast';
 
@@ -25,7 +27,7 @@ export async function shareMessage(message: string): Promise<void> {
   }
   try {
     await Clipboard.setStringAsync(message);
-    showToast('Copied');
+    showToast(STR.strings.copied);
   } catch (error) {
     // no clipboard either: nothing more to do
     reportError(error, 'share');

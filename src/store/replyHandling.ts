@@ -4,7 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { isAxiosError } from '@/api/http';
 import type { MultipartReply } from '@/api/multipart';
 import { MyToast, noticesShown } from '@/api/notice';
-import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
+import { noReplyText, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 import { reportError } from '@/platform/reportError';
 
@@ -241,8 +241,8 @@ function readAloud(
     if (carried !== undefined && noticesShown() === before) {
       // A reply nobody can read (a proxy's HTML page, say) is as good as none, and a failed money
       // request must never end in silence: the player has to learn that it did not go through.
-      if (handlers.money) MyToast(textOf(carried.data) || NO_REPLY_TEXT);
-      else if (result === undefined) MyToast(NO_REPLY_TEXT);
+      if (handlers.money) MyToast(textOf(carried.data) || noReplyText());
+      else if (result === undefined) MyToast(noReplyText());
     }
     try {
       handlers.failure();
@@ -280,7 +280,7 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
       handlers.reply(body as Record<string, unknown>, scope.current());
     } else {
       // A money request must never end in silence: without a readable reply its outcome is unknown.
-      if (handlers.money) MyToast(NO_REPLY_TEXT);
+      if (handlers.money) MyToast(noReplyText());
       handlers.noReply();
     }
   } catch (error) {

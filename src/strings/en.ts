@@ -205,6 +205,23 @@ export const en = {
   closes_in: 'Closes in',
   closed: 'Closed',
   no_internet_connection: 'No internet connection',
+  // the client's own texts: notices, sheets, share text, payment words, game names
+  server_not_responding: 'Server not responding!',
+  share_invitation:
+    '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. Join Zarvico today and start your journey towards amazing rewards!\n\n*Download Now:* {url}',
+  copied: 'Copied',
+  close_sheet: 'Close',
+  mode_bank_account: 'Bank Account',
+  payment_pending: 'Pending',
+  payment_approved: 'Approved',
+  payment_rejected: 'Rejected',
+  payment_deposit: 'Deposit',
+  payment_withdraw: 'Withdraw',
+  game_single: 'Single',
+  game_patti: 'Patti',
+  game_jodi: 'Jodi',
+  game_cp: 'CP',
+  draw_closed_notice: 'This draw is closed for betting.',
   // kept, not shown
   change_language: 'Change language',
   App_Version: 'App Version',

@@ -2,8 +2,11 @@ import { lazySheet } from './lazySheet';
 
 const navy = '#012966';
 const gold = '#EFD18C';
-const red = '#FB4949';
-const green = '#609966';
+// The loss red and the win green darkened just enough for white text on them (4.5:1), and the
+// red lightened just enough to be read as text on the navy screens (4.5:1).
+const red = '#D73E3E';
+const redOnNavy = '#FB5D5D';
+const green = '#518156';
 const yellow = '#f7b733';
 const black = '#000000';
 const white = '#ffffff';
@@ -61,7 +64,7 @@ const atoms = lazySheet({
   fcTab: { color: values.tabColor },
 
   bgRed: { backgroundColor: red },
-  fcRed: { color: red },
+  fcRed: { color: redOnNavy },
   brRed: { borderColor: red },
 
   bgGreen: { backgroundColor: green },

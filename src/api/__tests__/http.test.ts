@@ -39,8 +39,9 @@ describe('request building', () => {
     const signedOut = requestConfig();
     store.dispatch(login_state({ user_token: 'tok-3' }));
     const signedIn = requestConfig();
-    expect(signedOut.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer ' });
-    expect(signedIn.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-3' });
+    const json = { 'Content-Type': 'application/json', 'Accept-Language': 'en' };
+    expect(signedOut.headers).toEqual({ ...json, Authorization: 'Bearer ' });
+    expect(signedIn.headers).toEqual({ ...json, Authorization: 'Bearer tok-3' });
     expect(signedIn).toMatchObject({ timeout: 30000 });
     expect([199, 200, 299, 300].map((s) => signedIn.validateStatus?.(s))).toEqual([false, true, true, false]);
   });

@@ -3,17 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
+import { dateTime } from '@/api/dateTime';
 import type { MarketRecord } from '@/api/records';
 import { withFonts } from '@/app/screenFrame';
 import { MarketCard } from '@/screens/dashboard/MarketCard';
 import Login from '@/screens/onboarding/Login';
 import { chooseLanguage, startLanguage } from '@/store/language';
+import { getBanners } from '@/store/master/marketActions';
 import { doLogout } from '@/store/user/actions';
 import { STR, setLanguage } from '@/strings';
 import { bn } from '@/strings/bn';
 import { hi } from '@/strings/hi';
 
-import { mountActions, settle } from '../../../test/actionHarness';
+import { mountActions, recordNotices, settle } from '../../../test/actionHarness';
 import { withFakeServer } from '../../../test/http';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
@@ -27,6 +29,7 @@ beforeEach(async () => {
   mockDeviceCodes = ['en'];
 });
 afterEach(() => act(() => setLanguage('en')));
+const notices = recordNotices();
 
 describe('the language at start', () => {
   it.each([
@@ -124,4 +127,39 @@ describe('signing out', () => {
     expect(await AsyncStorage.getItem('language')).toBe('hi');
     expect(STR.language).toBe('hi');
   });
+});
+
+describe("what the client says itself, in the player's language", () => {
+  const server = withFakeServer();
+
+  it.each([
+    ['en', 'Server not responding!'],
+    ['hi', hi.server_not_responding],
+    ['bn', bn.server_not_responding],
+  ] as const)(
+    'a request without a reply (%s) says so in the language, which every request names',
+    async (language, text) => {
+      await chooseLanguage(language);
+      const { store } = mountActions();
+      server.on('GET', '/api/banners', 'drop');
+      await settle(() => store.dispatch(getBanners()));
+      expect(notices).toEqual([text]);
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual([language]);
+    },
+  );
+
+  it.each([
+    ['en', '02 Jan, 2027 | 14:05', '09 Aug, 02:30 PM'],
+    ['hi', '02 जन., 2027 | 14:05', '09 अग., 02:30 PM'],
+    ['bn', '02 জানু, 2027 | 14:05', '09 আগস্ট, 02:30 PM'],
+  ] as const)(
+    'dates name the month in the language (%s), digits and AM/PM as the patterns write them',
+    async (language, payment, limit) => {
+      await chooseLanguage(language);
+      expect(dateTime('02-01-2027 14:05', 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')).toBe(payment);
+      expect(dateTime('2027-08-09T14:30:00', '', 'DD MMM, hh:mm A')).toBe(limit);
+      // reading a pattern is not affected by the language shown
+      expect(dateTime('09 Aug 2027', 'DD MMM YYYY', 'YYYY-MM-DD')).toBe('2027-08-09');
+    },
+  );
 });

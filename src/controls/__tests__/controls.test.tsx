@@ -6,22 +6,35 @@ import { Loader } from '@/controls/Loader';
 import { TextField } from '@/controls/TextField';
 import { C } from '@/theme';
 
+import { recordNotices } from '../../../test/actionHarness';
+
+const notices = recordNotices();
+
 describe('Button', () => {
-  it('a disabled button ignores presses and looks like an enabled one', () => {
+  it('a disabled button ignores presses, is drawn dimmed, and a tap on it says why', () => {
     const onPress = jest.fn();
     render(
       <View>
-        <Button testID="on" label="Login" onPress={onPress} />
-        <Button testID="off" label="Login" onPress={onPress} disabled />
+        <Button testID="on" label="Play" onPress={onPress} />
+        <Button
+          testID="off"
+          label="Close"
+          onPress={onPress}
+          disabled
+          disabledNotice="This draw is closed for betting."
+        />
       </View>,
     );
     fireEvent.press(screen.getByTestId('off'));
     expect(onPress).not.toHaveBeenCalled();
-    const look = (id: string) => {
-      const { opacity, ...rest } = StyleSheet.flatten(screen.getByTestId(id).props.style);
-      return { opacity: opacity ?? 1, ...rest };
-    };
-    expect(look('off')).toEqual(look('on'));
+    // the platform's disabled pressable lets the touch through to the layer around it
+    fireEvent(screen.getByTestId('off-why'), 'responderRelease');
+    expect(onPress).not.toHaveBeenCalled();
+    expect(notices).toEqual(['This draw is closed for betting.']);
+    const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity ?? 1;
+    expect(opacity('off')).toBeLessThanOrEqual(0.5);
+    expect(opacity('on')).toBe(1);
+    expect(screen.getByTestId('off').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('on'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

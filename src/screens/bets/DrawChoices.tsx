@@ -42,11 +42,12 @@ export const drawLabel = (draw: BaziRecord | undefined, index: number): string =
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   choice: {
-    minHeight: 34,
+    minHeight: 44,
+    minWidth: 44,
     paddingHorizontal: 10,
     marginRight: 6,
     marginBottom: 6,
-    borderRadius: 17,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: C.colorSecondary,
     justifyContent: 'center',

@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   end: { alignItems: 'flex-end' },
   picture: { width: 40, height: 40, borderRadius: 20 },
-  view: { width: 70, height: 30, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  view: { width: 70, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,7 +15,8 @@ import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
-import { C, F, h } from '@/theme';
+import { gameName } from '@/strings/wireWords';
+import { C, F, h, totalSize } from '@/theme';
 
 import { bidKey, bidOutcome, settledBids } from './bidOutcome';
 import { bidsRequest } from './historyRequests';
@@ -23,7 +24,7 @@ import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
-const CHOICES = GAME_LABELS.map((value) => ({ value, label: value }));
+const CHOICES = live(() => GAME_LABELS.map((value) => ({ value, label: gameName(value) })));
 const HEADS = live(() => [
   STR.strings.date,
   STR.strings.baji,
@@ -38,12 +39,12 @@ const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boo
   return (
     <View style={[styles.row, fresh && styles.fresh]} testID={fresh ? 'bid-row-fresh' : 'bid-row'}>
       {cells.map((value, i) => (
-        <Text key={HEADS[i]} style={[styles.cell, styles.cellText, C.fcWhite, F.ffB, F.fsOne2]}>
+        <Text key={HEADS[i]} style={[styles.cell, styles.cellText, C.fcWhite, F.ffB]}>
           {value ?? ''}
         </Text>
       ))}
       <View style={[styles.cell, styles.outcome, outcome?.look]} testID="bid-outcome">
-        <Text style={[styles.cellText, outcome?.ink ?? C.fcWhite, F.ffB, F.fsOne2]}>{outcome?.label ?? ''}</Text>
+        <Text style={[styles.cellText, outcome?.ink ?? C.fcWhite, F.ffB]}>{outcome?.label ?? ''}</Text>
       </View>
     </View>
   );
@@ -139,7 +140,8 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cell: { width: '18%' },
-  cellText: { textAlign: 'center', paddingVertical: 5 },
+  // the table's small size, but never under 12 units (the outcome must be readable on a small phone)
+  cellText: { textAlign: 'center', paddingVertical: 5, fontSize: Math.max(totalSize(1.2), 12) },
   outcome: { borderRadius: 5, overflow: 'hidden' },
   fresh: { borderWidth: 2, borderColor: C.colorSecondary, borderRadius: 6 },
   separator: { height: 1, width: '100%', marginVertical: 5 },

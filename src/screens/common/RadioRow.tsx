@@ -51,13 +51,13 @@ export function RadioRow<T extends string>({ choices, chosen, onChoose, look = '
 
 const bar = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { height: 50, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  choice: { height: 50, minWidth: 44, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   label: { marginLeft: 4 },
 });
 
 const form = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+  choice: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   label: { marginLeft: 6 },
 });
 

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, minWidth: 120 },
   caption: { color: C.white, marginTop: 6 },
   links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 32 },
-  link: { paddingVertical: 8, paddingHorizontal: 10 },
+  link: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   linkText: { color: C.colorSecondary, textDecorationLine: 'underline' },
 });
 

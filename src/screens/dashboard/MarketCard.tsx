@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   playZone: { width: '25%', alignItems: 'center' },
-  play: { width: '100%', height: 40 },
+  play: { width: '100%', height: 44 },
 });

@@ -1,9 +1,9 @@
-import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { serverNow } from '@/api/serverClock';
+import { dateTime } from '@/api/dateTime';
 import { MyToast } from '@/api/utils';
 import { Button } from '@/controls/Button';
 import { RadioRow } from '@/screens/common/RadioRow';
@@ -33,7 +33,7 @@ function limitLines(setting: LimitSetting | undefined, now: number): string[] {
   ];
   const next = setting?.next;
   if (next && next.from > now) {
-    const when = dayjs(next.from).format('DD MMM, hh:mm A');
+    const when = dateTime(next.from, '', 'DD MMM, hh:mm A');
     lines.push(
       next.amount === null
         ? fill(STR.strings.limit_removal_waiting, { when })

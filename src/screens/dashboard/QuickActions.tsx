@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  iconButton: { width: 34, height: 50, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
   today: { flex: 1, color: C.colorPrimary, textAlign: 'center' },
 });

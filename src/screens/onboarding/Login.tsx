@@ -83,8 +83,17 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { width: '80%', alignSelf: 'center', alignItems: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  // links at least 44 high for a thumb; the negative margin keeps the text where it was
+  forgot: {
+    width: '80%',
+    minHeight: 44,
+    alignSelf: 'center',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginTop: 2,
+    marginBottom: -8,
+  },
   button: { marginTop: 25 },
-  linkLine: { alignSelf: 'center', marginTop: 25, paddingVertical: 6, paddingHorizontal: 10 },
+  linkLine: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 19, paddingHorizontal: 10 },
   linkText: { textAlign: 'center' },
 });

@@ -55,5 +55,5 @@ export default function Signup() {
 
 const styles = StyleSheet.create({
   button: { marginTop: 25 },
-  link: { alignSelf: 'center', marginTop: 25, paddingVertical: 6, paddingHorizontal: 10 },
+  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 19, paddingHorizontal: 10 },
 });

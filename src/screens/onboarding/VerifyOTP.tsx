@@ -81,6 +81,6 @@ export default function VerifyOTP() {
 }
 
 const styles = StyleSheet.create({
-  resend: { alignSelf: 'center', marginTop: 20, paddingVertical: 6, paddingHorizontal: 10 },
+  resend: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', marginTop: 14, paddingHorizontal: 10 },
   button: { marginTop: 20 },
 });

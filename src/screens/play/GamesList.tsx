@@ -54,6 +54,7 @@ const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
       <Button
         label={open ? STR.strings.play : STR.strings.close}
         disabled={!open}
+        disabledNotice={STR.strings.draw_closed_notice}
         onPress={() => onPress(item, index)}
         style={[styles.button, !open && styles.closed]}
         txtStyle={[F.fsOne6, !open && C.fcWhite]}
@@ -133,6 +134,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 10,
   },
-  button: { width: 96, height: 38 },
+  button: { width: 96, height: 44 },
   closed: { backgroundColor: C.red },
 });

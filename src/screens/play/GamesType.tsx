@@ -8,6 +8,7 @@ import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
+import { gameName } from '@/strings/wireWords';
 
 import { offeredTypes, type GameType } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
@@ -37,7 +38,7 @@ export default function GamesType() {
             <TouchableOpacity
               key={type.id}
               accessibilityRole="button"
-              accessibilityLabel={type.label}
+              accessibilityLabel={gameName(type.label)}
               testID={`game-type-${type.id}`}
               style={[styles.tile, C.bgPrimary, L.card]}
               onPress={() => onPick(type)}
@@ -45,7 +46,7 @@ export default function GamesType() {
               <View style={[styles.iconDisc, C.bgColorSecondary]}>
                 <Icon name={type.icon} size={44} color={C.colorPrimary} />
               </View>
-              <Text style={[styles.label, C.fcWhite, F.ffB, F.fsTwo]}>{type.label}</Text>
+              <Text style={[styles.label, C.fcWhite, F.ffB, F.fsTwo]}>{gameName(type.label)}</Text>
             </TouchableOpacity>
           ))}
         </View>

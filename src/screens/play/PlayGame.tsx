@@ -23,6 +23,7 @@ import { betTotal } from '@/store/playLimits/limits';
 import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { STR } from '@/strings';
+import { gameName } from '@/strings/wireWords';
 import { C, F } from '@/theme';
 
 import { entryNotice } from './betEntry';
@@ -135,7 +136,7 @@ export default function PlayGame() {
   }, [store, bet_detail, itemData, dispatch]);
 
   // what the list is for: market, draw and game type
-  const betOn = [itemData?.market_name, itemData?.item?.name, gameLabel]
+  const betOn = [itemData?.market_name, itemData?.item?.name, gameLabel && gameName(gameLabel)]
     .filter((part) => part !== undefined && part !== null && part !== '')
     .join(' · ');
 
@@ -230,6 +231,7 @@ const BetListEnd = memo(function BetListEnd({
           if (!closed) onPlay();
         }}
         disabled={closed}
+        disabledNotice={STR.strings.draw_closed_notice}
         style={styles.playButton}
       />
     </>

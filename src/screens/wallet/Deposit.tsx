@@ -153,7 +153,13 @@ export default function Deposit() {
         <RadioRow look="form" testID="transfer-modes" choices={DEPOSIT_CHOICES} chosen={type} onChoose={setType} />
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={STR.strings.submit} onPress={doPayment} disabled={below} testID="deposit-submit" />
+        <Button
+          label={STR.strings.submit}
+          onPress={doPayment}
+          disabled={below}
+          disabledNotice={STR.strings.deposit_minimum_notice}
+          testID="deposit-submit"
+        />
       </View>
       <ProofSheet
         visible={sheetShown}

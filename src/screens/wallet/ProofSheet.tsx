@@ -35,7 +35,7 @@ export function ProofSheet(props: Props) {
       <View style={styles.layer}>
         <Pressable
           testID="proof-sheet-outside"
-          accessibilityLabel="Close"
+          accessibilityLabel={STR.strings.close_sheet}
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
         />

@@ -42,7 +42,12 @@ export default function TermsPrivacy() {
           <Icon name="email" size={36} color={C.colorPrimary} />
           <View style={styles.cardText}>
             <Text style={[C.fcPrimary, F.ffB, F.fsOne7]}>{STR.strings.any_problem_contact}</Text>
-            <TouchableOpacity accessibilityRole="link" onPress={() => void openMail(email)} testID="support-email">
+            <TouchableOpacity
+              accessibilityRole="link"
+              style={styles.mail}
+              onPress={() => void openMail(email)}
+              testID="support-email"
+            >
               <Text style={[C.fcBlue, F.ffB, F.tDL, F.fsOne7]}>{email}</Text>
             </TouchableOpacity>
           </View>
@@ -80,4 +85,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 18, maxWidth: '100%' },
   cardText: { marginLeft: 14, flexShrink: 1 },
+  // 44 high for a thumb; the negative margins keep the address where the card draws it
+  mail: { minHeight: 44, justifyContent: 'center', marginVertical: -12 },
 });

@@ -21,6 +21,7 @@ import { summaryToday } from '@/store/playLimits/slice';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
+import { paymentWord } from '@/strings/wireWords';
 
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
 
@@ -38,13 +39,13 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
     <View style={[styles.card, C.bgWhite, C.brLight]} testID="payment-card">
       <View style={styles.row}>
         <Text style={styles.strong}>{`${STR.strings.amount}: ₹${textOrEmpty(record.amount)}`}</Text>
-        <Text style={styles.strong}>{`${STR.strings.status}: ${textOrEmpty(record.status)}`}</Text>
+        <Text style={styles.strong}>{`${STR.strings.status}: ${paymentWord(textOrEmpty(record.status))}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
         <Text style={styles.plain}>{`${STR.strings.transaction_id}: ${textOrEmpty(record.transaction_id)}`}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${textOrEmpty(record.type)}`}</Text>
+        <Text style={styles.plain}>{`${STR.strings.transaction_type}: ${paymentWord(textOrEmpty(record.type))}`}</Text>
       </View>
       <View style={[styles.row, styles.end]}>
         <Text
@@ -167,7 +168,15 @@ const styles = StyleSheet.create({
   panel: { width: '100%', alignItems: 'center', paddingVertical: 16 },
   balance: { textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
-  pill: { paddingHorizontal: 26, paddingVertical: 10, borderRadius: 25, marginHorizontal: 10, ...L.card },
+  pill: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 26,
+    paddingVertical: 10,
+    borderRadius: 25,
+    marginHorizontal: 10,
+    ...L.card,
+  },
   // navy on the gold panel: white there cannot be read
   summary: { textAlign: 'center', marginTop: 12, color: C.colorPrimary },
   heading: { textAlign: 'center', marginVertical: 12 },
@@ -183,8 +192,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 10,
     paddingHorizontal: 12,
+    minHeight: 44,
     paddingVertical: 6,
-    borderRadius: 15,
+    borderRadius: 22,
   },
   uploadText: { marginLeft: 6 },
 });

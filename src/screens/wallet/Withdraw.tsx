@@ -7,7 +7,7 @@ import { Button } from '@/controls/Button';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
-import { RadioRow, asChoices } from '@/screens/common/RadioRow';
+import { RadioRow } from '@/screens/common/RadioRow';
 import { ACCOUNT_TAB } from '@/screens/dashboard/tabs';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -15,13 +15,14 @@ import { tab_state } from '@/store/master/slice';
 import { addWithdrawAccount } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
-import { STR } from '@/strings';
+import { STR, live } from '@/strings';
+import { modeName } from '@/strings/wireWords';
 
 import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 
 export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
-const WITHDRAW_CHOICES = asChoices(WITHDRAW_MODES);
+const WITHDRAW_CHOICES = live(() => WITHDRAW_MODES.map((value) => ({ value, label: modeName(value) })));
 
 export default function Withdraw() {
   const dispatch = useAppDispatch();
@@ -82,6 +83,7 @@ export default function Withdraw() {
           label={STR.strings.submit_request}
           onPress={onSubmit}
           disabled={below}
+          disabledNotice={STR.strings.withdraw_minimum_notice}
           style={styles.submit}
           testID="withdraw-submit"
         />
@@ -109,6 +111,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderWidth: 1,
     borderRadius: 25,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 26,
     paddingVertical: 10,
     marginTop: 16,

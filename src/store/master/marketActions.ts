@@ -3,7 +3,7 @@ import { performGetRequest } from '@/api/http';
 import type { BaziRecord, BetRecord } from '@/api/records';
 import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
-import { STR, live } from '@/strings';
+import { STR, fill, live } from '@/strings';
 
 import { betTotal } from '../playLimits/limits';
 import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
@@ -68,13 +68,11 @@ export const playGame = moneyPost({
   counts: (bet) => ({ kind: 'bet', paise: betTotal(bet.bet_detail) }),
 });
 
-export const SHARE_TEXT =
-  '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +
-  'Join Zarvico today and start your journey towards amazing rewards!\n\n*Download Now:* ' +
-  DOWNLOAD_URL;
+/** The invitation in the language shown now, ending with the download address. */
+export const shareText = (): string => fill(STR.strings.share_invitation, { url: DOWNLOAD_URL });
 
 /** Opens the share sheet with the invitation; whatever happens there, nothing follows. */
 export const shareIt = createAppThunk('master/shareIt', async (_arg: unknown) => {
   // the share adapter never fails: a sheet that cannot open ends in nothing
-  await shareMessage(SHARE_TEXT);
+  await shareMessage(shareText());
 });

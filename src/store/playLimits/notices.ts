@@ -17,12 +17,12 @@ export function limitNotice(state: State, kind: LimitKind, paise: number, now = 
   return fill(text, { amount: limit });
 }
 
-/** "Bets ₹60 · Wins ₹95 · Net ₹35"; a loss shows as "Net -₹60". */
+/** "Bets ₹60 · Wins ₹95 · Net +₹35"; a loss shows as "Net -₹60", an even day as "Net ₹0". */
 export function daySummaryText(summary: DaySummary): string {
   const net = summary.wins - summary.bets;
   return fill(STR.strings.day_summary, {
     bets: rupees(summary.bets),
     wins: rupees(summary.wins),
-    net: `${net < 0 ? '-' : ''}₹${rupees(Math.abs(net))}`,
+    net: `${net < 0 ? '-' : net > 0 ? '+' : ''}₹${rupees(Math.abs(net))}`,
   });
 }

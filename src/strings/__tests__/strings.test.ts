@@ -130,6 +130,8 @@ describe.each([
       .filter(([, t]) => !script.test(t))
       .map(([k]) => k)
       .sort();
-    expect(latinOnly).toEqual(['app_name', 'google_phonepe', 'gpay', 'paytm', 'phonepe', 'upi', 'upi_id'].sort());
+    expect(latinOnly).toEqual(
+      ['app_name', 'game_cp', 'google_phonepe', 'gpay', 'paytm', 'phonepe', 'upi', 'upi_id'].sort(),
+    );
   });
 });

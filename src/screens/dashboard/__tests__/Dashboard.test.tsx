@@ -8,7 +8,7 @@ import type { DrawerParamList } from '@/navigation/routes';
 import { closeAllDialogs, currentDialog } from '@/platform/dialog';
 import Dashboard from '@/screens/dashboard/Dashboard';
 import SideMenu from '@/screens/dashboard/SideMenu';
-import { SHARE_TEXT } from '@/store/master/marketActions';
+import { shareText } from '@/store/master/marketActions';
 import type { TestState } from '../../../../test/renderWithProviders';
 
 import { heldReply, until } from '../../../../test/actionHarness';
@@ -199,7 +199,7 @@ describe('side menu', () => {
     ['Games Rules', { stack: ['Dashboard', 'GamesRules'] }],
     ['Whatsapp US', { opened: [`whatsapp://send?phone=${OPERATOR}&text=`] }],
     ['Helpline', { opened: [`tel:${OPERATOR}`] }],
-    ['Share App', { shared: [SHARE_TEXT] }],
+    ['Share App', { shared: [shareText()] }],
     ['Logout', { dialog: 'Are you sure want to logout' }],
   ])('"%s" closes the drawer first and then does only its own effect', async (label, changed) => {
     operatorAnswers();

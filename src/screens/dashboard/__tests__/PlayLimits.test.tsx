@@ -330,7 +330,7 @@ describe("the wallet's summary of today", () => {
     }));
     renderWithProviders(<Wallet />, { withNavigation: { route: 'Wallet' }, preloadedState: { user } });
     await waitFor(() =>
-      expect(screen.getByTestId('day-summary')).toHaveTextContent('Bets ₹85 · Wins ₹95.50 · Net ₹10.50'),
+      expect(screen.getByTestId('day-summary')).toHaveTextContent('Bets ₹85 · Wins ₹95.50 · Net +₹10.50'),
     );
     // today's entries ran on to page 2, which was empty: no further page is asked for
     expect(sent().filter((r) => r.path === '/api/balanceHistory')).toHaveLength(2);

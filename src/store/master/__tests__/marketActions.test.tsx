@@ -1,7 +1,6 @@
 import { Share } from 'react-native';
 
 import {
-  SHARE_TEXT,
   allRates,
   gameTimes,
   getAllMatch,
@@ -10,6 +9,7 @@ import {
   getCPNumbers,
   playGame,
   shareIt,
+  shareText,
 } from '@/store/master/marketActions';
 import { segment } from '@/api/endpoints';
 import { navigate } from '@/navigation/navigation';
@@ -171,8 +171,8 @@ describe('shareIt', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
     const { store } = mountActions();
     await settle(() => store.dispatch(shareIt({})));
-    expect(share).toHaveBeenCalledWith({ message: SHARE_TEXT });
-    expect(SHARE_TEXT).toBe(
+    expect(share).toHaveBeenCalledWith({ message: shareText() });
+    expect(shareText()).toBe(
       '*Earn Up to ₹50,000/Day with Zarvico*\n\nParticipate in exciting Orbena fatafat and win big every day. ' +
         'Join Zarvico today and start your journey towards amazing rewards!\n\n*Download Now:* https://zarvico.example/download',
     );
