@@ -283,4 +283,14 @@ export const bn: StringTable = {
   day_summary: 'বেট ₹{bets} · জয় ₹{wins} · মোট {net}',
   keep_playing: 'খেলা চালিয়ে যান',
   log_out: 'লগ আউট',
+  // draws, market cards, deposit proofs and the payment requests at a glance
+  open: 'খোলা',
+  close_in_sentence: '{time}-এ বন্ধ হবে',
+  market_open_until: '{time} পর্যন্ত খোলা',
+  market_open_now: 'এখন খোলা',
+  market_no_open_draw: 'এখন কোনো বাজি খোলা নেই',
+  payment_requests_heading: 'আপনার জমা ও তোলার অনুরোধ',
+  deposit_proof_due: '₹{amount} জমা: পেমেন্টের স্ক্রিনশট আপলোড করুন',
+  proof_sent: 'প্রমাণ পাঠানো হয়েছে',
+  won_amount: '₹{amount} জিতেছেন',
 };

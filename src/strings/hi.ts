@@ -283,4 +283,14 @@ export const hi: StringTable = {
   day_summary: 'बेट ₹{bets} · जीत ₹{wins} · कुल {net}',
   keep_playing: 'खेलते रहें',
   log_out: 'लॉग आउट',
+  // draws, market cards, deposit proofs and the payment requests at a glance
+  open: 'खुला',
+  close_in_sentence: '{time} पर बंद होगा',
+  market_open_until: '{time} तक खुला',
+  market_open_now: 'अभी खुला',
+  market_no_open_draw: 'अभी कोई बाजी खुली नहीं',
+  payment_requests_heading: 'आपके जमा और निकासी अनुरोध',
+  deposit_proof_due: '₹{amount} जमा: भुगतान का स्क्रीनशॉट अपलोड करें',
+  proof_sent: 'प्रमाण भेज दिया गया',
+  won_amount: '₹{amount} जीते',
 };
