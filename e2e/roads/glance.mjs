@@ -109,6 +109,17 @@ export async function atAGlanceInThreeLanguages({ page, baseUrl, serverUrl, data
         'the reopened draw cannot be touched',
       );
     }
+    // the bet screen of the draw: its close time in a sentence of the language, and "Open"
+    await row.getByRole('button').click();
+    await onScreen(page, 'GamesType');
+    await visible(page.getByRole('button', { name: 'Single', exact: true })).click();
+    await onScreen(page, 'PlayGame');
+    await testId(page, 'close-countdown').waitFor();
+    await shot(`glance-${language}-play-game-reopened`);
+    await back(page);
+    await onScreen(page, 'GamesType');
+    await back(page);
+    await onScreen(page, 'GamesList');
     await back(page);
     await onScreen(page, 'Home');
   }
