@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PaymentRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { Button } from '@/controls/Button';
-import { proofDue, useOpenProofSheet } from '@/screens/wallet/proofDue';
+import { proofDue, useOpenProofSheet } from '@/screens/common/proofDue';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { STR, fill, useLanguage } from '@/strings';

@@ -20,7 +20,7 @@ import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 
-import { awaitsProof, proofSent, useOpenProofSheet } from './proofDue';
+import { awaitsProof, proofSent, useOpenProofSheet } from '@/screens/common/proofDue';
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
 
 function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (record: PaymentRecord) => void }) {
