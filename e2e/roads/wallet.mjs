@@ -246,9 +246,12 @@ export async function withdrawal800ByBankAccount({ page, baseUrl, shot }) {
 
 export async function walletRecordsPageAsYouScroll({ page, baseUrl, serverUrl }) {
   const player = await freshPlayer(serverUrl, 25);
-  const pages = watchRequests(page, '/api/transaction-history');
+  // Home reads the first page for its proof cards; the wallet's own paging is counted after it
+  const homeRead = page.waitForResponse((reply) => reply.url().includes('/api/transaction-history'));
   await signIn(page, baseUrl, player);
   await onDashboard(page);
+  await homeRead;
+  const pages = watchRequests(page, '/api/transaction-history');
   await openMenuEntry(page, 'Wallet');
   await onScreen(page, 'Wallet');
   await text(page, 'Amount: ₹324').waitFor();
