@@ -92,12 +92,11 @@ export function DrawClose({ draw, seenAt }: { draw: BaziRecord | undefined; seen
         {before.trim() !== '' ? <Text style={[C.fcWhite, F.ffS, F.fsOne7]}>{before.trim()}</Text> : null}
         <View style={styles.clock}>
           <Icon name="clock-time-three-outline" size={20} color={C.colorSecondary} />
-          <Text testID="close-time" style={[styles.clockText, C.fcWhite, F.ffB, F.fsOne7]}>
-            {closeTime}
+          {/* the words after the time follow it as the sentence has them ("-এ" joins it) */}
+          <Text style={[styles.clockText, C.fcWhite, F.ffB, F.fsOne7]}>
+            <Text testID="close-time">{closeTime}</Text>
+            {after.trim() !== '' ? <Text style={F.ffS}>{after.trimEnd()}</Text> : null}
           </Text>
-          {after.trim() !== '' ? (
-            <Text style={[styles.clockText, C.fcWhite, F.ffS, F.fsOne7]}>{after.trim()}</Text>
-          ) : null}
         </View>
       </View>
       {line !== null ? (
