@@ -169,10 +169,20 @@ export async function depositRequestThenProofFromPendingCard({ page, baseUrl, se
     `deposit request sent ${recharges[0].body}`,
   );
 
+  // Back on the dashboard the next step is in view: a card for the request's proof.
+  const card = visible(page.getByTestId('proof-due'));
+  await card.waitFor({ timeout: 10000 });
+  assert(
+    (await card.innerText()).includes('₹250 deposit: upload the payment screenshot'),
+    `the proof card reads "${await card.innerText()}"`,
+  );
+  await shot('wallet-home-proof-card');
+
   // The new request waits on the wallet overview with its proof to come.
   await openMenuEntry(page, 'Wallet');
   await onScreen(page, 'Wallet');
   await text(page, 'Status: Pending').waitFor();
+  await text(page, 'Your deposit and withdrawal requests').waitFor();
   await shot('wallet-overview');
   await button(page, 'Upload screenshot').click();
   await onScreen(page, 'Deposit');
@@ -201,6 +211,12 @@ export async function depositRequestThenProofFromPendingCard({ page, baseUrl, se
   });
   await onDashboard(page);
   assert(proofs.length === 1, `${proofs.length} proofs sent`);
+  // the proof is in: the card has gone, and the wallet says so
+  await visible(page.getByTestId('proof-due')).waitFor({ state: 'hidden', timeout: 10000 });
+  await openMenuEntry(page, 'Wallet');
+  await onScreen(page, 'Wallet');
+  await text(page, 'Proof sent').waitFor({ timeout: 10000 });
+  await shot('wallet-overview-proof-sent');
 }
 
 export async function withdrawal800ByBankAccount({ page, baseUrl, shot }) {
@@ -230,9 +246,12 @@ export async function withdrawal800ByBankAccount({ page, baseUrl, shot }) {
 
 export async function walletRecordsPageAsYouScroll({ page, baseUrl, serverUrl }) {
   const player = await freshPlayer(serverUrl, 25);
-  const pages = watchRequests(page, '/api/transaction-history');
+  // Home reads the first page for its proof cards; the wallet's own paging is counted after it
+  const homeRead = page.waitForResponse((reply) => reply.url().includes('/api/transaction-history'));
   await signIn(page, baseUrl, player);
   await onDashboard(page);
+  await homeRead;
+  const pages = watchRequests(page, '/api/transaction-history');
   await openMenuEntry(page, 'Wallet');
   await onScreen(page, 'Wallet');
   await text(page, 'Amount: ₹324').waitFor();

@@ -16,6 +16,8 @@ import { atClock, clockText, dayOf, dayStartIso } from './time';
 
 export const DEMO_MOBILE = '9999999999';
 export const DEMO_PASSWORD = 'demo1234';
+/** Where the demo player's withdrawals go (the account details the seed saves). */
+const SEED_PAYOUT = 'Sandbox Bank, account 001234567890, IFSC SBIN0001234';
 
 const at = (hour: number, minute = 0) => hour * 60 + minute;
 
@@ -122,6 +124,15 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
     const firstDeposit = requestDeposit(db, userId, money('5000'), 'GPay', DEMO_MOBILE, now - 9 * 86_400_000);
     approvePayment(db, firstDeposit, now - 9 * 86_400_000 + 3_600_000);
     moveMoney(db, userId, money('1000'), 'Welcome bonus', now - 9 * 86_400_000 + 7_200_000, 'bonus');
+    // Then money in and out over the following days, as much out as in (the balance stays as
+    // it was), so that the transaction history has more than a page of its own.
+    for (let i = 0; i < 12; i++) {
+      const when = now - 8 * 86_400_000 + i * 4 * 3_600_000;
+      approvePayment(db, requestDeposit(db, userId, money('500'), 'PhonePe', DEMO_MOBILE, when), when + 600_000);
+      const out = requestWithdraw(db, userId, money('500'), 'Bank Account', SEED_PAYOUT, when + 1_200_000);
+      if (!out.ok) throw new Error('Seed withdrawal refused');
+      approvePayment(db, out.transactionId, when + 1_800_000);
+    }
 
     const place = (bet: Parameters<typeof placeBets>[2], when: number) => {
       const outcome = placeBets(db, userId, bet, when, opts.zone);
@@ -192,14 +203,7 @@ export async function seedIfEmpty(db: DB, opts: { scrypt: ScryptCost; zone: stri
         minutesAgo(5),
       );
     requestDeposit(db, userId, money('1000'), 'PhonePe', DEMO_MOBILE, now - 200_000);
-    requestWithdraw(
-      db,
-      userId,
-      money('500'),
-      'Bank Account',
-      'Sandbox Bank, account 001234567890, IFSC SBIN0001234',
-      now - 100_000,
-    );
+    requestWithdraw(db, userId, money('500'), 'Bank Account', SEED_PAYOUT, now - 100_000);
 
     setting.run('seeded', String(now));
   })();

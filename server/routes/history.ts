@@ -138,13 +138,19 @@ export function registerHistory(app: FastifyInstance, ctx: Context): void {
     };
   });
 
+  // Money in and out of the wallet (deposits, withdrawals, refunds, bonuses), each with the balance
+  // after it; the balance history above lists every entry, bets and wins included.
+  const MONEY_IN_OUT = ['deposit', 'withdrawal', 'refund', 'bonus'];
+  const transactionsPage = db.prepare(
+    `SELECT id, title, amount, balance, created_at FROM (
+       SELECT id, title, amount, kind, created_at, SUM(amount) OVER (ORDER BY id) AS balance
+       FROM balance_entries WHERE user_id = ?
+     ) WHERE kind IN (${MONEY_IN_OUT.map(() => '?').join(', ')}) ORDER BY id DESC LIMIT ? OFFSET ?`,
+  );
+
   app.get('/api/transactions', async (req) => {
     const page = pageOf(req);
-    const rows = db
-      .prepare(
-        'SELECT id, title, amount, balance, created_at FROM transactions WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      )
-      .all(req.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+    const rows = transactionsPage.all(req.userId, ...MONEY_IN_OUT, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
       id: number;
       title: string;
       amount: number;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { expandCp } from '../domain/cp';
 import { parseId } from '../domain/bets';
 import { drawsAt } from '../db/draws';
+import { clockMinutes, secondOfDay } from '../db/time';
 import { absoluteUrl, invalid, refuse, type Context } from '../http';
 
 export function marketIdParam(value: unknown): number {
@@ -28,13 +29,33 @@ export function registerMarkets(app: FastifyInstance, ctx: Context): void {
       name: string;
       image: string;
     }[];
-    const open = new Map<number, number>();
-    for (const b of drawsAt(db, settings.now(), settings.zone))
-      if (b.play) open.set(b.market_id, (open.get(b.market_id) ?? 0) + 1);
+    // How many of its draws take bets now, and the close time of the last of them still ahead (a
+    // draw the operator reopened after its close time has none).
+    const now = settings.now();
+    const minuteNow = Math.floor(secondOfDay(now, settings.zone) / 60);
+    const open = new Map<number, { count: number; until: string; minutes: number }>();
+    for (const b of drawsAt(db, now, settings.zone)) {
+      if (!b.play) continue;
+      const held = open.get(b.market_id) ?? { count: 0, until: '', minutes: -1 };
+      const close = clockMinutes(b.close_time);
+      const minutes = close !== null && close > minuteNow ? close : -1;
+      open.set(b.market_id, {
+        count: held.count + 1,
+        ...(minutes > held.minutes ? { until: b.close_time, minutes } : { until: held.until, minutes: held.minutes }),
+      });
+    }
     return {
       status: true,
       msg: 'Markets.',
-      data: rows.map((m) => ({ ...m, image: absoluteUrl(ctx, req, m.image), open_bazis: open.get(m.id) ?? 0 })),
+      data: rows.map((m) => {
+        const o = open.get(m.id);
+        return {
+          ...m,
+          image: absoluteUrl(ctx, req, m.image),
+          open_bazis: o?.count ?? 0,
+          ...(o && o.until !== '' ? { open_until: o.until } : {}),
+        };
+      }),
     };
   });
 

@@ -56,6 +56,7 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
     kind: string;
     method: string;
     created_at: number;
+    proof_file?: string;
   }) {
     return {
       id: p.id,
@@ -65,6 +66,8 @@ export function registerWallet(app: FastifyInstance, ctx: Context): void {
       type: p.kind,
       mode: p.method,
       date: paymentDateText(p.created_at, settings.zone),
+      // a deposit tells whether its payment proof has reached the operator
+      ...(p.kind === 'Deposit' ? { proof_sent: (p.proof_file ?? '') !== '' } : {}),
     };
   }
   const paymentById = db.prepare('SELECT * FROM payments WHERE transaction_id = ?');

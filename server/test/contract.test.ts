@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { moveMoney } from '../db/ledger';
+import { moveMoney, setBaziOpen } from '../db/ledger';
+import { clockMinutes } from '../db/time';
 import {
   DEMO,
   PNG,
@@ -232,6 +233,40 @@ describe('markets', () => {
     assert.equal((await get('/api/getbazi/9999')).body.status, false);
   });
 
+  it('tells on each market until when one of its draws takes bets, and nothing for a draw reopened past its close', async () => {
+    const markets = (await get('/api/allMatch')).body.data as { id: number; open_bazis: number; open_until?: string }[];
+    const minutes = (t: string) => clockMinutes(t) ?? -1;
+    for (const m of markets) {
+      const open = ((await get(`/api/getbazi/${m.id}`)).body.data as { play: number; close_time: string }[]).filter(
+        (b) => b.play === 1,
+      );
+      assert.equal(m.open_bazis, open.length);
+      const last = open
+        .map((b) => b.close_time)
+        .sort((a, b) => minutes(a) - minutes(b))
+        .at(-1);
+      assert.equal(m.open_until, last, String(m.id));
+    }
+    // a draw the operator reopened after its close time: open, with no time to close by
+    const own = await start();
+    try {
+      const t = await login(own.url);
+      const [first] = (await call(own.url, 'GET', '/api/allMatch', { token: t })).body.data as { id: number }[];
+      const draws = own.app.db
+        .prepare('SELECT id, close_time FROM bazis WHERE market_id = ? ORDER BY sort, id')
+        .all(first.id) as { id: number; close_time: string }[];
+      const early = draws.find((b) => minutes(b.close_time) < 12 * 60)!;
+      for (const b of draws) setBaziOpen(own.app.db, b.id, b.id === early.id, own.clock.day());
+      const reopened = ((await call(own.url, 'GET', '/api/allMatch', { token: t })).body.data as typeof markets).find(
+        (m) => m.id === first.id,
+      )!;
+      assert.deepEqual([reopened.open_bazis, reopened.open_until], [1, undefined]);
+    } finally {
+      await own.stop();
+      own.remove();
+    }
+  });
+
   it('gives game times, rates per market and CP numbers', async () => {
     const times = (await get('/api/gameTimes')).body.data as Record<string, unknown>[];
     assert.ok(times.length > 0 && times.every((t) => t.gameName && t.name && t.open_time && t.result_time));
@@ -319,10 +354,24 @@ describe('play and histories', () => {
         JSON.stringify(entries.slice(i, i + 2)),
       );
     }
+    // the transactions are the money in and out alone, each with the balance the ledger had after it
     const tx = (await get('/api/transactions?page=1')).body.data as Record<string, unknown>[];
+    assert.ok(tx.length > 0);
     assert.match(String(tx[0].created_at), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.equal(Number(tx[0].balance), afterAmount);
     assert.equal(typeof tx[0].title, 'string');
+    const byId = new Map(entries.map((e) => [e.id, e]));
+    for (const t of tx) {
+      assert.ok(!/^(Bet|Win) on /.test(String(t.title)), String(t.title));
+      const entry = byId.get(t.id);
+      if (entry) {
+        assert.ok(['deposit', 'withdrawal', 'refund', 'bonus'].includes(String(entry.kind)), String(entry.kind));
+        assert.deepEqual([t.amount, t.type, t.balance], [entry.amount, entry.type, entry.balance]);
+      }
+    }
+    assert.ok(
+      tx.some((t) => byId.has(t.id)),
+      'the two ledgers share their money entries',
+    );
   });
 
   it('pages results grouped by day, and answers an empty page past the end', async () => {
@@ -366,7 +415,7 @@ describe('wallet', () => {
     assert.equal(readdirSync(join(s.dir, 'uploads')).filter((f) => /^[0-9a-f]{32}\.png$/.test(f)).length, 1);
     const list = (await get('/api/transaction-history?page=1')).body.data as Record<string, unknown>[];
     const rec = list.find((p) => p.transaction_id === id)!;
-    assert.deepEqual([rec.amount, rec.status, rec.type], ['700', 'Pending', 'Deposit']);
+    assert.deepEqual([rec.amount, rec.status, rec.type, rec.proof_sent], ['700', 'Pending', 'Deposit', true]);
     assert.match(String(rec.date), /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
   });
 
@@ -388,6 +437,11 @@ describe('wallet', () => {
   it('says where to upload the proof after a deposit request', async () => {
     const r = await post('/api/recharge', { amount: '300', mobile_no: '9999999999', type: 'GPay' });
     assert.equal(r.body.msg, 'Deposit request submitted. Upload the payment proof from the Wallet: Upload screenshot.');
+    // no proof yet: the record says so; a withdrawal carries no such field
+    assert.equal((r.body.data![0] as { proof_sent: unknown }).proof_sent, false);
+    const w = await post('/api/withdraw', { amount: '500', transfer_mode: 'Bank Account' });
+    assertOk(w);
+    assert.equal(Object.hasOwn(w.body.data![0] as object, 'proof_sent'), false);
   });
 
   it('refuses a withdrawal by a mode without saved payout details, and records where an accepted one goes', async () => {

@@ -47,6 +47,10 @@ export interface MarketRecord {
   id: Id;
   name?: string | null;
   image?: string | null;
+  /** Optional: how many of its draws take bets now. */
+  open_bazis?: Shown | null;
+  /** Optional: the close time of the last of those draws still ahead. */
+  open_until?: string | null;
   [field: string]: unknown;
 }
 
@@ -67,6 +71,8 @@ export interface BidRecord {
   total_amount?: Shown | null;
   result_status?: Shown | null;
   bazi_id?: Id | null;
+  /** What a winning bid paid, where the server says. */
+  win_amount?: Shown | null;
   [field: string]: unknown;
 }
 

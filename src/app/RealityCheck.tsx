@@ -4,12 +4,16 @@ import { useStore } from 'react-redux';
 import { serverNow } from '@/api/serverClock';
 import { showDialog } from '@/platform/dialog';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
 import { summaryToday } from '@/store/playLimits/slice';
 import { doLogout } from '@/store/user/actions';
 import { STR, fill } from '@/strings';
 
 import { usePlayClock } from './playClock';
+
+/** The longest a due check waits for today's bets and wins. */
+export const SUMMARY_WAIT_MS = 5_000;
 
 /** A request of the player's is out: its screen's loader is up. */
 const busyOf = (state: RootState) =>
@@ -48,12 +52,41 @@ export function RealityCheck() {
     [store, dispatch],
   );
 
+  // A check that came due reads today's bets and wins first (quietly, as the wallet does), so
+  // that it has them whether or not the wallet was opened; it does not wait past SUMMARY_WAIT_MS.
+  const reads = useRef(new Set<() => void>());
+  useEffect(() => {
+    const held = reads.current;
+    return () => {
+      held.forEach((drop) => drop());
+      held.clear();
+    };
+  }, []);
   const onDue = useCallback(
     (played: number) => {
-      if (busyOf(store.getState())) waiting.current = { played, at: Date.now() };
-      else show(played);
+      const dueAt = Date.now();
+      const token = store.getState().user.user_token;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reads.current.delete(drop);
+        // a logout or a new sign-in meanwhile: this check is no longer anyone's
+        if (store.getState().user.user_token !== token) return;
+        const playedNow = played + Math.round((Date.now() - dueAt) / 60_000);
+        if (busyOf(store.getState())) waiting.current = { played: playedNow, at: Date.now() };
+        else show(playedNow);
+      };
+      const drop = () => {
+        done = true;
+        clearTimeout(timer);
+      };
+      const timer = setTimeout(finish, SUMMARY_WAIT_MS);
+      reads.current.add(drop);
+      void dispatch(getTodaySummary({})).finally(finish);
     },
-    [store, show],
+    [store, show, dispatch],
   );
   usePlayClock(signIn, minutes, onDue);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { C } from '@/theme';
+import { C, F } from '@/theme';
 
 import { reportError } from './reportError';
 
@@ -166,8 +166,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
+  // the app's own face, as every other text
   text: {
     color: C.white,
+    fontFamily: F.mediumFont,
     fontSize: 14,
     textAlign: 'center',
   },

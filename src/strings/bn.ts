@@ -306,4 +306,14 @@ export const bn: StringTable = {
   // limits held on the account where the operator keeps them, else on this phone
   limits_on_this_phone: 'এই সীমা শুধু এই ফোনে প্রযোজ্য।',
   limits_on_account: 'এই সীমা আপনার অ্যাকাউন্টে সব ফোনে প্রযোজ্য।',
+  // draws, market cards, deposit proofs and the payment requests at a glance
+  open: 'খোলা',
+  close_in_sentence: '{time}-এ বন্ধ হবে',
+  market_open_until: '{time} পর্যন্ত খোলা',
+  market_open_now: 'এখন খোলা',
+  market_no_open_draw: 'এখন কোনো বাজি খোলা নেই',
+  payment_requests_heading: 'আপনার জমা ও তোলার অনুরোধ',
+  deposit_proof_due: '₹{amount} জমা: পেমেন্টের স্ক্রিনশট আপলোড করুন',
+  proof_sent: 'প্রমাণ পাঠানো হয়েছে',
+  won_amount: '₹{amount} জিতেছেন',
 };

@@ -314,6 +314,16 @@ export const en = {
   delete_line: 'Delete line',
   // home board
   loading_markets: 'Loading markets',
+  // draws, market cards, deposit proofs and the payment requests at a glance
+  open: 'Open',
+  close_in_sentence: 'Close in {time}',
+  market_open_until: 'Open till {time}',
+  market_open_now: 'Open now',
+  market_no_open_draw: 'No open draw now',
+  payment_requests_heading: 'Your deposit and withdrawal requests',
+  deposit_proof_due: '₹{amount} deposit: upload the payment screenshot',
+  proof_sent: 'Proof sent',
+  won_amount: 'Won ₹{amount}',
 } as const;
 
 export type StringKey = keyof typeof en;

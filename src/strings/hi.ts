@@ -306,4 +306,14 @@ export const hi: StringTable = {
   // limits held on the account where the operator keeps them, else on this phone
   limits_on_this_phone: 'ये सीमाएँ इसी फ़ोन पर लागू हैं।',
   limits_on_account: 'ये सीमाएँ आपके खाते पर हर फ़ोन में लागू हैं।',
+  // draws, market cards, deposit proofs and the payment requests at a glance
+  open: 'खुला',
+  close_in_sentence: '{time} पर बंद होगा',
+  market_open_until: '{time} तक खुला',
+  market_open_now: 'अभी खुला',
+  market_no_open_draw: 'अभी कोई बाजी खुली नहीं',
+  payment_requests_heading: 'आपके जमा और निकासी अनुरोध',
+  deposit_proof_due: '₹{amount} जमा: भुगतान का स्क्रीनशॉट अपलोड करें',
+  proof_sent: 'प्रमाण भेज दिया गया',
+  won_amount: '₹{amount} जीते',
 };

@@ -47,6 +47,9 @@ const values = {
   noColor: 'transparent',
   statusBarContentColor: 'light-content',
   statusBarContentColorDark: 'dark-content',
+  // money in and out as text on the navy ground: 7.99:1 and 6.52:1 there
+  winText: '#7BD88F',
+  lossText: '#FF9393',
 } as const;
 
 /** Ready-made atoms: `bg` colours the background, `fc` the text, `br` the border. */
@@ -69,6 +72,9 @@ const atoms = lazySheet({
 
   bgGreen: { backgroundColor: green },
   fcGreen: { color: green },
+
+  fcWinText: { color: '#7BD88F' },
+  fcLossText: { color: '#FF9393' },
 
   bgYellow: { backgroundColor: yellow },
   fcYellow: { color: yellow },

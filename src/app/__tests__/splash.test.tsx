@@ -101,7 +101,8 @@ describe("a signed-in player's start", () => {
     await act(async () => jest.advanceTimersByTime(2400));
     expect(currentRoute()).toBe('Dashboard');
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(paths()).toEqual(board);
+    // nothing asked twice; Home, once drawn, reads the payment requests for its proof cards
+    await waitFor(() => expect(paths()).toEqual([...board, '/api/transaction-history'].sort()));
   });
 
   const behindTheSplash = () =>

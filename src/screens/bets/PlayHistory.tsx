@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { GAME_LABELS, type GameLabel } from '@/api/gameTypes';
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/dateTime';
+import { textOrEmpty } from '@/api/text';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { RadioRow } from '@/screens/common/RadioRow';
@@ -14,7 +15,7 @@ import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
 import { useDropRepliesOnClose } from '@/store/requestScope';
-import { STR, live } from '@/strings';
+import { STR, fill, live } from '@/strings';
 import { gameName } from '@/strings/wireWords';
 import { C, F, h, totalSize } from '@/theme';
 
@@ -36,6 +37,8 @@ const HEADS = live(() => [
 const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boolean }) {
   const outcome = bidOutcome(bid.result_status);
   const cells = [dateTime(bid.created_at, '', 'YYYY-MM-DD'), bid.name, bid.digits, bid.total_amount];
+  // what a winning bid paid, as the server sent it
+  const won = outcome?.label === STR.strings.win ? textOrEmpty(bid.win_amount) : '';
   return (
     <View style={[styles.row, fresh && styles.fresh]} testID={fresh ? 'bid-row-fresh' : 'bid-row'}>
       {cells.map((value, i) => (
@@ -43,8 +46,17 @@ const BidRow = memo(function BidRow({ bid, fresh }: { bid: BidRecord; fresh: boo
           {value ?? ''}
         </Text>
       ))}
-      <View style={[styles.cell, styles.outcome, outcome?.look]} testID="bid-outcome">
-        <Text style={[styles.cellText, outcome?.ink ?? C.fcWhite, F.ffB]}>{outcome?.label ?? ''}</Text>
+      <View style={styles.cell}>
+        <View style={[styles.outcome, outcome?.look]} testID="bid-outcome">
+          <Text style={[styles.cellText, outcome?.ink ?? C.fcWhite, F.ffB]}>{outcome?.label ?? ''}</Text>
+        </View>
+        {won !== '' ? (
+          <Text
+            testID="bid-won"
+            accessibilityLabel={fill(STR.strings.won_amount, { amount: won })}
+            style={[styles.won, C.fcWinText, F.ffB]}
+          >{`₹${won}`}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -143,6 +155,7 @@ const styles = StyleSheet.create({
   // the table's small size, but never under 12 units (the outcome must be readable on a small phone)
   cellText: { textAlign: 'center', paddingVertical: 5, fontSize: Math.max(totalSize(1.2), 12) },
   outcome: { borderRadius: 5, overflow: 'hidden' },
+  won: { textAlign: 'center', marginTop: 2, fontSize: Math.max(totalSize(1.2), 12) },
   fresh: { borderWidth: 2, borderColor: C.colorSecondary, borderRadius: 6 },
   separator: { height: 1, width: '100%', marginVertical: 5 },
 });

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useLiveRefresh } from '@/store/live';
+import { transactionHistory } from '@/store/master/historyFetches';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
 import { useFetching } from '@/store/requestScope';
 import { C, F } from '@/theme';
@@ -12,6 +13,7 @@ import { C, F } from '@/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { operatorNumber } from './contactOperator';
 import { MarketCard, MarketPlaceholders } from './MarketCard';
+import { ProofDueCards } from './ProofDueCards';
 import { QuickActions } from './QuickActions';
 import { TabHeader } from './TabHeader';
 import { Ticker } from './Ticker';
@@ -36,9 +38,12 @@ export function Home(_props: TabPageProps) {
   // While the board is in view: banners and markets on the live cadence (and at once when the
   // app comes back to the foreground or the network returns).
   useLiveRefresh('home', () =>
-    Promise.all([dispatch(getAllMatch({ quiet: true })).unwrap(), dispatch(getBanners({ quiet: true })).unwrap()]).then(
-      (outcomes) => !outcomes.includes(false),
-    ),
+    Promise.all([
+      dispatch(getAllMatch({ quiet: true })).unwrap(),
+      dispatch(getBanners({ quiet: true })).unwrap(),
+      // the deposits still waiting for a proof (the cards at the top)
+      dispatch(transactionHistory({ page: 1, quiet: true })).unwrap(),
+    ]).then((outcomes) => !outcomes.includes(false)),
   );
 
   const operator = operatorNumber(admin);
@@ -63,6 +68,7 @@ export function Home(_props: TabPageProps) {
           />
         }
       >
+        <ProofDueCards />
         {banners ? <BannerCarousel banners={banners} running={inView} /> : null}
         {!isLoading ? <QuickActions operator={operator} /> : null}
         {allMatch?.length ? (

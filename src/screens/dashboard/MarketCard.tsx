@@ -2,11 +2,24 @@ import { memo } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketRecord } from '@/api/records';
+import { textOrEmpty } from '@/api/text';
 import { Button } from '@/controls/Button';
 import { useAppDispatch } from '@/store';
 import { openMarket } from '@/store/master/openMarket';
-import { STR, useLanguage } from '@/strings';
+import { STR, fill, useLanguage } from '@/strings';
 import { C, F } from '@/theme';
+
+/**
+ * Whether the market has a draw open now and until when, where the server tells (its optional
+ * `open_bazis` and `open_until`); null where it does not.
+ */
+export function marketOpenLine(market: MarketRecord): string | null {
+  const count = market.open_bazis;
+  if (count === undefined || count === null || count === '' || !Number.isFinite(Number(count))) return null;
+  if (Number(count) <= 0) return STR.strings.market_no_open_draw;
+  const until = textOrEmpty(market.open_until);
+  return until === '' ? STR.strings.market_open_now : fill(STR.strings.market_open_until, { time: until });
+}
 
 /**
  * One market of the day over its picture; "Play" always leads to its draws. Drawn again only for
@@ -17,6 +30,7 @@ export const MarketCard = memo(function MarketCard({ market }: { market: MarketR
   const dispatch = useAppDispatch();
   const image = market.image ? { uri: String(market.image) } : undefined;
   const name = market.name ?? '';
+  const openLine = marketOpenLine(market);
   return (
     <ImageBackground
       source={image}
@@ -29,6 +43,11 @@ export const MarketCard = memo(function MarketCard({ market }: { market: MarketR
         <Text numberOfLines={2} style={[styles.name, F.ffB, F.fsTwo4]}>
           {name}
         </Text>
+        {openLine !== null ? (
+          <Text testID="market-open" numberOfLines={1} style={[styles.name, styles.openLine, F.ffS, F.fsOne6]}>
+            {openLine}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.playZone}>
         <Button
@@ -82,6 +101,7 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 4,
   },
+  openLine: { marginTop: 4 },
   playZone: { width: '25%', alignItems: 'center' },
   play: { width: '100%', height: 44 },
 });

@@ -58,8 +58,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginTop: 10,
   },
-  side: { width: '31%', height: 50, borderRadius: 12, paddingHorizontal: 4 },
-  label: { lineHeight: 17 },
+  // room at the sides, so that a long label (Bengali's "Add Balance") breaks onto two lines
+  // rather than touching the edges
+  side: { width: '31%', height: 50, borderRadius: 12, paddingHorizontal: 10 },
+  label: { lineHeight: 17, flexShrink: 1 },
   withdraw: { backgroundColor: C.green },
   withdrawLabel: { color: C.white },
   contact: {

@@ -15,7 +15,8 @@ import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 
-import { countdownText } from './closeCountdown';
+import { drawLine, drawPhase } from './closeCountdown';
+import { RecheckAtClose } from './DrawClose';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
 
@@ -26,34 +27,39 @@ const NO_BAZI: BaziRecord[] = [];
 interface RowProps {
   item: BaziRecord;
   index: number;
+  /** When the server sent the draws (its clock). */
+  seenAt: number;
   onPress: (item: BaziRecord, index: number) => void;
 }
 
 /**
- * One draw: an open one counts down to its close on the server's clock ("Closed" at zero; the
- * bet screen then sends nothing, and the next refresh brings the server's word on it). Drawn
- * again only when its draw or place changes (not when the screen's loader comes or goes).
+ * One draw, as the server's `play` says: an open one counts down to its close on the server's
+ * clock; at zero it reads "Closed" and takes no tap until the server has spoken again (the list
+ * asks at once); a draw the server still holds open past its time reads "Open". Drawn again only
+ * when its draw or place changes (not when the screen's loader comes or goes).
  */
-const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
+const BaziRow = memo(function BaziRow({ item, index, seenAt, onPress }: RowProps) {
   const open = isOpen(item?.play);
   const now = useServerSecond(open);
-  const countdown = open ? countdownText(item?.close_time, now) : null;
+  const phase = drawPhase(item?.play, item?.close_time, now, seenAt);
+  const line = drawLine(phase, item?.close_time, now);
+  const playable = phase === 'counting' || phase === 'open';
   return (
     <View style={[styles.row, C.bgPrimary, L.card]} testID={`bazi-row-${index + 1}`}>
       <View style={styles.name}>
         <Text style={[C.fcWhite, F.ffS, F.fsOne8]} numberOfLines={2}>
           {item?.name ?? ''}
         </Text>
-        {countdown !== null ? (
+        {line !== null ? (
           <Text testID="bazi-countdown" style={[C.fcWhite, F.ffM, F.fsOne4]}>
-            {countdown}
+            {line}
           </Text>
         ) : null}
       </View>
       <Text style={[styles.disc, C.bgWhite, C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
       <Button
         label={open ? STR.strings.play : STR.strings.close}
-        disabled={!open}
+        disabled={!playable}
         disabledNotice={STR.strings.draw_closed_notice}
         onPress={() => onPress(item, index)}
         style={[styles.button, !open && styles.closed]}
@@ -69,6 +75,7 @@ export default function GamesList() {
   const dispatch = useAppDispatch();
   const market = route.params?.itemData;
   const bazi = useAppSelector((state) => state.master.bazi) ?? NO_BAZI;
+  const seenAt = useAppSelector((state) => state.master.bazi_at);
   const isLoading = useAppSelector((state) => state.master.isLoading);
   useDropRepliesOnClose('getBazi');
   useEffect(() => forgetDrawsAhead, []);
@@ -102,8 +109,15 @@ export default function GamesList() {
           {STR.strings.games_list}
         </Text>
         {bazi.map((item, index) => (
-          <BaziRow key={`${String(item?.id)}-${index}`} item={item} index={index} onPress={onItemPress} />
+          <BaziRow
+            key={`${String(item?.id)}-${index}`}
+            item={item}
+            index={index}
+            seenAt={seenAt}
+            onPress={onItemPress}
+          />
         ))}
+        <RecheckAtClose marketId={market?.id} draws={bazi} seenAt={seenAt} />
       </ScrollView>
     </PlayFrame>
   );

@@ -12,7 +12,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { suffix } from '@/api/endpoints';
-import type { BetLine, BetRecord, CpNumber } from '@/api/records';
+import type { BaziRecord, BetLine, BetRecord, CpNumber, Id } from '@/api/records';
 import { MyToast } from '@/api/utils';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
@@ -30,7 +30,7 @@ import { entryNotice } from './betEntry';
 import { BetFields } from './BetFields';
 import { BET_ROW_HEIGHT, BetLineCell, BetLineRow, LinePlaces } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
-import { DrawClose, useDrawClosed } from './DrawClose';
+import { DrawClose, useDrawPhase, useHeldDraw, useRecheckAtClose } from './DrawClose';
 import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'PlayGame'>;
@@ -115,9 +115,10 @@ export default function PlayGame() {
   const numbered = useDeferredValue(bet_detail);
   const places = useMemo(() => new Map(numbered.map((line, at) => [line, at])), [numbered]);
 
-  const closeTime = itemData?.item?.close_time ?? '';
+  // the draw as the server last told it: a close or a reopening reaches this screen too
+  const { draw, seenAt } = useHeldDraw(itemData?.item);
 
-  // the bet as it stands; Play Now past the draw's close sends nothing (BetListEnd)
+  // the bet as it stands; Play Now sends nothing for a draw that is not open (BetListEnd)
   const onPlayGame = useCallback(() => {
     // the player's own daily limit: nothing is sent past it
     const limit = limitNotice(store.getState(), 'bet', betTotal(bet_detail));
@@ -164,7 +165,7 @@ export default function PlayGame() {
   const head = useMemo(
     () => (
       <View onLayout={onHeadLayout}>
-        <DrawClose closeTime={closeTime} />
+        <DrawClose draw={draw} seenAt={seenAt} />
         {betOn ? (
           <Text testID="bet-on" style={[styles.betOn, C.fcColorSecondary, F.ffB, F.fsOne7]} numberOfLines={2}>
             {betOn}
@@ -182,11 +183,13 @@ export default function PlayGame() {
         </View>
       </View>
     ),
-    [onHeadLayout, closeTime, betOn, addBet],
+    [onHeadLayout, draw, seenAt, betOn, addBet],
   );
   const end = useMemo(
-    () => <BetListEnd lines={bet_detail} closeTime={closeTime} onPlay={onPlayGame} />,
-    [bet_detail, closeTime, onPlayGame],
+    () => (
+      <BetListEnd lines={bet_detail} draw={draw} seenAt={seenAt} marketId={itemData?.game_id} onPlay={onPlayGame} />
+    ),
+    [bet_detail, draw, seenAt, itemData?.game_id, onPlayGame],
   );
 
   return (
@@ -211,26 +214,35 @@ export default function PlayGame() {
   );
 }
 
-/** What the list costs and Play Now, which sends nothing once the draw has closed. */
+/**
+ * What the list costs and Play Now, which sends nothing while the draw is not open: closed by
+ * the server, or at zero until the server has said again (the draws are asked for at once).
+ */
 const BetListEnd = memo(function BetListEnd({
   lines,
-  closeTime,
+  draw,
+  seenAt,
+  marketId,
   onPlay,
 }: {
   lines: readonly BetLine[];
-  closeTime: string;
+  draw: BaziRecord | undefined;
+  seenAt: number;
+  marketId: Id | undefined;
   onPlay: () => void;
 }) {
-  const closed = useDrawClosed(closeTime);
+  const phase = useDrawPhase(draw, seenAt);
+  useRecheckAtClose(marketId, phase === 'closing');
+  const shut = phase === 'closing' || phase === 'closed';
   return (
     <>
       <BetSummaryLine lines={lines} />
       <Button
         label={STR.strings.play_now}
         onPress={() => {
-          if (!closed) onPlay();
+          if (!shut) onPlay();
         }}
-        disabled={closed}
+        disabled={shut}
         disabledNotice={STR.strings.draw_closed_notice}
         style={styles.playButton}
       />

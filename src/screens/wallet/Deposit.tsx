@@ -135,8 +135,11 @@ export default function Deposit() {
           placeholder={STR.strings.enter_amount_hint}
           keyboardType="numeric"
         />
-        {below ? (
-          <Text style={[styles.notice, C.fcRed, F.ffS, F.fsOne6]}>{STR.strings.deposit_minimum_notice}</Text>
+        {/* the proof sheet is about a request already made: no form error shows behind it */}
+        {below && !sheetShown ? (
+          <Text testID="deposit-minimum" style={[styles.notice, C.fcRed, F.ffS, F.fsOne6]}>
+            {STR.strings.deposit_minimum_notice}
+          </Text>
         ) : null}
 
         <FormHeading>{STR.strings.enter_mobile_heading}</FormHeading>

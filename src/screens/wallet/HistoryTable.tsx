@@ -31,6 +31,16 @@ export function signedAmount(amount: unknown, type: unknown): string {
   return shown;
 }
 
+/** The colour of a signed amount on the navy ground: money in green, money out red, anything else white. */
+export function amountTone(shown: string) {
+  if (shown.startsWith('+')) return C.fcWinText;
+  if (shown.startsWith('-')) return C.fcLossText;
+  return C.fcWhite;
+}
+
+/** The column of the signed amount ("Point", "Amount"). */
+const AMOUNT_COLUMN = 2;
+
 // The description is the widest column, so that a long word (a transaction id) fits on its line
 // and wraps only where it has spaces.
 const COLUMNS = StyleSheet.create({
@@ -45,7 +55,10 @@ const Row = memo(function Row({ cells }: { cells: Cells }) {
   return (
     <View style={styles.row} testID="history-row">
       {cells.map((value, index) => (
-        <Text key={index} style={[styles.cell, column(index), C.fcWhite, F.ffB, F.fsOne4]}>
+        <Text
+          key={index}
+          style={[styles.cell, column(index), index === AMOUNT_COLUMN ? amountTone(value) : C.fcWhite, F.ffB, F.fsOne4]}
+        >
           {value}
         </Text>
       ))}

@@ -14,7 +14,6 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/historyFetches';
-import { pay_state, upload_screenshot_state } from '@/store/master/slice';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
 import { summaryToday } from '@/store/playLimits/slice';
@@ -23,16 +22,8 @@ import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 import { paymentWord } from '@/strings/wireWords';
 
+import { awaitsProof, proofSent, useOpenProofSheet } from '@/screens/common/proofDue';
 import { LIST_WINDOWING, usePagedList } from './usePagedList';
-
-/** A deposit request still waiting for the operator: its payment proof can be sent. */
-export function awaitsProof(record: PaymentRecord): boolean {
-  return (
-    textOrEmpty(record.type).toLowerCase() === 'deposit' &&
-    textOrEmpty(record.status).toLowerCase() === 'pending' &&
-    textOrEmpty(record.transaction_id) !== ''
-  );
-}
 
 function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (record: PaymentRecord) => void }) {
   return (
@@ -52,7 +43,11 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
           style={styles.plain}
         >{`${STR.strings.date}: ${dateTime(record.date, 'DD-MM-YYYY HH:mm', 'DD MMM, YYYY | HH:mm')}`}</Text>
       </View>
-      {awaitsProof(record) ? (
+      {awaitsProof(record) && proofSent(record) ? (
+        <View style={[styles.upload, styles.sent]} testID="proof-sent">
+          <Text style={[C.fcPrimary, F.ffS, F.fsOne5]}>{STR.strings.proof_sent}</Text>
+        </View>
+      ) : awaitsProof(record) ? (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={STR.strings.upload_screenshot}
@@ -94,14 +89,7 @@ export default function Wallet() {
   useLiveRefresh('payments', () => dispatch(transactionHistory({ page: 1, quiet: true })).unwrap());
 
   // The proof sheet of the deposit screen opens for this request.
-  const onUpload = useCallback(
-    (record: PaymentRecord) => {
-      dispatch(pay_state({ isLoading, transaction_id: textOrEmpty(record.transaction_id) }));
-      dispatch(upload_screenshot_state({ upload_screenshot: true }));
-      navigate('Deposit');
-    },
-    [dispatch, isLoading],
-  );
+  const onUpload = useOpenProofSheet();
 
   const renderItem = useCallback<ListRenderItem<PaymentRecord>>(
     ({ item }) => <PaymentCard record={item} onUpload={onUpload} />,
@@ -149,6 +137,9 @@ export default function Wallet() {
       <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
         {STR.strings.transaction_history}
       </Text>
+      <Text style={[styles.subheading, C.fcColorSecondary, F.ffS, F.fsOne6]} testID="payment-requests-heading">
+        {STR.strings.payment_requests_heading}
+      </Text>
       <FlatList
         testID="payment-list"
         data={records}
@@ -179,7 +170,8 @@ const styles = StyleSheet.create({
   },
   // navy on the gold panel: white there cannot be read
   summary: { textAlign: 'center', marginTop: 12, color: C.colorPrimary },
-  heading: { textAlign: 'center', marginVertical: 12 },
+  heading: { textAlign: 'center', marginTop: 12 },
+  subheading: { textAlign: 'center', marginTop: 2, marginBottom: 12 },
   list: { paddingHorizontal: 12, paddingBottom: 20 },
   card: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
@@ -197,4 +189,5 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   uploadText: { marginLeft: 6 },
+  sent: { backgroundColor: C.colorSecondary },
 });

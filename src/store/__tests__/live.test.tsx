@@ -217,17 +217,22 @@ describe('the countdown to the close', () => {
       headers: { date: new Date(NOON.getTime() + 90_000).toUTCString() },
     });
     fakeServer.on('POST', '/api/playGame', { body: { status: true, msg: 'Bet placed' } });
+    // asked at zero, the server has closed the draw (on its own clock, too)
+    fakeServer.on('GET', '/api/getbazi/7', () => ({
+      body: { status: true, data: [{ ...itemData.item, play: 0 }] },
+      headers: { date: new Date(Date.now() + 90_000).toUTCString() },
+    }));
     const { store } = renderWithProviders(<PlayGame />, {
       withNavigation: { route: 'PlayGame', params: { itemData } },
       preloadedState: SIGNED_IN,
     });
     // the device's clock until a reply tells the server's
     await advance(0);
-    expect(screen.getByTestId('close-countdown').props.children).toBe('Closes in 05:00');
+    expect(screen.getByTestId('close-countdown').props.children).toBe('Closes in 04:59');
     void store.dispatch(getUser({}));
     await advance(0);
     await advance(1000);
-    expect(screen.getByTestId('close-countdown').props.children).toBe('Closes in 03:29');
+    expect(screen.getByTestId('close-countdown').props.children).toBe('Closes in 03:28');
 
     fireEvent.changeText(screen.getByPlaceholderText('Digit'), '5');
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), '10');
@@ -242,7 +247,77 @@ describe('the countdown to the close', () => {
   });
 
   it.each([
-    ['02:05 PM', 'Closes in 2:05:00'],
+    [0, 'Closed', 0],
+    [1, 'Open', 1],
+  ])(
+    'at zero asks the server at once; a draw it says is play %p reads "%s" and Play Now sends %p bets',
+    async (play, line, sent) => {
+      fakeServer.once('GET', '/api/getbazi/7', { body: { status: true, data: [{ ...itemData.item, play: 1 }] } });
+      fakeServer.on('POST', '/api/playGame', { body: { status: true, msg: 'Bet placed' } });
+      renderWithProviders(<PlayGame />, {
+        withNavigation: { route: 'PlayGame', params: { itemData } },
+        preloadedState: SIGNED_IN,
+      });
+      fireEvent.changeText(screen.getByPlaceholderText('Digit'), '5');
+      fireEvent.changeText(screen.getByPlaceholderText('Amount'), '10');
+      fireEvent.press(screen.getByText('Add Bet'));
+      await advance(0);
+      expect(count('/api/getbazi/7')).toBe(0);
+      // one second before the close the time left rounds down to nothing
+      await advance(298_000);
+      expect(screen.getByTestId('close-countdown').props.children).toBe('Closes in 00:01');
+      await advance(1000);
+      expect(screen.getByTestId('close-countdown').props.children).toBe('Closed');
+      expect(count('/api/getbazi/7')).toBe(1);
+      fireEvent.press(screen.getByText('Play Now'));
+      await advance(0);
+      expect(count('/api/playGame')).toBe(0);
+
+      // the server's word after the close decides: closed, or held open by the operator
+      fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: [{ ...itemData.item, play }] } });
+      await advance(2000);
+      expect(screen.getByTestId('close-countdown').props.children).toBe(line);
+      fireEvent.press(screen.getByText('Play Now'));
+      await advance(0);
+      expect(count('/api/playGame')).toBe(sent);
+    },
+  );
+
+  it('lists a draw the operator reopened after its close time as "Open", and it can be played', async () => {
+    const reopened = { id: 101, name: 'Bazi 1', play: 1, close_time: '11:00 AM' };
+    fakeServer.on('GET', '/api/getbazi/7', { body: { status: true, data: [reopened] } });
+    fakeServer.on('POST', '/api/playGame', { body: { status: true, msg: 'Bet placed' } });
+    const { unmount } = renderWithProviders(<GamesList />, {
+      withNavigation: { route: 'GamesList', params: { itemData: market } },
+      preloadedState: SIGNED_IN,
+    });
+    await advance(0);
+    expect(screen.getByTestId('bazi-countdown').props.children).toBe('Open');
+    const play = screen.getByRole('button', { name: 'Play' });
+    expect(play.props.accessibilityState?.disabled ?? false).toBe(false);
+    await advance(5000);
+    // no question is asked again: the server has spoken since the close
+    expect(count('/api/getbazi/7')).toBe(1);
+
+    unmount();
+    // the bet screen opened on it asks the server first, then takes the bet
+    renderWithProviders(<PlayGame />, {
+      withNavigation: { route: 'PlayGame', params: { itemData: { ...itemData, item: reopened } } },
+      preloadedState: SIGNED_IN,
+    });
+    await advance(0);
+    expect(count('/api/getbazi/7')).toBe(2);
+    expect(screen.getByTestId('close-countdown').props.children).toBe('Open');
+    fireEvent.changeText(screen.getByPlaceholderText('Digit'), '5');
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '10');
+    fireEvent.press(screen.getByText('Add Bet'));
+    fireEvent.press(screen.getByText('Play Now'));
+    await advance(0);
+    expect(count('/api/playGame')).toBe(1);
+  });
+
+  it.each([
+    ['02:05 PM', 'Closes in 2:04:59'],
     ['12:00 PM', 'Closed'],
     ['09:00 AM', 'Closed'],
     ['', null],

@@ -14,7 +14,7 @@ const owned: [keyof typeof masterActions, (keyof MasterState)[]][] = [
   ['my_bid_state', ['isLoading', 'my_bid', 'my_bid_page']],
   ['pay_state', ['isLoading', 'transaction_id']],
   ['transaction_history_state', ['isLoading', 'transaction_history', 'transaction_history_page']],
-  ['bazi_state', ['isLoading', 'bazi', 'bazi_page']],
+  ['bazi_state', ['isLoading', 'bazi', 'bazi_page', 'bazi_at']],
   ['game_times_state', ['isLoading', 'game_times']],
   ['balance_history_state', ['isLoading', 'balance_history', 'balance_history_page']],
   ['transactions_state', ['isLoading', 'transactions', 'transactions_page']],

@@ -1,6 +1,7 @@
 import { API } from '@/api/endpoints';
 import { performGetRequest } from '@/api/http';
 import type { BaziRecord, BetRecord } from '@/api/records';
+import { serverNow } from '@/api/serverClock';
 import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
 import { STR, fill, live } from '@/strings';
@@ -20,21 +21,23 @@ export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers, type ListAr
 /** The draws of one market: a paged fetch that keeps the held list on show while loading. */
 export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {
   if (arg?.quiet) {
-    // the first page, put in place of what is held (the draws of one market fit on it)
+    // the first page, put in place of what is held (the draws of one market fit on it); the
+    // time it came is written even when nothing changed: it dates the server's word on each draw
     return quietFetch(() => performGetRequest(API.getbazi + suffix(arg)), {
       dispatch,
       kind: 'getBazi',
       apply: ({ data }) => {
         const fresh = listOf<BaziRecord>(data);
         const master = getState().master;
-        if (!sameList(master.bazi, fresh))
-          dispatch(bazi_state({ isLoading: master.isLoading, bazi: fresh, bazi_page: 1 }));
+        const bazi = sameList(master.bazi, fresh) ? master.bazi : fresh;
+        dispatch(bazi_state({ isLoading: master.isLoading, bazi, bazi_page: 1, bazi_at: serverNow() }));
       },
     });
   }
   const held: BaziRecord[] = getState().master.bazi ?? [];
   const heldPage = getState().master.bazi_page;
-  dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1 }));
+  const heldAt = getState().master.bazi_at;
+  dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1, bazi_at: heldAt }));
   const asked = arg?.data?.page;
   await handleReply(() => performGetRequest(API.getbazi + suffix(arg)), {
     dispatch,
@@ -42,7 +45,13 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
     dropped: () => dispatch(master_common_state()),
     success: ({ ok, data }) => {
       if (ok)
-        dispatch(bazi_state({ bazi: mergePage(held, listOf<BaziRecord>(data), asked), bazi_page: pageOf(asked) }));
+        dispatch(
+          bazi_state({
+            bazi: mergePage(held, listOf<BaziRecord>(data), asked),
+            bazi_page: pageOf(asked),
+            bazi_at: serverNow(),
+          }),
+        );
       else dispatch(bazi_state());
     },
     failure: () => dispatch(bazi_state()),

@@ -40,6 +40,8 @@ export interface MasterState {
   transaction_history_page: number;
   bazi: BaziRecord[];
   bazi_page: number;
+  /** When the draws held were received, on the server's clock (ms; 0 for none): their `play` is the server's word as of then. */
+  bazi_at: number;
   game_times: GameTimeRecord[];
   balance_history: BalanceEntry[];
   balance_history_page: number;
@@ -67,6 +69,7 @@ export const initialMasterState: MasterState = {
   transaction_history_page: 1,
   bazi: [],
   bazi_page: 1,
+  bazi_at: 0,
   game_times: [],
   balance_history: [],
   balance_history_page: 1,
@@ -88,7 +91,7 @@ const setterFields = {
   my_bid_state: ['isLoading', 'my_bid', 'my_bid_page'],
   pay_state: ['isLoading', 'transaction_id'],
   transaction_history_state: ['isLoading', 'transaction_history', 'transaction_history_page'],
-  bazi_state: ['isLoading', 'bazi', 'bazi_page'],
+  bazi_state: ['isLoading', 'bazi', 'bazi_page', 'bazi_at'],
   game_times_state: ['isLoading', 'game_times'],
   balance_history_state: ['isLoading', 'balance_history', 'balance_history_page'],
   transactions_state: ['isLoading', 'transactions', 'transactions_page'],

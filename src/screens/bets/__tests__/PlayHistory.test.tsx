@@ -100,6 +100,22 @@ describe('PlayHistory', () => {
     expect(StyleSheet.flatten(cell.props.style).backgroundColor).toBe(colour);
   });
 
+  it('shows what a winning bid paid under its "Win", in a green that reads on the navy; nothing on other bids', async () => {
+    bidsByLabel({
+      Single: [
+        bid({ id: 1, result_status: '1', win_amount: '90' }),
+        bid({ id: 2, result_status: '2', win_amount: '0' }),
+        bid({ id: 3, result_status: '1' }),
+      ],
+    });
+    draw();
+    await eventually(() => expect(screen.getAllByTestId('bid-row')).toHaveLength(3));
+    const won = screen.getAllByTestId('bid-won');
+    expect(won.map((t) => t.props.children)).toEqual(['₹90']);
+    expect(within(screen.getAllByTestId('bid-row')[0]).getByLabelText('Won ₹90')).toBeTruthy();
+    expect(StyleSheet.flatten(won[0].props.style).color).toBe(C.winText);
+  });
+
   it('asks again at the end of the list, once until a fling begins, with the chosen type', async () => {
     bidsByLabel({ Jodi: [bid({ digits: '45' })] });
     const { store } = draw();

@@ -68,9 +68,19 @@ function operatorAnswers({
   fakeServer.on('GET', '/api/allMatch', markets ?? { body: { status: true, data: MARKETS } });
   fakeServer.on('GET', '/api/showHistory', { body: { status: true, data: [] } });
   fakeServer.on('GET', '/api/chartDetail', { body: { status: true, data: [] } });
+  fakeServer.on('GET', '/api/transaction-history', { body: { status: true, data: [] } });
 }
 
-const REFRESH = ['/api/user', '/api/banners', '/api/allMatch', '/api/showHistory', '/api/chartDetail'];
+const HOME_PAYMENTS = '/api/transaction-history';
+/** The dashboard's five refreshes, and Home's look at the payment requests (for the proof cards). */
+const REFRESH = [
+  '/api/user',
+  '/api/banners',
+  '/api/allMatch',
+  '/api/showHistory',
+  '/api/chartDetail',
+  '/api/transaction-history',
+];
 const gets = () => fakeServer.requests.filter((r) => r.method === 'GET').map((r) => r.path);
 
 async function renderDashboard(state: TestState = {}) {
@@ -78,7 +88,14 @@ async function renderDashboard(state: TestState = {}) {
     withNavigation: { route: 'Dashboard' },
     preloadedState: { user: { user_token: 'tok', user_data: USER, ...state.user }, master: state.master },
   });
-  await until(() => gets().length >= 5 && !view.store.getState().master.isLoading);
+  // the dashboard's five, and Home's own when Home is the tab shown
+  const homeAsked = () => screen.queryByTestId('screen-Home') === null || gets().includes(HOME_PAYMENTS);
+  await until(
+    () =>
+      gets().filter((path) => path !== HOME_PAYMENTS).length >= 5 &&
+      homeAsked() &&
+      !view.store.getState().master.isLoading,
+  );
   return view;
 }
 
@@ -106,7 +123,7 @@ afterEach(() => {
 });
 
 describe('Dashboard', () => {
-  it('asks for the five refreshes when it comes into view, and again when the player comes back to it', async () => {
+  it('asks for its refreshes when it comes into view, and again when the player comes back to it', async () => {
     operatorAnswers();
     await renderDashboard();
     expect([...gets()].sort()).toEqual([...REFRESH].sort());
@@ -114,10 +131,10 @@ describe('Dashboard', () => {
 
     act(() => navigate('GamesList', { itemData: MARKETS[0] }));
     await act(async () => undefined);
-    expect(gets()).toHaveLength(5);
+    expect(gets()).toHaveLength(REFRESH.length);
     act(() => goBack());
-    await until(() => gets().length >= 10);
-    expect([...gets().slice(5)].sort()).toEqual([...REFRESH].sort());
+    await until(() => gets().length >= 2 * REFRESH.length);
+    expect([...gets().slice(REFRESH.length)].sort()).toEqual([...REFRESH].sort());
   });
 
   it('opens on the tab held in the store, and a tab chosen again is a new screen', async () => {
@@ -428,12 +445,17 @@ describe('Home', () => {
     expect(stackRoutes()).toEqual(['Dashboard', route]);
   });
 
-  it('back in the foreground with Home in view fetches banners, markets and the user record again', async () => {
+  it('back in the foreground with Home in view fetches banners, markets, the payment requests and the user record again', async () => {
     operatorAnswers();
     await renderDashboard();
     await comeToForeground();
-    await until(() => gets().length >= 8);
-    expect(gets().slice(5).sort()).toEqual(['/api/allMatch', '/api/banners', '/api/user']);
+    await until(() => gets().length >= REFRESH.length + 4);
+    expect(gets().slice(REFRESH.length).sort()).toEqual([
+      '/api/allMatch',
+      '/api/banners',
+      '/api/transaction-history',
+      '/api/user',
+    ]);
   });
 
   it.each([
@@ -447,7 +469,7 @@ describe('Home', () => {
     await act(async () => undefined);
     await comeToForeground();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(gets()).toHaveLength(5);
+    expect(gets()).toHaveLength(REFRESH.length);
   });
 
   it('labels every button that shows only an icon', async () => {

@@ -137,6 +137,24 @@ describe('Wallet', () => {
     expect(stackRoutes()).toEqual(['Wallet', 'Deposit']);
   });
 
+  it('says "Proof sent" in place of the upload where the record says the proof arrived; heads the list as requests', async () => {
+    serve({
+      '1': [
+        record(300, { status: 'Pending', transaction_id: 'DEP300', proof_sent: true }),
+        record(400, { status: 'Pending', transaction_id: 'DEP400', proof_sent: false }),
+        record(500, { status: 'Pending', transaction_id: 'DEP500' }),
+      ],
+    });
+    renderWallet();
+    await eventually(() => expect(screen.getByText('Transaction ID: DEP500')).toBeTruthy());
+    expect(screen.getAllByTestId('proof-sent')).toHaveLength(1);
+    expect(screen.getByText('Proof sent')).toBeTruthy();
+    // no field, or false: the upload stays as it was
+    expect(screen.getAllByRole('button', { name: 'Upload screenshot' })).toHaveLength(2);
+    expect(screen.getByText('Transaction history')).toBeTruthy();
+    expect(screen.getByTestId('payment-requests-heading')).toHaveTextContent('Your deposit and withdrawal requests');
+  });
+
   it.each([
     ['Withdraw', 'Withdraw'],
     ['Deposit', 'Deposit'],

@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import BalanceHistory from '@/screens/wallet/BalanceHistory';
 import TransactionHistory from '@/screens/wallet/TransactionHistory';
+import { C } from '@/theme';
 
 import { until } from '../../../../test/actionHarness';
+import { contrast } from '../../../../test/contrastRatio';
 import { eventually } from '../../../../test/eventually';
 import { fakeServer } from '../../../../test/http';
 import { renderWithProviders, type TestState } from '../../../../test/renderWithProviders';
@@ -175,5 +178,13 @@ describe('history cells', () => {
       ['2026-12-04 08:00 PM', 'Old entry', '-5', ''],
       ['2026-12-04 07:00 PM', 'No type', '7', ''],
     ]);
+    // money in green, money out red (both readable on the navy), an unsigned amount white
+    const amountColours = screen
+      .getAllByTestId('history-row')
+      .map((row) => StyleSheet.flatten(within(row).getAllByText(/.*/)[2].props.style).color);
+    expect(amountColours).toEqual([C.winText, C.lossText, C.lossText, '#FFFFFF']);
+    expect([contrast(C.winText, C.colorPrimary), contrast(C.lossText, C.colorPrimary)].every((r) => r >= 4.5)).toBe(
+      true,
+    );
   });
 });
