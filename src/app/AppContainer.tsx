@@ -8,7 +8,10 @@ import { persistor, store } from '@/store/appStore';
 import { startLanguage } from '@/store/language';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
+import { AppLockHost } from './AppLockHost';
+import { startLock } from './appLockStart';
 import { GestureRoot } from './GestureRoot';
+import { LockGuard } from './LockGuard';
 import { RealityCheckHost } from './RealityCheckHost';
 import { RestoreGate } from './RestoreGate';
 import Router from './Router';
@@ -20,6 +23,9 @@ import { UpdatePrompt } from './UpdatePrompt';
  * meanwhile: the splash draws no text and shows at once; screens with text wait for them.
  */
 export default function AppContainer() {
+  // the app lock before any screen: requests wait until its record is read (on the web a step
+  // of the start has done so already)
+  useState(startLock);
   useState(startPushServices);
   const [languageReady, setLanguageReady] = useState(false);
   useEffect(() => {
@@ -33,13 +39,16 @@ export default function AppContainer() {
         <Provider store={store}>
           <RestoreGate persistor={persistor}>
             <FontsReadyContext.Provider value={fontsReady}>
-              <Router />
+              <LockGuard>
+                <Router />
+              </LockGuard>
             </FontsReadyContext.Provider>
           </RestoreGate>
           <ToastHost />
           <UpdatePrompt />
           <DialogHost />
           <RealityCheckHost />
+          <AppLockHost />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

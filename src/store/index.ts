@@ -5,6 +5,7 @@ import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, pers
 import { bindTokenReader } from '@/api/session';
 import { keyValueStorage } from '@/platform/storage';
 
+import { appLockReducer } from './appLock/slice';
 import { masterReducer } from './master/slice';
 import { PERSIST_KEY, PLAY_LIMITS_KEY, dropLoadingFlag, persistStorage } from './persistence';
 import { playLimitsReducer } from './playLimits/slice';
@@ -18,12 +19,14 @@ const playLimits = persistReducer(
   playLimitsReducer,
 );
 
-// `requests` holds the in-flight marks of the money and account actions; it is never saved.
+// `requests` holds the in-flight marks of the money and account actions, and `appLock` what this
+// start knows of the app lock (its record is in the lock's own vault); neither is saved.
 export const rootReducer = combineReducers({
   user: userReducer,
   master: masterReducer,
   requests: requestsReducer,
   playLimits,
+  appLock: appLockReducer,
 });
 
 const persistConfig = {

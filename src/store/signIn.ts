@@ -1,9 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { dropHeldRequests } from '@/api/requestGate';
 import { clearStorage } from '@/api/utils';
 import { resetTo } from '@/navigation/navigation';
 import { reportError } from '@/platform/reportError';
 
+import { lock_off } from './appLock/slice';
 import { logout_user } from './user/slice';
 
 /**
@@ -29,12 +31,15 @@ export function stillCurrent(): () => boolean {
 
 /**
  * Ends the sign-in on this device: the generation ends, the `user` branch goes back to its
- * initial values, the whole device storage is erased (not waited for) and the login screen is
- * all that is left on the stack. Sends nothing to the server.
+ * initial values, the whole device storage is erased (not waited for), the app lock with it, and
+ * the login screen is all that is left on the stack. Sends nothing to the server.
  */
 export function signOut(dispatch: (action: UnknownAction) => unknown): void {
   endSignIn();
   dispatch(logout_user());
+  // the app lock goes with the sign-in (its record is erased below), and what waited behind it is dropped
+  dispatch(lock_off());
   clearStorage().catch((error: unknown) => reportError(error, 'sign-out erase'));
   resetTo('Login');
+  dropHeldRequests();
 }

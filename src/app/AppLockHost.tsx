@@ -1,0 +1,23 @@
+import { BackHandler, Modal } from 'react-native';
+
+import { ToastHost } from '@/platform/toast';
+import { LockScreen } from '@/screens/lock/LockScreen';
+import { useAppSelector } from '@/store';
+import { selectLocked } from '@/store/appLock/slice';
+
+const leave = () => {
+  BackHandler.exitApp();
+  return true;
+};
+
+/** The lock screen, over everything (sheets and dialogs included) while the lock shows. */
+export function AppLockHost() {
+  const locked = useAppSelector(selectLocked);
+  if (!locked) return null;
+  return (
+    <Modal visible animationType="none" onRequestClose={leave} statusBarTranslucent>
+      <LockScreen />
+      <ToastHost inModal />
+    </Modal>
+  );
+}
