@@ -28,6 +28,8 @@ function SwitchRow({
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
+        role="switch"
+        accessibilityState={{ checked: value }}
         trackColor={{ true: C.colorSecondary, false: C.gray400 }}
         thumbColor={C.white}
         testID={testID}
@@ -50,7 +52,9 @@ export function AppLockSection() {
 
   useEffect(() => {
     let current = true;
-    void biometricsEnrolled().then((yes) => current && setEnrolled(yes));
+    void biometricsEnrolled().then((yes) => {
+      if (yes && current) setEnrolled(true);
+    });
     return () => {
       current = false;
     };

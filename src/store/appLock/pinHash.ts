@@ -1,3 +1,4 @@
+import { loadKdfLibrary } from '@/platform/kdfLibrary';
 import { randomBytes } from '@/platform/randomBytes';
 
 /**
@@ -24,12 +25,9 @@ export function isPin(text: string): boolean {
   return new RegExp(`^\\d{${PIN_LENGTH}}$`).test(text);
 }
 
-// The hash library is loaded with the first PIN set or checked, not with the app's start.
+// The hash library is loaded with the first PIN set or checked (on the web a chunk of its own).
 async function derive(pin: string, salt: string, rounds: number): Promise<string> {
-  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
-    import('@noble/hashes/pbkdf2'),
-    import('@noble/hashes/sha2'),
-  ]);
+  const { pbkdf2Async, sha256 } = await loadKdfLibrary();
   const saltBytes = new Uint8Array(salt.match(/../g)?.map((pair) => parseInt(pair, 16)) ?? []);
   return hex(await pbkdf2Async(sha256, pin, saltBytes, { c: rounds, dkLen: 32 }));
 }
