@@ -16,6 +16,8 @@ export interface ButtonProps {
   /** An icon after the label: true gives "chevron-double-right", a name gives that icon. */
   icon?: boolean | IconName;
   testID?: string;
+  /** Web build: the button is a link to this address (the browser follows it; `onPress` runs too). */
+  href?: string;
 }
 
 export const DEFAULT_BUTTON_ICON: IconName = 'chevron-double-right';
@@ -30,6 +32,7 @@ export function Button({
   txtStyle,
   icon,
   testID,
+  href,
 }: ButtonProps) {
   const iconName = icon === true ? DEFAULT_BUTTON_ICON : icon || undefined;
   return (
@@ -43,6 +46,7 @@ export function Button({
       }}
       activeOpacity={disabled ? 1 : (activeOpacity ?? DEFAULT_ACTIVE_OPACITY)}
       style={[styles.base, L.card, style]}
+      {...((href ? { href } : {}) as object)}
     >
       <Text style={[styles.label, F.ffM, F.fwB, F.fsOne9, txtStyle]}>{label}</Text>
       {iconName ? <Icon name={iconName} size={22} color={C.white} style={styles.icon} /> : null}
