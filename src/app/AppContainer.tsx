@@ -6,6 +6,7 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/appStore';
 import { startLanguage } from '@/store/language';
+import { startReminders } from '@/store/reminders/drawReminders';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { AppLockHost } from './AppLockHost';
@@ -27,6 +28,8 @@ export default function AppContainer() {
   // of the start has done so already)
   useState(startLock);
   useState(startPushServices);
+  // the draw reminders kept on this device: set again in the page, their notifications' taps
+  useState(startReminders);
   const [languageReady, setLanguageReady] = useState(false);
   useEffect(() => {
     void startLanguage().then(() => setLanguageReady(true));

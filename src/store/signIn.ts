@@ -6,6 +6,7 @@ import { resetTo } from '@/navigation/navigation';
 import { reportError } from '@/platform/reportError';
 
 import { lock_off } from './appLock/slice';
+import { cancelAllReminders } from './reminders/drawReminders';
 import { logout_user } from './user/slice';
 
 /**
@@ -39,6 +40,7 @@ export function signOut(dispatch: (action: UnknownAction) => unknown): void {
   dispatch(logout_user());
   // the app lock goes with the sign-in (its record is erased below), and what waited behind it is dropped
   dispatch(lock_off());
+  cancelAllReminders();
   clearStorage().catch((error: unknown) => reportError(error, 'sign-out erase'));
   resetTo('Login');
   dropHeldRequests();

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
-import type { BaziRecord } from '@/api/records';
+import type { BaziRecord, MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
@@ -18,12 +18,14 @@ import { STR } from '@/strings';
 import { countdownText } from './closeCountdown';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
+import { ReminderBell } from './ReminderBell';
 
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
 
 interface RowProps {
+  market: MarketRecord | undefined;
   item: BaziRecord;
   index: number;
   onPress: (item: BaziRecord, index: number) => void;
@@ -34,7 +36,7 @@ interface RowProps {
  * bet screen then sends nothing, and the next refresh brings the server's word on it). Drawn
  * again only when its draw or place changes (not when the screen's loader comes or goes).
  */
-const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
+const BaziRow = memo(function BaziRow({ market, item, index, onPress }: RowProps) {
   const open = isOpen(item?.play);
   const now = useServerSecond(open);
   const countdown = open ? countdownText(item?.close_time, now) : null;
@@ -49,6 +51,7 @@ const BaziRow = memo(function BaziRow({ item, index, onPress }: RowProps) {
             {countdown}
           </Text>
         ) : null}
+        <ReminderBell market={market} bazi={item} open={open} />
       </View>
       <Text style={[styles.disc, C.bgWhite, C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
       <Button
@@ -101,7 +104,13 @@ export default function GamesList() {
           {STR.strings.games_list}
         </Text>
         {bazi.map((item, index) => (
-          <BaziRow key={`${String(item?.id)}-${index}`} item={item} index={index} onPress={onItemPress} />
+          <BaziRow
+            key={`${String(item?.id)}-${index}`}
+            market={market}
+            item={item}
+            index={index}
+            onPress={onItemPress}
+          />
         ))}
       </ScrollView>
     </PlayFrame>
