@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/platform/reportError';
+import { hideStaticSplash } from '@/platform/staticSplash';
 import { ToastHost } from '@/platform/toast';
 import { useAppSelector } from '@/store';
 import { selectLocked } from '@/store/appLock/slice';
@@ -15,6 +16,10 @@ import { C } from '@/theme';
 export function AppLockHost() {
   const locked = useAppSelector(selectLocked);
   const [Screen, setScreen] = useState<ComponentType | null>(null);
+  // at a cold start the lock takes over from the page's own splash
+  useEffect(() => {
+    if (locked) hideStaticSplash();
+  }, [locked]);
   useEffect(() => {
     if (!locked || Screen) return undefined;
     let current = true;

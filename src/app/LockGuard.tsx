@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from '@/platform/inert';
@@ -6,13 +6,20 @@ import { useAppSelector } from '@/store';
 import { selectLocked } from '@/store/appLock/slice';
 
 /**
- * The app behind the lock screen: while the lock shows nothing of it can be reached, by touch,
- * by keyboard or by a screen reader. It stays drawn (the screens keep what the player left).
+ * The app behind the lock screen. At a start it is not drawn until the lock's record is read,
+ * and with the lock on not before the PIN is in: nothing of the board is drawn, and none of its
+ * pictures fetched, behind the lock. When the lock comes back after a while away the app stays
+ * drawn (the screens keep what the player left), and nothing of it can be reached, by touch, by
+ * keyboard or by a screen reader.
  */
 export function LockGuard({ children }: { children: ReactNode }) {
   const locked = useAppSelector(selectLocked);
+  const known = useAppSelector((state) => state.appLock.enabled !== null);
   const ref = useRef<View>(null);
-  useEffect(() => setInert(ref.current, locked), [locked]);
+  const [opened, setOpened] = useState(false);
+  if (known && !locked && !opened) setOpened(true);
+  useEffect(() => setInert(ref.current, locked), [locked, opened]);
+  if (!opened) return null;
   return (
     <View
       ref={ref}

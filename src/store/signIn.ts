@@ -6,7 +6,6 @@ import { resetTo } from '@/navigation/navigation';
 import { reportError } from '@/platform/reportError';
 
 import { lock_off } from './appLock/slice';
-import { cancelAllReminders } from './reminders/drawReminders';
 import { logout_user } from './user/slice';
 
 /**
@@ -30,6 +29,14 @@ export function stillCurrent(): () => boolean {
   return () => started === generation;
 }
 
+const signOutListeners = new Set<() => void>();
+
+/** Calls `listener` at every sign-out, before the storage is erased. Returns the unsubscribe. */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => signOutListeners.delete(listener);
+}
+
 /**
  * Ends the sign-in on this device: the generation ends, the `user` branch goes back to its
  * initial values, the whole device storage is erased (not waited for), the app lock with it, and
@@ -40,7 +47,7 @@ export function signOut(dispatch: (action: UnknownAction) => unknown): void {
   dispatch(logout_user());
   // the app lock goes with the sign-in (its record is erased below), and what waited behind it is dropped
   dispatch(lock_off());
-  cancelAllReminders();
+  signOutListeners.forEach((listener) => listener());
   clearStorage().catch((error: unknown) => reportError(error, 'sign-out erase'));
   resetTo('Login');
   dropHeldRequests();

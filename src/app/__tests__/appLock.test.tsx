@@ -2,7 +2,10 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { AppState } from 'react-native';
+import { AppState, Text } from 'react-native';
+
+import { AppLockHost } from '@/app/AppLockHost';
+import { LockGuard } from '@/app/LockGuard';
 
 import { navigationRef } from '@/navigation/navigation';
 import { LockScreen } from '@/screens/lock/LockScreen';
@@ -166,6 +169,36 @@ describe('the lock at a start and on a return', () => {
     await refresh;
     expect(served()).toBe(1);
   });
+});
+
+it('draws nothing of the app behind the lock at a start, and hides it from touch and screen readers later', async () => {
+  await keepPin(PIN);
+  const { store } = renderWithProviders(
+    <>
+      <LockGuard>
+        <Text>the board</Text>
+      </LockGuard>
+      <AppLockHost />
+    </>,
+    { preloadedState: signedIn },
+  );
+  expect(screen.queryByText('the board')).toBeNull();
+  await act(() => startAppLock(store, Promise.resolve()));
+  expect(screen.getByText('Enter your PIN')).toBeTruthy();
+  expect(screen.queryByText('the board')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('lock-pin'), PIN);
+  await until(() => !store.getState().appLock.locked);
+  expect(screen.getByText('the board')).toBeTruthy();
+  expect(screen.queryByText('Enter your PIN')).toBeNull();
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now);
+  setAppState('background');
+  jest.spyOn(Date, 'now').mockReturnValue(now + LOCK_AFTER_MS + 1);
+  setAppState('active');
+  expect(screen.getByText('Enter your PIN')).toBeTruthy();
+  // still drawn (the screens keep what was left), out of reach
+  expect(screen.getByText('the board', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('the board')).toBeNull();
 });
 
 describe('wrong PINs', () => {

@@ -23,6 +23,8 @@ import { reportError } from '@/platform/reportError';
 import { keyValueStorage } from '@/platform/storage';
 import { STR, fill } from '@/strings';
 
+import { onSignOut } from '../signIn';
+
 export const REMINDERS_KEY = 'drawReminders';
 export const REMIND_BEFORE_MS = 10 * 60_000;
 
@@ -110,6 +112,7 @@ export function startReminders(): void {
   if (started) return;
   started = true;
   onReminderDue((plan) => MyToast(plan.body));
+  onSignOut(cancelAllReminders);
   onReminderOpened((market) => navigate('GamesList', { itemData: market as MarketRecord }));
   void loadReminders();
 }
