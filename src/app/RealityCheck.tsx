@@ -10,9 +10,12 @@ import { STR, fill } from '@/strings';
 
 import { usePlayClock } from './playClock';
 
-/** A request of the player's is out: its screen's loader is up. */
+/** A request of the player's is out (its screen's loader is up), or the app lock shows. */
 const busyOf = (state: RootState) =>
-  state.master.isLoading || state.user.isLoading || Object.keys(state.requests.sending).length > 0;
+  state.master.isLoading ||
+  state.user.isLoading ||
+  Object.keys(state.requests.sending).length > 0 ||
+  state.appLock.locked;
 
 /**
  * The reality check: after each interval of play in a sign-in (the player's choice; 60 minutes
