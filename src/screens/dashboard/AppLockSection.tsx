@@ -28,8 +28,6 @@ function SwitchRow({
         value={value}
         onValueChange={onValueChange}
         accessibilityLabel={label}
-        role="switch"
-        accessibilityState={{ checked: value }}
         trackColor={{ true: C.colorSecondary, false: C.gray400 }}
         thumbColor={C.white}
         testID={testID}

@@ -44,7 +44,7 @@ export function ReminderBell({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ selected: set, busy }}
+      accessibilityState={{ busy }}
       onPress={onPress}
       style={[styles.bell, set ? C.bgColorSecondary : styles.unset]}
       testID="reminder-bell"
