@@ -6,7 +6,6 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { persistor, store } from '@/store/appStore';
 import { startLanguage } from '@/store/language';
-import { startReminders } from '@/store/reminders/drawReminders';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
 import { AppLockHost } from './AppLockHost';
@@ -14,6 +13,7 @@ import { startLock } from './appLockStart';
 import { GestureRoot } from './GestureRoot';
 import { LockGuard } from './LockGuard';
 import { RealityCheckHost } from './RealityCheckHost';
+import { startDrawReminders } from './remindersStart';
 import { RestoreGate } from './RestoreGate';
 import Router from './Router';
 import { startPushServices } from './startup';
@@ -29,7 +29,7 @@ export default function AppContainer() {
   useState(startLock);
   useState(startPushServices);
   // the draw reminders kept on this device: set again in the page, their notifications' taps
-  useState(startReminders);
+  useState(startDrawReminders);
   const [languageReady, setLanguageReady] = useState(false);
   useEffect(() => {
     void startLanguage().then(() => setLanguageReady(true));

@@ -58,3 +58,8 @@ export function warmDashboard(dispatch: AppDispatch): Promise<void> {
 
 /** The app lock's screen, which only a signed-in player with the lock on sees. */
 export const lockScreen = (): ComponentType => require('@/screens/lock/LockScreen').LockScreen;
+
+/** The draw reminders kept in the page, set again once this chunk is here. */
+export function startReminders(): void {
+  require('@/store/reminders/drawReminders').startReminders();
+}
