@@ -138,6 +138,8 @@ export async function toggleReminder(
   bazi: BaziRecord,
   closesAt: number,
 ): Promise<void> {
+  // the page's notice and the sign-out's clean-up are in place before the first reminder
+  startReminders();
   await loadReminders();
   const key = reminderKey(market?.id, bazi.id, closesAt);
   const set = kept[key];
