@@ -1,6 +1,7 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha2';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Text } from 'react-native';
 
@@ -31,8 +32,8 @@ const vault = async () => {
   return raw === null ? null : (JSON.parse(raw) as Record<string, unknown>);
 };
 
-async function keepPin(pin: string, wrong = 0) {
-  await SecureStore.setItemAsync(VAULT_KEY, JSON.stringify({ ...(await hashPin(pin)), biometric: false, wrong }));
+async function keepPin(pin: string, wrong = 0, biometric = false) {
+  await SecureStore.setItemAsync(VAULT_KEY, JSON.stringify({ ...(await hashPin(pin)), biometric, wrong }));
 }
 
 /** The app-state listeners still subscribed (the platform's AppState is a stand-in under test). */
@@ -199,6 +200,22 @@ it('draws nothing of the app behind the lock at a start, and hides it from touch
   // still drawn (the screens keep what was left), out of reach
   expect(screen.getByText('the board', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('the board')).toBeNull();
+});
+
+it.each([
+  [true, false],
+  [false, true],
+])('with the fingerprint chosen, its prompt comes first (checked: %s, still locked: %s)', async (success, still) => {
+  const prompt = jest
+    .spyOn(LocalAuthentication, 'authenticateAsync')
+    .mockResolvedValue((success ? { success: true } : { success: false, error: 'user_cancel' }) as never);
+  await keepPin(PIN, 0, true);
+  const rendered = renderWithProviders(<LockScreen />, { preloadedState: signedIn });
+  await act(() => startAppLock(rendered.store, Promise.resolve()));
+  await until(() => prompt.mock.calls.length === 1);
+  await act(() => Promise.resolve());
+  expect(rendered.store.getState().appLock.locked).toBe(still);
+  if (still) expect(screen.getByText('Unlock with fingerprint')).toBeTruthy();
 });
 
 describe('wrong PINs', () => {
