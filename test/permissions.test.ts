@@ -11,9 +11,13 @@ const ANDROID_ALLOWED = [
   'android.permission.INTERNET',
   // notifications may vibrate (granted without asking)
   'android.permission.VIBRATE',
+  // the app lock's fingerprint or face unlock (granted without asking)
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
 ];
 const IOS_USAGE_TEXTS: Record<string, string> = {
   NSPhotoLibraryUsageDescription: 'Torvessa uses your photos to attach a payment screenshot.',
+  NSFaceIDUsageDescription: 'Torvessa uses Face ID to unlock the app.',
 };
 
 type Introspected = {
@@ -63,7 +67,7 @@ it('asks for no Android permission outside the allow-list', () => {
   );
 });
 
-it('carries no iOS usage text but the photo library one, in the app’s words', () => {
+it('carries no iOS usage text but the photo library and Face ID ones, in the app’s words', () => {
   const plist = config._internal.modResults.ios.infoPlist;
   const usage = Object.fromEntries(Object.entries(plist).filter(([key]) => /UsageDescription$/.test(key)));
   expect(usage).toEqual(IOS_USAGE_TEXTS);

@@ -12,6 +12,7 @@ import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';
 import { initialHeldKeysState } from '@/store/heldKeys';
+import { initialAppLockState, type AppLockState } from '@/store/appLock/slice';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
 import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
 import { initialRequestsState } from '@/store/requestScope';
@@ -23,6 +24,7 @@ export interface TestState {
   user?: Partial<UserState>;
   master?: Partial<MasterState>;
   playLimits?: Partial<PlayLimitsState>;
+  appLock?: Partial<AppLockState>;
 }
 
 /**
@@ -44,6 +46,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
       _persist: { version: -1, rehydrated: true },
     },
     heldKeys: { ...initialHeldKeysState, _persist: { version: -1, rehydrated: true } },
+    appLock: { ...initialAppLockState, ...preloadedState.appLock },
   };
   const store = configureStore({
     reducer: rootReducer,

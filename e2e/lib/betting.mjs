@@ -2,6 +2,9 @@
 
 import { button, visible } from './ui.mjs';
 
+/** A draw's own button ("Play" or "Close"), not its reminder bell. */
+export const drawButton = (row) => row.getByRole('button', { name: /^(Play|Close)$/ });
+
 /** The draws of the market behind the n-th "Play" on Home, once they are in. */
 export async function openMarket(page, n) {
   const plays = page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true });
@@ -13,7 +16,7 @@ export async function openMarket(page, n) {
   await page.getByTestId('loader').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 });
   const rows = page.getByTestId(/^bazi-row-/).filter({ visible: true });
   const labels = [];
-  for (let i = 0; i < (await rows.count()); i++) labels.push(await rows.nth(i).getByRole('button').innerText());
+  for (let i = 0; i < (await rows.count()); i++) labels.push(await drawButton(rows.nth(i)).innerText());
   return { rows, labels };
 }
 
@@ -29,7 +32,7 @@ export async function marketWithOpenDraw(page) {
 }
 
 export async function openSingle(page, market, shot) {
-  await market.rows.nth(market.labels.indexOf('Play')).getByRole('button').click();
+  await drawButton(market.rows.nth(market.labels.indexOf('Play'))).click();
   await visible(page.getByTestId('header-title').filter({ hasText: 'Games Type' })).waitFor();
   if (shot) await shot('play-games-type');
   await button(page, 'Single').click();

@@ -87,7 +87,7 @@ export async function offlineBannerAndNoBetWithoutANetwork({ page, context, base
         /^Closes in \d/.test(await visible(page.getByTestId('bazi-countdown')).innerText()),
         'an open draw shows no countdown',
       );
-      await open.first().getByRole('button').click();
+      await open.first().getByRole('button', { name: 'Play', exact: true }).click();
       opened = true;
     } else {
       await visible(page.getByTestId('header-left')).click();

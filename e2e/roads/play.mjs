@@ -4,7 +4,7 @@
 // closed draw cannot be touched, and the rules and timings open from the side menu.
 // Each export gets { page, baseUrl, serverUrl, shot } from e2e/run.mjs.
 
-import { addLine, marketWithOpenDraw, openMarket, openSingle } from '../lib/betting.mjs';
+import { addLine, drawButton, marketWithOpenDraw, openMarket, openSingle } from '../lib/betting.mjs';
 import { assert, button, signIn, text, visible } from '../lib/ui.mjs';
 
 const SUCCESS = 'Your bet has been placed successfully.';
@@ -109,7 +109,7 @@ export async function closedDrawCannotBeTouched({ page, baseUrl, shot }) {
     assert(market, 'no market has a closed draw');
     const at = market.labels.indexOf('Close');
     if (at >= 0) {
-      const closed = market.rows.nth(at).getByRole('button');
+      const closed = drawButton(market.rows.nth(at));
       await closed.click({ force: true });
       await page.waitForTimeout(700);
       const opened = await page.getByTestId('header-title').filter({ hasText: 'Games Type' }).count();

@@ -3,6 +3,7 @@ import type { AxiosError, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 
 import { loadHttpLibrary } from '@/platform/httpLibrary';
 import { currentLanguage } from '@/strings';
 
+import { gatePassed } from './requestGate';
 import { noteServerDate } from './serverClock';
 import { currentToken } from './session';
 import { BASE_URL, TIMEOUT } from './settings';
@@ -65,6 +66,15 @@ function request(axios: AxiosStatic, config: AxiosRequestConfig): Promise<AxiosR
  * tap's request would otherwise wait for the screen it opens to be drawn first).
  */
 function send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  const gate = gatePassed();
+  // behind the app lock a request waits, and leaves with the token held when the gate opens
+  if (gate)
+    return gate.then(() =>
+      send({
+        ...config,
+        headers: { ...(config.headers as Record<string, string>), Authorization: 'Bearer ' + currentToken() },
+      }),
+    );
   if (loaded) return request(loaded, config);
   return httpLibrary().then((axios) => request(axios, config));
 }

@@ -1,5 +1,6 @@
 import { currentLanguage } from '@/strings';
 
+import { gatePassed } from './requestGate';
 import { currentToken } from './session';
 
 /** A hung upload must not hold the loading overlay for ever. */
@@ -52,6 +53,8 @@ export interface MultipartReply {
  * JSON whatever the status; rejects only when no reply came.
  */
 export async function sendMultipart(url: string, form: FormData): Promise<MultipartReply> {
+  // behind the app lock the form waits; its time-out runs from when it leaves
+  await gatePassed();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), MULTIPART_TIMEOUT);
   try {

@@ -1,5 +1,6 @@
 import { reportError } from '@/platform/reportError';
 import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
+import { lockVault } from '@/platform/lockVault';
 import { secureToken } from '@/platform/secureToken';
 
 export { MyAlert, MyToast } from './notice';
@@ -33,11 +34,15 @@ export const PLAY_LIMITS_KEY = 'playLimits';
 export const DEVICE_KEYS: readonly string[] = [LANGUAGE_KEY, PLAY_LIMITS_KEY];
 
 /**
- * Erases every key of the client, the token in secure storage included, but the device's own
+ * Erases every key of the client, the token and the app lock's record in secure storage included, but the device's own
  * settings (`DEVICE_KEYS`). Rejects when either fails.
  */
 export async function clearStorage(): Promise<void> {
-  const results = await Promise.allSettled([keyValueStorage.clearExcept(DEVICE_KEYS), secureToken.erase()]);
+  const results = await Promise.allSettled([
+    keyValueStorage.clearExcept(DEVICE_KEYS),
+    secureToken.erase(),
+    lockVault.erase(),
+  ]);
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }

@@ -8,8 +8,12 @@ import { persistor, store } from '@/store/appStore';
 import { startLanguage } from '@/store/language';
 import { FontsReadyContext, useAppFonts } from '@/theme/fonts';
 
+import { AppLockHost } from './AppLockHost';
+import { startLock } from './appLockStart';
 import { GestureRoot } from './GestureRoot';
+import { LockGuard } from './LockGuard';
 import { RealityCheckHost } from './RealityCheckHost';
+import { startDrawReminders } from './remindersStart';
 import { RestoreGate } from './RestoreGate';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import Router from './Router';
@@ -22,7 +26,12 @@ import { UpdatePrompt } from './UpdatePrompt';
  * Whatever fails to draw above the screens' own frames is caught by the root boundary.
  */
 export default function AppContainer() {
+  // the app lock before any screen: requests wait until its record is read (on the web a step
+  // of the start has done so already)
+  useState(startLock);
   useState(startPushServices);
+  // the draw reminders kept on this device: set again in the page, their notifications' taps
+  useState(startDrawReminders);
   const [languageReady, setLanguageReady] = useState(false);
   useEffect(() => {
     void startLanguage().then(() => setLanguageReady(true));
@@ -36,13 +45,16 @@ export default function AppContainer() {
           <Provider store={store}>
             <RestoreGate persistor={persistor}>
               <FontsReadyContext.Provider value={fontsReady}>
-                <Router />
+                <LockGuard>
+                  <Router />
+                </LockGuard>
               </FontsReadyContext.Provider>
             </RestoreGate>
             <ToastHost />
             <UpdatePrompt />
             <DialogHost />
             <RealityCheckHost />
+            <AppLockHost />
           </Provider>
         </SafeAreaProvider>
       </GestureRoot>

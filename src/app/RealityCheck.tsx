@@ -15,9 +15,12 @@ import { usePlayClock } from './playClock';
 /** The longest a due check waits for today's bets and wins. */
 export const SUMMARY_WAIT_MS = 5_000;
 
-/** A request of the player's is out: its screen's loader is up. */
+/** A request of the player's is out (its screen's loader is up), or the app lock shows. */
 const busyOf = (state: RootState) =>
-  state.master.isLoading || state.user.isLoading || Object.keys(state.requests.sending).length > 0;
+  state.master.isLoading ||
+  state.user.isLoading ||
+  Object.keys(state.requests.sending).length > 0 ||
+  state.appLock.locked;
 
 /**
  * The reality check: after each interval of play in a sign-in (the player's choice; 60 minutes

@@ -55,6 +55,8 @@ const steps: (() => void)[] = [
     require('@/controls/Button');
   },
   () => require('@/store/appStore'),
+  // the app lock first: nothing leaves before its record is read, nor behind the lock screen
+  () => require('./appLockStart').startLock(),
   // a returning player's board is asked for before the app is drawn
   () => require('./warmOnRestore').warmOnRestore(),
 ];

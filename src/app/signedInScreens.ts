@@ -55,3 +55,11 @@ export const realityCheck = (): ComponentType => require('./RealityCheck').Reali
 export function warmDashboard(dispatch: AppDispatch): Promise<void> {
   return require('@/store/dashboardFetches').warmDashboard(dispatch);
 }
+
+/** The app lock's screen, which only a signed-in player with the lock on sees. */
+export const lockScreen = (): ComponentType => require('@/screens/lock/LockScreen').LockScreen;
+
+/** The draw reminders kept in the page, set again once this chunk is here. */
+export function startReminders(): void {
+  require('@/store/reminders/drawReminders').startReminders();
+}

@@ -19,6 +19,8 @@ export interface ButtonProps {
   /** An icon after the label: true gives "chevron-double-right", a name gives that icon. */
   icon?: boolean | IconName;
   testID?: string;
+  /** Web build: the button is a link to this address (the browser follows it; `onPress` runs too). */
+  href?: string;
 }
 
 export const DEFAULT_BUTTON_ICON: IconName = 'chevron-double-right';
@@ -34,6 +36,7 @@ export function Button({
   txtStyle,
   icon,
   testID,
+  href,
 }: ButtonProps) {
   const iconName = icon === true ? DEFAULT_BUTTON_ICON : icon || undefined;
   return (
@@ -49,6 +52,7 @@ export function Button({
       }}
       activeOpacity={disabled ? 1 : (activeOpacity ?? DEFAULT_ACTIVE_OPACITY)}
       style={[styles.base, L.card, style, disabled && styles.dimmed]}
+      {...((href ? { href } : {}) as object)}
     >
       <Text style={[styles.label, F.ffM, F.fwB, F.fsOne9, txtStyle]}>{label}</Text>
       {iconName ? <Icon name={iconName} size={22} color={C.white} style={styles.icon} /> : null}

@@ -14,3 +14,19 @@ export async function openAddress(address: string): Promise<void> {
     reportError(error, 'open address');
   }
 }
+
+/** Phones offer a payment address to the installed apps by the opener, not by a link. */
+export function paymentLinkHref(_address: string): string | undefined {
+  return undefined;
+}
+
+/** Hands a payment address ("upi://pay?…") to the app that takes it; false when none does. */
+export async function openPaymentApp(address: string): Promise<boolean> {
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch (error) {
+    reportError(error, 'open payment app');
+    return false;
+  }
+}

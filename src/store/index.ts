@@ -6,6 +6,7 @@ import { bindTokenReader } from '@/api/session';
 import { keyValueStorage } from '@/platform/storage';
 
 import { HELD_KEYS_KEY, dropExpiredKeys, heldKeysReducer } from './heldKeys';
+import { appLockReducer } from './appLock/slice';
 import { masterReducer } from './master/slice';
 import { PERSIST_KEY, PLAY_LIMITS_KEY, dropLoadingFlag, persistStorage } from './persistence';
 import { playLimitsReducer } from './playLimits/slice';
@@ -26,13 +27,15 @@ const heldKeys = persistReducer(
   heldKeysReducer,
 );
 
-// `requests` holds the in-flight marks of the money and account actions; it is never saved.
+// `requests` holds the in-flight marks of the money and account actions, and `appLock` what this
+// start knows of the app lock (its record is in the lock's own vault); neither is saved.
 export const rootReducer = combineReducers({
   user: userReducer,
   master: masterReducer,
   requests: requestsReducer,
   playLimits,
   heldKeys,
+  appLock: appLockReducer,
 });
 
 const persistConfig = {

@@ -1,10 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { dropHeldRequests } from '@/api/requestGate';
 import { clearStorage } from '@/api/utils';
 import { resetTo } from '@/navigation/navigation';
 import { reportError } from '@/platform/reportError';
 
 import { forgetAllKeys } from './heldKeys';
+import { lock_off } from './appLock/slice';
 import { logout_user } from './user/slice';
 
 /**
@@ -24,15 +26,28 @@ export function stillCurrent(): () => boolean {
   return () => started === generation;
 }
 
+const signOutListeners = new Set<() => void>();
+
+/** Calls `listener` at every sign-out, before the storage is erased. Returns the unsubscribe. */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => signOutListeners.delete(listener);
+}
+
 /**
  * Ends the sign-in on this device: the generation ends, the `user` branch goes back to its
  * initial values, the held idempotency keys go, the whole device storage is erased (not waited
- * for) and the login screen is all that is left on the stack. Sends nothing to the server.
+ * for), the app lock with it, and the login screen is all that is left on the stack. Sends
+ * nothing to the server.
  */
 export function signOut(dispatch: (action: UnknownAction) => unknown): void {
   endSignIn();
   dispatch(logout_user());
   dispatch(forgetAllKeys());
+  // the app lock goes with the sign-in (its record is erased below), and what waited behind it is dropped
+  dispatch(lock_off());
+  signOutListeners.forEach((listener) => listener());
   clearStorage().catch((error: unknown) => reportError(error, 'sign-out erase'));
   resetTo('Login');
+  dropHeldRequests();
 }

@@ -200,6 +200,36 @@ export const en = {
   // limits held on the account where the operator keeps them, else on this phone
   limits_on_this_phone: 'These limits apply on this phone.',
   limits_on_account: 'These limits apply to your account on every phone.',
+  // app lock, pay from a UPI app, draw reminders
+  app_lock: 'App lock',
+  lock_with_pin: 'Lock the app with a PIN',
+  set_a_pin: 'Set a PIN',
+  confirm_pin: 'Confirm PIN',
+  also_unlock_with_fingerprint: 'Also unlock with fingerprint',
+  enter_your_pin: 'Enter your PIN',
+  wrong_pin_tries_left: 'Wrong PIN. {tries} tries left.',
+  too_many_wrong_tries: 'Too many wrong tries. Log in again.',
+  forgot_pin: 'Forgot PIN? Log in again',
+  pin_four_digits: 'Enter 4 digits.',
+  pins_differ: 'The two PINs are not the same. Set the PIN again.',
+  save_pin: 'Save PIN',
+  app_lock_on: 'The app now opens with your PIN.',
+  app_lock_off: 'App lock is off.',
+  unlock_with_fingerprint: 'Unlock with fingerprint',
+  unlock_prompt: 'Unlock Torvessa',
+  pay_with_upi_app: 'Pay ₹{amount} with a UPI app',
+  no_upi_app: 'No UPI app found on this device. Copy the UPI id instead.',
+  upi_paid_next: 'Paid? Choose the app you paid with and press Submit, then add the payment proof.',
+  remind_me: 'Remind me',
+  reminder_set: 'Reminder set',
+  reminder_at: 'We will remind you at {time}',
+  reminder_cancelled: 'Reminder cancelled',
+  reminder_closes_in: '{name} closes in {minutes} minutes',
+  reminder_title: 'A draw closes soon',
+  reminder_allow_phone:
+    'Notifications are off for Torvessa. Allow them in your phone’s Settings, then tap the bell again.',
+  reminder_allow_browser:
+    'This browser blocks notifications from Torvessa: you will see the reminder here while the page is open. Allow them in the site settings to get it outside the page.',
 
   // live screens: countdowns and the network
   closes_in: 'Closes in',

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { RealityCheck, SUMMARY_WAIT_MS } from '@/app/RealityCheck';
 import { closeAllDialogs } from '@/platform/dialog';
+import { lock_on, lock_opened } from '@/store/appLock/slice';
 import { master_common_state } from '@/store/master/slice';
 import { login_state } from '@/store/user/slice';
 
@@ -85,15 +86,18 @@ it.each([
   expect(screen.queryByTestId('dialog') !== null).toBe(speaks);
 });
 
-it('waits while a request is out, and speaks once its loader is gone', async () => {
+it.each([
+  ['a request is out', master_common_state({ isLoading: true }), master_common_state({ isLoading: false })],
+  ['the app lock shows', lock_on({ locked: true, biometric: false, tries_left: 5 }), lock_opened()],
+])('waits while %s, and speaks once it is over', async (_label, start, end) => {
   const { store } = mount();
   act(() => {
-    store.dispatch(master_common_state({ isLoading: true }));
+    store.dispatch(start);
   });
   await pass(61 * MINUTE);
   expect(screen.queryByTestId('dialog')).toBeNull();
   act(() => {
-    store.dispatch(master_common_state({ isLoading: false }));
+    store.dispatch(end);
   });
   expect(screen.getByTestId('dialog')).toHaveTextContent('You have been playing for 61 minutes.', { exact: false });
 });

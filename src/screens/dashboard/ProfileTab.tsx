@@ -13,6 +13,7 @@ import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/s
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+import { AppLockSection } from './AppLockSection';
 import { LabelledField } from './LabelledField';
 import { PlayLimitsSection } from './PlayLimitsSection';
 import { TabHeader } from './TabHeader';
@@ -134,6 +135,7 @@ export function ProfileTab(_props: TabPageProps) {
         />
 
         <PlayLimitsSection />
+        <AppLockSection />
       </ScrollView>
       {userLoading || sendingProfile || sendingPayout ? <Loader /> : null}
     </View>

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
-import type { BaziRecord } from '@/api/records';
+import type { BaziRecord, MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
@@ -19,12 +19,14 @@ import { drawLine, drawPhase } from './closeCountdown';
 import { RecheckAtClose } from './DrawClose';
 import { isOpen } from './gameTypes';
 import { PlayFrame } from './PlayFrame';
+import { ReminderBell } from './ReminderBell';
 
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
 
 const NO_BAZI: BaziRecord[] = [];
 
 interface RowProps {
+  market: MarketRecord | undefined;
   item: BaziRecord;
   index: number;
   /** When the server sent the draws (its clock). */
@@ -38,7 +40,7 @@ interface RowProps {
  * asks at once); a draw the server still holds open past its time reads "Open". Drawn again only
  * when its draw or place changes (not when the screen's loader comes or goes).
  */
-const BaziRow = memo(function BaziRow({ item, index, seenAt, onPress }: RowProps) {
+const BaziRow = memo(function BaziRow({ market, item, index, seenAt, onPress }: RowProps) {
   const open = isOpen(item?.play);
   const now = useServerSecond(open);
   const phase = drawPhase(item?.play, item?.close_time, now, seenAt);
@@ -55,6 +57,7 @@ const BaziRow = memo(function BaziRow({ item, index, seenAt, onPress }: RowProps
             {line}
           </Text>
         ) : null}
+        <ReminderBell market={market} bazi={item} open={open} />
       </View>
       <Text style={[styles.disc, C.bgWhite, C.fcPrimary, F.ffB, F.fsOne7]}>{index + 1}</Text>
       <Button
@@ -111,6 +114,7 @@ export default function GamesList() {
         {bazi.map((item, index) => (
           <BaziRow
             key={`${String(item?.id)}-${index}`}
+            market={market}
             item={item}
             index={index}
             seenAt={seenAt}

@@ -2,13 +2,17 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { MyAlert, hasValue } from '@/api/utils';
+import { textOrEmpty } from '@/api/text';
+import { MyAlert, MyToast, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { displayName } from '@/navigation/identity';
 import { copyText } from '@/platform/clipboard';
+import { onForegroundChange } from '@/platform/foreground';
+import { openPaymentApp, paymentLinkHref } from '@/platform/links';
 import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
@@ -19,11 +23,12 @@ import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
 import { useSending } from '@/store/requestScope';
 import { C, F } from '@/theme';
-import { STR } from '@/strings';
+import { STR, fill } from '@/strings';
 
 import { MIN_DEPOSIT, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 import { ProofSheet } from './ProofSheet';
+import { payableAmount, upiPayAddress } from './upiLink';
 
 export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
 const DEPOSIT_CHOICES = asChoices(DEPOSIT_MODES);
@@ -44,6 +49,32 @@ export default function Deposit() {
   const [uri, setUri] = useState('');
   const [reference_id, setReference] = useState('');
   const below = isBelowMinimum(amount, MIN_DEPOSIT);
+  const playerMobile = textOrEmpty(useAppSelector((state) => state.user.user_data?.mobile_no));
+  const upiAddress =
+    upi !== '' && payableAmount(amount, MIN_DEPOSIT)
+      ? upiPayAddress({ upiId: upi, name: displayName, amount, mobile: playerMobile })
+      : null;
+  const upiLink = upiAddress === null ? undefined : paymentLinkHref(upiAddress);
+  // the payment was handed to a UPI app: back here, the request and its proof are what is left
+  const [handedOff, setHandedOff] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (!handedOff) return undefined;
+    return onForegroundChange((foreground) => {
+      if (foreground) scroll.current?.scrollToEnd({ animated: true });
+    });
+  }, [handedOff]);
+
+  const payWithUpiApp = async () => {
+    if (upiAddress === null) return;
+    setHandedOff(true);
+    // a link: the browser itself hands it to the UPI app
+    if (upiLink !== undefined) return;
+    if (!(await openPaymentApp(upiAddress))) {
+      setHandedOff(false);
+      MyToast(STR.strings.no_upi_app);
+    }
+  };
 
   const closeSheet = useCallback(() => {
     dispatch(upload_screenshot_state({}));
@@ -115,7 +146,12 @@ export default function Deposit() {
         label_center={STR.strings.add_balance_title}
         statusBarColor={C.black}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityHint={STR.strings.upi_id_copied}
@@ -141,6 +177,15 @@ export default function Deposit() {
             {STR.strings.deposit_minimum_notice}
           </Text>
         ) : null}
+        {upiAddress !== null ? (
+          <Button
+            label={fill(STR.strings.pay_with_upi_app, { amount })}
+            onPress={() => void payWithUpiApp()}
+            href={upiLink}
+            style={styles.payButton}
+            testID="pay-with-upi-app"
+          />
+        ) : null}
 
         <FormHeading>{STR.strings.enter_mobile_heading}</FormHeading>
         <FormField
@@ -156,6 +201,15 @@ export default function Deposit() {
         <RadioRow look="form" testID="transfer-modes" choices={DEPOSIT_CHOICES} chosen={type} onChoose={setType} />
       </ScrollView>
       <View style={styles.footer}>
+        {handedOff ? (
+          <Text
+            style={[styles.next, C.fcWhite, F.ffS, F.fsOne6]}
+            accessibilityLiveRegion="polite"
+            testID="upi-next-step"
+          >
+            {STR.strings.upi_paid_next}
+          </Text>
+        ) : null}
         <Button
           label={STR.strings.submit}
           onPress={doPayment}
@@ -197,4 +251,6 @@ const styles = StyleSheet.create({
   upiText: { flexShrink: 1, marginRight: 8 },
   notice: { textAlign: 'center', marginTop: 8 },
   footer: { paddingVertical: 16 },
+  payButton: { marginTop: 14 },
+  next: { textAlign: 'center', marginHorizontal: 24, marginBottom: 10 },
 });

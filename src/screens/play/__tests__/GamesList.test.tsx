@@ -34,7 +34,8 @@ const showTypes = (itemData: GamesTypeItem) =>
 /** The text is on screen and the list has drawn its rows. */
 const shown = (text: string) => eventually(() => expect(screen.getByText(text)).toBeTruthy());
 
-const buttonOf = (row: number) => within(screen.getByTestId(`bazi-row-${row}`)).getByRole('button');
+const buttonOf = (row: number) =>
+  within(screen.getByTestId(`bazi-row-${row}`)).getByRole('button', { name: /^(Play|Close)$/ });
 
 describe('GamesList', () => {
   it('asks for the first page of the market and numbers the rows by position', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { closeAllDialogs } from '@/platform/dialog';
@@ -232,5 +232,43 @@ describe('Payment proof sheet', () => {
     const { store, unmount } = renderDeposit(withSheet);
     unmount();
     expect(store.getState().master.upload_screenshot).toBe(false);
+  });
+});
+
+describe('Pay from a UPI app', () => {
+  const withOperator: TestState = {
+    user: { user_token: 't', user_data: { mobile_no: '9876543210' }, admin: { adminUPI: 'op+1@bank' } },
+  };
+  const PAY = 'upi://pay?pa=op%2B1%40bank&pn=Torvessa&am=500&cu=INR&tn=Deposit%209876543210';
+  beforeEach(() => jest.mocked(Linking.openURL).mockReset());
+
+  it.each([['199'], [''], ['abc'], ['500.123']])('offers no payment for the amount %j', (amount) => {
+    renderDeposit(withOperator);
+    fireEvent.changeText(amountField(), amount);
+    expect(screen.queryByTestId('pay-with-upi-app')).toBeNull();
+  });
+
+  it('hands the amount to the UPI app, and the form stays as typed with the next step named', async () => {
+    jest.mocked(Linking.openURL).mockResolvedValue(true);
+    renderDeposit(withOperator);
+    fireEvent.changeText(amountField(), '500');
+    fireEvent.changeText(mobileField(), '9000000001');
+    fireEvent.press(screen.getByText('Pay ₹500 with a UPI app'));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(PAY));
+    expect(screen.getByTestId('upi-next-step')).toHaveTextContent(
+      'Paid? Choose the app you paid with and press Submit, then add the payment proof.',
+    );
+    expect(amountField().props.value).toBe('500');
+    expect(mobileField().props.value).toBe('9000000001');
+    expect(sent()).toEqual([]);
+  });
+
+  it('says so when no app takes the address', async () => {
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('No Activity found to handle Intent'));
+    renderDeposit(withOperator);
+    fireEvent.changeText(amountField(), '500');
+    fireEvent.press(screen.getByTestId('pay-with-upi-app'));
+    await waitFor(() => expect(notices()).toEqual(['No UPI app found on this device. Copy the UPI id instead.']));
+    expect(screen.queryByTestId('upi-next-step')).toBeNull();
   });
 });
