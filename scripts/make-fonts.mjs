@@ -6,9 +6,9 @@
 //   character of the client's sources (the text table first of all), Latin-1, the usual
 //   punctuation and "₹". Phones keep the full cuts in src/assets/fonts/;
 // - src/assets/fonts/web/NotoSans{Devanagari,Bengali}-*.woff2: the Hindi and Bengali scripts
-//   for the web build, holding the script characters of that language's text table and of its
-//   month names (the dayjs locale that dates use in that language) (the page
-//   loads them only when the language is chosen, under the text family's names);
+//   for the web build, holding the script characters of that language's text table (its month
+//   names among them) (the page loads them only when the language is chosen, under the text
+//   family's names);
 // - src/assets/fonts/web/NotoSans{Devanagari,Bengali}-Names-SemiBold.woff2 and names.json: only
 //   the characters of the language names (`languageNames`, `languageWords` of src/strings/index.ts),
 //   which the side menu and the language choice draw in every language, in the one cut they draw
@@ -132,14 +132,6 @@ export function scriptCharacters(source, [from, to]) {
   return [...chars].sort().join('');
 }
 
-/** The short month names that dates show in the language (its dayjs locale), run together. */
-export function monthNames(language) {
-  const source = readFileSync(path.join(repo, 'node_modules/dayjs/locale', `${language}.js`), 'utf8');
-  const found = /monthsShort:"([^"]+)"/.exec(source);
-  if (!found) throw new Error(`no monthsShort in dayjs/locale/${language}.js`);
-  return found[1].replace(/_/g, '');
-}
-
 /** The texts of the `languageNames` and `languageWords` tables, read from the source as it stands. */
 export function readLanguageNames(source) {
   const texts = [];
@@ -181,7 +173,7 @@ async function scriptFonts() {
       console.log(`web/${script.family}-Names-${cut}.woff2: ${[...own].length} characters, ${kb(woff2.length)}`);
     }
     const table = readFileSync(path.join(repo, 'src/strings', script.table), 'utf8');
-    const text = scriptCharacters(table + monthNames(script.language), script.block);
+    const text = scriptCharacters(table, script.block);
     for (const cut of CUTS) {
       const source = readFileSync(fontsourceFile(pkg, script, cut));
       const woff2 = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });

@@ -1,26 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { currentLanguage, type Language } from '@/strings';
-
-import { dateLocaleLoaders } from './dateLocales';
+import { STR } from '@/strings';
 
 dayjs.extend(customParseFormat);
 
-// The month names of Hindi and Bengali, read when the language is first chosen. Only the names
-// change: digits and "AM"/"PM" stay as the patterns write them.
-const dateLocales: Record<Exclude<Language, 'en'>, () => Promise<unknown>> = dateLocaleLoaders;
-
-/** Makes the language's month names ready for `dateTime`; English needs nothing. */
-export async function loadDateNames(language: Language): Promise<void> {
-  if (language === 'en' || dayjs.Ls[language]) return;
-  await dateLocales[language]();
-}
-
-/** A month's short name in the language shown now (English until that language's names are loaded). */
+/**
+ * A month's short name in the language shown now, from the text table (its `month_names`, the
+ * twelve names joined by "_"); the digits and "AM"/"PM" stay as the patterns write them.
+ */
 function monthName(moment: Dayjs): string {
-  const language = currentLanguage();
-  return language !== 'en' && dayjs.Ls[language] ? moment.locale(language).format('MMM') : moment.format('MMM');
+  return STR.strings.month_names.split('_')[moment.month()] ?? moment.format('MMM');
 }
 
 export const DEFAULT_OUTPUT_PATTERN = 'YYYY-MM-DD HH:mm:ss';

@@ -1,12 +1,11 @@
-import { loadDateNames } from '@/api/dateTime';
 import { reportError } from '@/platform/reportError';
 import { LANGUAGE_KEY, keyValueStorage } from '@/platform/storage';
 import { deviceLanguage, isLanguage, loadTable, setLanguage, type Language } from '@/strings';
 import { loadScriptFonts } from '@/theme/fonts';
 
-/** Fetches the language's table, fonts and month names, then shows it on every screen. */
+/** Fetches the language's table and fonts, then shows it on every screen. */
 async function show(language: Language): Promise<void> {
-  await Promise.all([loadTable(language), loadScriptFonts(language), loadDateNames(language)]);
+  await Promise.all([loadTable(language), loadScriptFonts(language)]);
   setLanguage(language);
 }
 

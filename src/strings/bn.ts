@@ -346,4 +346,6 @@ export const bn: StringTable = {
   reminder_allow_phone: 'Torvessa-র নোটিফিকেশন বন্ধ আছে। ফোনের সেটিংসে চালু করে আবার ঘণ্টায় চাপুন।',
   reminder_allow_browser:
     'এই ব্রাউজার Torvessa-র নোটিফিকেশন আটকাচ্ছে: পেজ খোলা থাকলে রিমাইন্ডার এখানেই দেখাবে। পেজের বাইরে পেতে সাইট সেটিংসে নোটিফিকেশন চালু করুন।',
+  // the short month names that dates show, January to December, joined by "_"
+  month_names: 'জানু_ফেব্রু_মার্চ_এপ্রিল_মে_জুন_জুলাই_আগস্ট_সেপ্ট_অক্টো_নভে_ডিসে',
 };

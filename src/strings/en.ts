@@ -354,6 +354,8 @@ export const en = {
   deposit_proof_due: '₹{amount} deposit: upload the payment screenshot',
   proof_sent: 'Proof sent',
   won_amount: 'Won ₹{amount}',
+  // the short month names that dates show, January to December, joined by "_"
+  month_names: 'Jan_Feb_Mar_Apr_May_Jun_Jul_Aug_Sep_Oct_Nov_Dec',
 } as const;
 
 export type StringKey = keyof typeof en;

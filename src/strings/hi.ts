@@ -346,4 +346,6 @@ export const hi: StringTable = {
   reminder_allow_phone: 'Torvessa की सूचनाएँ बंद हैं। फ़ोन की सेटिंग में इन्हें चालू करें, फिर घंटी दोबारा दबाएँ।',
   reminder_allow_browser:
     'यह ब्राउज़र Torvessa की सूचनाएँ रोक रहा है: पेज खुला रहने तक याद यहीं दिखेगी। पेज के बाहर पाने के लिए साइट सेटिंग में सूचनाएँ चालू करें।',
+  // the short month names that dates show, January to December, joined by "_"
+  month_names: 'जन._फ़र._मार्च_अप्रै._मई_जून_जुल._अग._सित._अक्टू._नव._दिस.',
 };

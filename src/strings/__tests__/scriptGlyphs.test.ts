@@ -6,20 +6,12 @@ import { woff2CodePoints } from '../../../test/fontCmap';
 const fonts = path.join(__dirname, '../../assets/fonts/web');
 const CUTS = ['Regular', 'Medium', 'SemiBold', 'Bold', 'Light'];
 
-/** The month names of the language's date locale, as the dayjs file writes them. */
-function monthNames(language: string): string {
-  const source = readFileSync(require.resolve(`dayjs/locale/${language}.js`), 'utf8');
-  const found = /monthsShort:"([^"]+)"/.exec(source);
-  if (!found) throw new Error(`no monthsShort in dayjs/locale/${language}`);
-  return found[1].replace(/_/g, '');
-}
-
 describe("the web build's script fonts (else run `npm run fonts`)", () => {
   it.each([
     ['hi', 'NotoSansDevanagari', [0x0900, 0x097f]],
     ['bn', 'NotoSansBengali', [0x0980, 0x09ff]],
-  ] as const)('draw every %s character of its table and of its month names', (language, family, [from, to]) => {
-    const text = readFileSync(path.join(__dirname, `../${language}.ts`), 'utf8') + monthNames(language);
+  ] as const)('draw every %s character of its table', (language, family, [from, to]) => {
+    const text = readFileSync(path.join(__dirname, `../${language}.ts`), 'utf8');
     const wanted = [...new Set([...text].map((ch) => ch.codePointAt(0)!))].filter((cp) => cp >= from && cp <= to);
     expect(wanted.length).toBeGreaterThan(40);
     for (const cut of CUTS) {
