@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { openDatabase } from './db/open';
 import { drawsAt } from './db/draws';
-import { approvePayment, declareResult, rejectPayment, setBaziOpen, settleBazi } from './db/ledger';
-import { dayOf } from './db/time';
+import { declareResult, setBaziOpen, settleBazi } from './db/ledger';
+import { decidePayment, listPayments, type Decision, type PaymentRequest } from './db/paymentDesk';
+import { dayOf, paymentDateText } from './db/time';
 import { storageFromEnv } from './config';
 import { formatMoney } from './domain/money';
 
@@ -13,12 +14,40 @@ const HELP = `Operator commands (npm run operator -- <command> ...):
   result <baziId> <panel> [day]   publish a panel (three digits in panel order) for a bazi (day YYYY-MM-DD, default today);
                                   a result for today closes the bazi
   settle <baziId>                 settle pending bids of the bazi, each against the result of its own day
-  payments                        list pending deposits and withdrawals
-  approve <transactionId>         approve a deposit (credits the wallet) or a withdrawal
-  reject <transactionId>          reject a deposit, or a withdrawal (refunds the held amount)
+  payments [player]               list pending deposits and withdrawals, newest first: time, id, kind,
+                                  amount, mode, player (mobile and name), proof; [player] keeps one
+                                  player's (a mobile number, or a part of the name)
+  approve <transactionId>         approve a deposit (credits the wallet) or a withdrawal; says what changed
+  reject <transactionId>          reject a deposit, or a withdrawal (refunds the held amount); says what changed
   help (or --help, -h)            this text
 
 They use the server's DATA_DIR or DB_FILE (default server/data/sandbox.db) and TIME_ZONE.`;
+
+const rupees = (paise: number) => `₹${formatMoney(paise)}`;
+const who = (p: PaymentRequest) => `${p.mobile} (${p.name || 'no name given'})`;
+
+/** One line per request: "DD-MM-YYYY HH:mm  TXN… Deposit ₹500 via GPay by 9999999999 …  (name)  proof". */
+function paymentLine(p: PaymentRequest, zone: string): string {
+  const to = p.kind === 'Withdraw' ? ` to ${p.payoutTo || '(no payout details recorded)'}` : '';
+  const proof =
+    p.kind === 'Withdraw'
+      ? 'no proof (a payout)'
+      : p.proof
+        ? `proof ${p.proof.file} ref ${p.proof.reference || '(none given)'}`
+        : 'no proof yet';
+  return `${paymentDateText(p.createdAt, zone)}  ${p.transactionId} ${p.kind} ${rupees(p.amount)} via ${p.method} by ${p.mobile}${to}  (${p.name || 'no name given'})  ${proof}`;
+}
+
+/** What an approval or a rejection changed, in one sentence. */
+function decisionLine({ payment: p, credited, walletAfter }: Decision): string {
+  const head = `${p.kind} ${p.transactionId} of ${rupees(p.amount)} by ${who(p)} ${p.status.toLowerCase()}`;
+  const wallet = `wallet now ${rupees(walletAfter)}`;
+  if (p.kind === 'Deposit')
+    return credited ? `${head}: ${rupees(credited)} credited, ${wallet}.` : `${head}: nothing credited, ${wallet}.`;
+  return credited
+    ? `${head}: ${rupees(credited)} given back, ${wallet}.`
+    : `${head}: pay ${rupees(p.amount)} via ${p.method} to ${p.payoutTo || '(no payout details recorded)'} (held from the wallet at the request; ${wallet}).`;
+}
 
 /** A real "YYYY-MM-DD" day: 2025-13-45 or 2025-02-30 is none. */
 function isDay(text: string): boolean {
@@ -92,34 +121,15 @@ function main(argv: string[]): number {
         return 0;
       }
       case 'payments': {
-        const rows = db
-          .prepare(
-            "SELECT p.*, u.mobile_no AS player FROM payments p JOIN users u ON u.id = p.user_id WHERE p.status = 'Pending' ORDER BY p.id",
-          )
-          .all() as {
-          transaction_id: string;
-          kind: string;
-          amount: number;
-          method: string;
-          player: string;
-          reference_id: string;
-          proof_file: string;
-          payout_to: string;
-        }[];
-        for (const p of rows) {
-          const to = p.kind === 'Withdraw' ? ` to ${p.payout_to || '(no payout details recorded)'}` : '';
-          console.log(
-            `${p.transaction_id} ${p.kind} ₹${formatMoney(p.amount)} via ${p.method} by ${p.player}${to}${p.proof_file ? ` proof ${p.proof_file} ref ${p.reference_id}` : ''}`,
-          );
-        }
-        if (rows.length === 0) console.log('No pending payments.');
+        const rows = listPayments(db, { player: args[0] });
+        for (const p of rows) console.log(paymentLine(p, zone));
+        if (rows.length === 0) console.log(args[0] ? `No pending payments of ${args[0]}.` : 'No pending payments.');
         return 0;
       }
       case 'approve':
       case 'reject': {
         if (!args[0]) throw new Error('Expected a transaction id');
-        const p = command === 'approve' ? approvePayment(db, args[0], now) : rejectPayment(db, args[0], now);
-        console.log(`${p.kind} ${p.transaction_id} ${p.status.toLowerCase()}.`);
+        console.log(decisionLine(decidePayment(db, args[0], command === 'approve', now)));
         return 0;
       }
       default:

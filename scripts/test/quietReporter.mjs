@@ -14,8 +14,11 @@ function describeError(error) {
 export default async function* quietReporter(source) {
   const counts = { passed: 0, failed: 0, skipped: 0, todo: 0 };
   const files = new Set();
+  // what a test file wrote to stderr, shown when it failed (a file that does not load says why there)
+  const stderr = new Map();
   for await (const event of source) {
     const { data } = event;
+    if (event.type === 'test:stderr' && data.file) stderr.set(data.file, (stderr.get(data.file) ?? '') + data.message);
     if (event.type === 'test:pass' || event.type === 'test:fail') {
       // describe() blocks are reported too; only the tests themselves are counted
       if (data.details?.type === 'suite' && event.type === 'test:pass') continue;
@@ -30,7 +33,9 @@ export default async function* quietReporter(source) {
         counts.failed += 1;
         const where = data.file ? ` (${relative(process.cwd(), data.file)})` : '';
         const text = describeError(data.details?.error).split('\n').join('\n    ');
-        yield `\nFAIL ${data.name}${where}\n    ${text}\n`;
+        const written = data.file && stderr.get(data.file);
+        if (written) stderr.delete(data.file);
+        yield `\nFAIL ${data.name}${where}\n    ${text}\n${written ? `  stderr:\n    ${written.trimEnd().split('\n').join('\n    ')}\n` : ''}`;
       }
     }
   }
