@@ -1,6 +1,6 @@
 // Browser roads: exports the web build against a sandbox server started here, serves it on
-// 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium, then the journeys of
-// e2e/engines/journeys.mjs in WebKit and in Firefox.
+// 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium, then those of e2e/engines/*.mjs
+// (the player's journeys, and the engine drivers' own test) in WebKit and in Firefox.
 //   node e2e/run.mjs [filter] [--verbose]
 // filter: part of a road's id ("journeys/…", "webkit/…", "firefox/…"); several, comma separated.
 // A green run prints a line per road file; --verbose (or E2E_VERBOSE=1) a line per road.
@@ -199,11 +199,31 @@ function summarize(results) {
     );
 }
 
-/** The journeys of e2e/engines/journeys.mjs, each in a fresh page of `engine`. */
-async function runJourneys(engine, journeys, urls, expectedErrors = {}) {
+/** The roads of e2e/engines/*.mjs: { file, name, fn, expected } (console lines a road makes on purpose). */
+async function loadEngineRoads(haveServer) {
+  const dir = path.join(here, 'engines');
+  const found = [];
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href);
+    if (!haveServer && mod.needsServer !== false) continue;
+    for (const [name, fn] of Object.entries(mod)) {
+      if (typeof fn === 'function')
+        found.push({ file: file.replace(/\.mjs$/, ''), name, fn, expected: mod.expectedErrors?.[name] });
+    }
+  }
+  return found;
+}
+
+const engineRoadId = (engine, road) => `${engine}/${road.file}/${road.name}`;
+
+/** The engine roads, each in a fresh page of `engine`. */
+async function runJourneys(engine, journeys, urls) {
   const results = [];
-  for (const [name, fn] of journeys) {
-    const id = `${engine.name}/journeys/${name}`;
+  for (const road of journeys) {
+    const { name, fn } = road;
+    const id = engineRoadId(engine.name, road);
     if (!matches(id)) continue;
     const started = Date.now();
     let page = null;
@@ -220,7 +240,7 @@ async function runJourneys(engine, journeys, urls, expectedErrors = {}) {
           await page.setViewport(VIEWPORT.width, VIEWPORT.height);
           await fn({ ...urls, page, shot, proofFile: PROOF_PICTURE });
           const errors = (await page.errors()).filter(
-            (e) => !expectedConsole(e.replace(/^console error: /, '')) && !expectedErrors[name]?.test(e),
+            (e) => !expectedConsole(e.replace(/^console error: /, '')) && !road.expected?.test(e),
           );
           if (errors.length) throw new Error(errors.join('\n'));
         })(),
@@ -230,7 +250,7 @@ async function runJourneys(engine, journeys, urls, expectedErrors = {}) {
       ]);
     } catch (error) {
       failure = error;
-      if (page) await shot(`failed-${name}`).catch(() => undefined);
+      if (page) await page.screenshot(path.join(artifacts, `failed-${engine.name}-${name}.png`)).catch(() => undefined);
     } finally {
       if (page) await page.close().catch(() => undefined);
     }
@@ -264,9 +284,8 @@ async function main() {
   cleanups.push(() => browser.close());
 
   const roads = await loadRoads(Boolean(serverUrl));
-  const journeysModule = serverUrl ? await import('./engines/journeys.mjs') : {};
-  const journeys = Object.entries(journeysModule).filter(([, fn]) => typeof fn === 'function');
-  const engines = ENGINES.filter((e) => journeys.some(([name]) => matches(`${e.name}/journeys/${name}`)));
+  const journeys = await loadEngineRoads(Boolean(serverUrl));
+  const engines = ENGINES.filter((e) => journeys.some((road) => matches(engineRoadId(e.name, road))));
   if (roads.length === 0 && engines.length === 0) throw new Error('no road matched');
   const results = [];
   const chromiumStarted = Date.now();
@@ -292,14 +311,7 @@ async function main() {
     const started = Date.now();
     const engine = await spec.launch();
     try {
-      results.push(
-        ...(await runJourneys(
-          engine,
-          journeys,
-          { baseUrl, serverUrl, dataDir: sandbox?.dataDir },
-          journeysModule.expectedErrors,
-        )),
-      );
+      results.push(...(await runJourneys(engine, journeys, { baseUrl, serverUrl, dataDir: sandbox?.dataDir })));
     } finally {
       await engine.close().catch(() => undefined);
     }
