@@ -146,6 +146,10 @@ async function runRoad(browser, road, urls) {
   };
   const started = Date.now();
   let failure = null;
+  // what a road prints (figures it measured) shows with its result line: on a failure, or --verbose
+  const said = [];
+  const log = console.log;
+  console.log = (...parts) => said.push(parts.join(' '));
   try {
     await Promise.race([
       road.fn({
@@ -169,16 +173,18 @@ async function runRoad(browser, road, urls) {
     if (problems.length) failure.message += `\n${problems.join('\n')}`;
     await shot(`failed-${road.id.replace(/[^\w-]+/g, '-')}`).catch(() => undefined);
   } finally {
+    console.log = log;
     await context.close().catch(() => undefined);
   }
-  return report(road.id, started, failure);
+  return report(road.id, started, failure, said);
 }
 
 /** Prints a failure in full at once (a pass only with --verbose); answers whether it passed. */
-function report(id, started, failure) {
+function report(id, started, failure, said = []) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (failure) console.log(`FAIL ${id} (${seconds} s)\n  ${String(failure.message).split('\n').join('\n  ')}`);
   else if (verbose) console.log(`pass ${id} (${seconds} s)`);
+  if (failure || verbose) for (const line of said) console.log(line);
   return { id, ok: !failure, seconds: Number(seconds) };
 }
 
