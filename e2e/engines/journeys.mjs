@@ -46,23 +46,38 @@ async function menuEntry(page, entry) {
 const noticesGone = (page) => page.waitFor({ role: 'alert' }, { gone: true, timeout: 10000 }).catch(() => undefined);
 const loaderGone = (page) => page.waitFor({ testId: 'loader' }, { gone: true, timeout: 10000 });
 
-/** From Home, the first market's first open draw, on the game types. */
-async function openGameTypes(page) {
-  await page.click(button('Play'), { timeout: 15000 });
-  await page.waitFor(screen('GamesList'));
-  await loaderGone(page);
-  // an open draw: its row's button reads "Play"
-  await page.waitFor({ testIdPrefix: 'bazi-row-' });
-  const opened = await page.evaluate(() => {
-    const rows = [...document.querySelectorAll('[data-testid^="bazi-row-"]')].filter(
-      (r) => r.getBoundingClientRect().width > 0 && r.closest('[aria-hidden="true"]') === null,
-    );
-    const row = rows.find((r) => r.querySelector('[role="button"]')?.textContent.trim() === 'Play');
-    return row?.getAttribute('data-testid') ?? null;
-  });
-  assert(opened, 'no open draw on the first market');
-  await page.click({ role: 'button', name: 'Play', within: { testId: opened } });
-  await page.waitFor(screen('GamesType'));
+/**
+ * From Home, the first open draw of the first market that has one, on the game types. Jodi is
+ * not played on a market's last draw: `notLast` passes it by. (The Chromium roads have moved the
+ * sandbox's clock on by now, so the first market may have closed.)
+ */
+async function openGameTypes(page, { notLast = false } = {}) {
+  await page.waitFor(button('Play'), { timeout: 15000 });
+  const markets = await page.count(button('Play'));
+  for (let n = 0; n < markets; n++) {
+    await page.click({ ...button('Play'), nth: n });
+    await page.waitFor(screen('GamesList'));
+    await loaderGone(page);
+    await page.waitFor({ testIdPrefix: 'bazi-row-' });
+    const opened = await page.evaluate((skipLast) => {
+      const rows = [...document.querySelectorAll('[data-testid^="bazi-row-"]')].filter(
+        (r) => r.getBoundingClientRect().width > 0 && r.closest('[aria-hidden="true"]') === null,
+      );
+      const open = rows.filter(
+        (r, i) =>
+          r.querySelector('[role="button"]')?.textContent.trim() === 'Play' && !(skipLast && i === rows.length - 1),
+      );
+      return open[0]?.getAttribute('data-testid') ?? null;
+    }, notLast);
+    if (opened) {
+      await page.click({ role: 'button', name: 'Play', within: { testId: opened } });
+      await page.waitFor(screen('GamesType'));
+      return;
+    }
+    await page.click({ testId: 'header-left' });
+    await page.waitFor(screen('GamesList'), { gone: true });
+  }
+  throw new Error('no market has an open draw');
 }
 
 async function addLine(page, digit, amount) {
@@ -101,7 +116,7 @@ export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
   const token = await signIn(page, baseUrl);
   for (const [type, lines, count, stake] of GAMES) {
     const before = await walletOf(serverUrl, token);
-    await openGameTypes(page);
+    await openGameTypes(page, { notLast: type === 'Jodi' });
     await page.click(button(type));
     await page.waitFor(screen('PlayGame'));
     for (const [digit, amount] of lines) await addLine(page, digit, amount);

@@ -2,7 +2,7 @@
 // A target is one of
 //   { testId }, { testIdPrefix }, { placeholder }, { text }, { role, name }
 // with optional { hasText } (the element's text contains it), { within } (a target that holds
-// it) and { any } (drawn or not). Of the matches, the ones drawn
+// it), { nth } (the n-th drawn, not the one on top) and { any } (drawn or not). Of the matches, the ones drawn
 // count: a box of some size, not hidden, not pushed out to the left (a closed drawer). Screens
 // under the top of a stack stay in the page in every engine, so the match that takes a touch at
 // its middle wins, else the last one drawn (the engine scrolls to it for a click).
@@ -54,6 +54,8 @@ export function findInPage(target, mode = 'find') {
     return style.visibility !== 'hidden' && style.display !== 'none' && e.closest('[aria-hidden="true"]') === null;
   });
   if (count) return drawn.length;
+  // the n-th drawn, in the page's order (the markets of Home, top to bottom)
+  if (target.nth !== undefined) return drawn[target.nth] ?? null;
   const onTop = (e) => {
     const box = e.getBoundingClientRect();
     const x = box.left + box.width / 2;
