@@ -249,7 +249,7 @@ if (!ready && !stopping) {
 }
 if (ready) {
   const phone = lan
-    ? `exp://${lan}:${webPort} in Expo Go or a development build, or http://${lan}:${webPort} in the phone's browser (same network)`
+    ? `the QR code above in this app's development build (or press s, then exp://${lan}:${webPort} in Expo Go), or http://${lan}:${webPort} in the phone's browser (same network)`
     : localOnly
       ? 'not reachable in this mode (npm start serves the local network)'
       : 'no private network address found on this machine; set REACT_NATIVE_PACKAGER_HOSTNAME to its LAN address';
