@@ -25,6 +25,8 @@ const common = {
 };
 
 module.exports = {
+  // npm run test:unit (JEST_QUIET=1): the totals and the failures only; npx jest: a line per suite
+  ...(process.env.JEST_QUIET ? { reporters: ['<rootDir>/scripts/test/jestSummary.cjs'] } : {}),
   // A cold transform cache (a fresh checkout) makes the first require of the whole app slow.
   testTimeout: 30000,
   projects: [

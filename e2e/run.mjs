@@ -1,6 +1,9 @@
 // Browser roads: exports the web build against a sandbox server started here, serves it on
-// 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
-//   node e2e/run.mjs [filter]   (filter: part of a road's file or function name; several, comma separated)
+// 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium, then those of e2e/engines/*.mjs
+// (the player's journeys, and the engine drivers' own test) in WebKit and in Firefox.
+//   node e2e/run.mjs [filter] [--verbose]
+// filter: part of a road's id ("journeys/…", "webkit/…", "firefox/…"); several, comma separated.
+// A green run prints a line per road file; --verbose (or E2E_VERBOSE=1) a line per road.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +11,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/export-web.mjs';
 import { launchChromium } from './lib/browser.mjs';
+import { firefoxAvailable, launchFirefox } from './lib/engines/firefox.mjs';
+import { launchWebKit, webkitAvailable } from './lib/engines/webkit.mjs';
 import { freePort, startGroup, waitForOk } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
@@ -15,7 +20,11 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
 const distDir = path.join(repo, 'dist-e2e');
-const filters = (process.argv[2] ?? '').split(',').filter(Boolean);
+const args = process.argv.slice(2);
+const verbose = args.includes('--verbose') || process.env.E2E_VERBOSE === '1';
+const filters = (args.find((a) => !a.startsWith('--')) ?? '').split(',').filter(Boolean);
+const matches = (id) => !filters.length || filters.some((f) => id.includes(f));
+const PROOF_PICTURE = path.join(repo, 'server', 'media', 'pictures', 'avatar-1.png');
 const ROAD_TIMEOUT_MS = 90_000;
 const VIEWPORT = { width: 360, height: 780 };
 
@@ -107,7 +116,7 @@ async function loadRoads(haveServer) {
     for (const [name, fn] of Object.entries(mod)) {
       if (typeof fn !== 'function') continue;
       const id = `${file.replace(/\.mjs$/, '')}/${name}`;
-      if (filters.length && !filters.some((f) => id.includes(f))) continue;
+      if (!matches(id)) continue;
       // A road that builds an export of its own says how long it may take (`roadTimeoutMs`).
       roads.push({
         id,
@@ -146,6 +155,10 @@ async function runRoad(browser, road, urls) {
   };
   const started = Date.now();
   let failure = null;
+  // what a road prints (figures it measured) shows with its result line: on a failure, or --verbose
+  const said = [];
+  const log = console.log;
+  console.log = (...parts) => said.push(parts.join(' '));
   try {
     await Promise.race([
       road.fn({
@@ -169,13 +182,103 @@ async function runRoad(browser, road, urls) {
     if (problems.length) failure.message += `\n${problems.join('\n')}`;
     await shot(`failed-${road.id.replace(/[^\w-]+/g, '-')}`).catch(() => undefined);
   } finally {
+    console.log = log;
     await context.close().catch(() => undefined);
   }
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (failure) console.log(`FAIL ${road.id} (${seconds} s)\n  ${String(failure.message).split('\n').join('\n  ')}`);
-  else console.log(`pass ${road.id} (${seconds} s)`);
-  return !failure;
+  return report(road.id, started, failure, said);
 }
+
+/** Prints a failure in full at once (a pass only with --verbose); answers whether it passed. */
+function report(id, started, failure, said = []) {
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failure) console.log(`FAIL ${id} (${seconds} s)\n  ${String(failure.message).split('\n').join('\n  ')}`);
+  else if (verbose) console.log(`pass ${id} (${seconds} s)`);
+  if (failure || verbose) for (const line of said) console.log(line);
+  return { id, ok: !failure, seconds: Number(seconds) };
+}
+
+/** One line per group of roads (a road file, an engine): how many passed, in how long. */
+function summarize(results) {
+  const groups = new Map();
+  for (const r of results) {
+    const group = r.id.slice(0, r.id.lastIndexOf('/'));
+    const g = groups.get(group) ?? { passed: 0, total: 0, seconds: 0 };
+    g.total += 1;
+    g.passed += r.ok ? 1 : 0;
+    g.seconds += r.seconds;
+    groups.set(group, g);
+  }
+  for (const [group, g] of groups)
+    console.log(
+      `${g.passed === g.total ? 'pass' : 'FAIL'} ${group}: ${g.passed} of ${g.total} (${g.seconds.toFixed(1)} s)`,
+    );
+}
+
+/** The roads of e2e/engines/*.mjs: { file, name, fn, expected } (console lines a road makes on purpose). */
+async function loadEngineRoads(haveServer) {
+  const dir = path.join(here, 'engines');
+  const found = [];
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href);
+    if (!haveServer && mod.needsServer !== false) continue;
+    for (const [name, fn] of Object.entries(mod)) {
+      if (typeof fn === 'function')
+        found.push({ file: file.replace(/\.mjs$/, ''), name, fn, expected: mod.expectedErrors?.[name] });
+    }
+  }
+  return found;
+}
+
+const engineRoadId = (engine, road) => `${engine}/${road.file}/${road.name}`;
+
+/** The engine roads, each in a fresh page of `engine`. */
+async function runJourneys(engine, journeys, urls) {
+  const results = [];
+  for (const road of journeys) {
+    const { name, fn } = road;
+    const id = engineRoadId(engine.name, road);
+    if (!matches(id)) continue;
+    const started = Date.now();
+    let page = null;
+    let failure = null;
+    const shot = async (what) => {
+      const file = path.join(artifacts, `${engine.name}-${what}.png`);
+      await page.screenshot(file);
+      return file;
+    };
+    try {
+      await Promise.race([
+        (async () => {
+          page = await engine.newPage();
+          await page.setViewport(VIEWPORT.width, VIEWPORT.height);
+          await fn({ ...urls, page, shot, proofFile: PROOF_PICTURE });
+          const errors = (await page.errors()).filter(
+            (e) => !expectedConsole(e.replace(/^console error: /, '')) && !road.expected?.test(e),
+          );
+          if (errors.length) throw new Error(errors.join('\n'));
+        })(),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`timed out after ${ROAD_TIMEOUT_MS} ms`)), ROAD_TIMEOUT_MS),
+        ),
+      ]);
+    } catch (error) {
+      failure = error;
+      if (page) await page.screenshot(path.join(artifacts, `failed-${engine.name}-${name}.png`)).catch(() => undefined);
+    } finally {
+      if (page) await page.close().catch(() => undefined);
+    }
+    results.push(report(id, started, failure));
+  }
+  return results;
+}
+
+/** The other engines this machine has, each with its launcher. */
+const ENGINES = [
+  { name: 'webkit', available: webkitAvailable, launch: launchWebKit, install: 'webkit2gtk-driver xvfb xauth' },
+  { name: 'firefox', available: firefoxAvailable, launch: launchFirefox, install: 'firefox-esr' },
+];
 
 async function main() {
   mkdirSync(artifacts, { recursive: true });
@@ -196,21 +299,45 @@ async function main() {
   cleanups.push(() => browser.close());
 
   const roads = await loadRoads(Boolean(serverUrl));
-  if (roads.length === 0) throw new Error('no road matched');
-  let failed = 0;
+  const journeys = await loadEngineRoads(Boolean(serverUrl));
+  const engines = ENGINES.filter((e) => journeys.some((road) => matches(engineRoadId(e.name, road))));
+  if (roads.length === 0 && engines.length === 0) throw new Error('no road matched');
+  const results = [];
+  const chromiumStarted = Date.now();
   for (const road of roads) {
-    if (
-      !(await runRoad(browser, road, {
+    results.push(
+      await runRoad(browser, road, {
         baseUrl,
         serverUrl,
         dataDir: sandbox?.dataDir,
         serverLog: sandbox?.log ?? (() => ''),
-      }))
-    )
-      failed += 1;
+      }),
+    );
   }
-  console.log(`${roads.length - failed} of ${roads.length} roads passed; screenshots in e2e/artifacts/`);
-  return failed === 0;
+  const times = roads.length ? [`chromium ${((Date.now() - chromiumStarted) / 1000).toFixed(0)} s`] : [];
+  await browser.close();
+  let missing = 0;
+  for (const spec of engines) {
+    if (!spec.available()) {
+      console.log(`FAIL ${spec.name}: not installed here (apt-get install ${spec.install})`);
+      missing += 1;
+      continue;
+    }
+    const started = Date.now();
+    const engine = await spec.launch();
+    try {
+      results.push(...(await runJourneys(engine, journeys, { baseUrl, serverUrl, dataDir: sandbox?.dataDir })));
+    } finally {
+      await engine.close().catch(() => undefined);
+    }
+    times.push(`${spec.name} ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+  summarize(results);
+  const passed = results.filter((r) => r.ok).length;
+  console.log(
+    `${passed} of ${results.length + missing} roads passed (${times.join(', ')}); screenshots in e2e/artifacts/`,
+  );
+  return passed === results.length + missing;
 }
 
 main()

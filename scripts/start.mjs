@@ -2,8 +2,9 @@
 //   npm start               the sandbox and the dev server on this machine and on the local network,
 //                           so that a phone on the same Wi-Fi reaches both
 //   npm run start:local     everything on this machine only (loopback)
-// It never opens a browser, prints the addresses once both answer, stops both on Ctrl-C or when
-// either ends, and exits non-zero when one of them failed.
+// It never opens a browser, prints the addresses once both answer (after Expo's own banner), stops
+// both on Ctrl-C or when either ends ("Stopped."), and exits non-zero, naming it, when one of them
+// failed. PORT and WEB_PORT choose the two ports (8787 and 8081).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import net from 'node:net';
@@ -20,6 +21,8 @@ const localOnly = process.argv.includes('--local');
 const serverPort = Number(env.PORT || 8787);
 const webPort = Number(env.WEB_PORT || 8081);
 const READY_TIMEOUT_MS = 120_000;
+// Expo writes its banner just after it answers; an Expo that never says so is not waited for longer.
+const BANNER_GRACE_MS = 10_000;
 const STOP_GRACE_MS = 5000;
 
 function say(line) {
@@ -76,14 +79,22 @@ let consolePassword = null;
 let stopping = false;
 let exitCode = 0;
 
-function start(label, args, { childEnv, detached, pipe }) {
+const NAMES = { server: 'the sandbox server', expo: 'the Expo dev server' };
+
+/** Ends this script: "Stopped." after a normal stop, what failed otherwise. */
+function finish() {
+  if (exitCode === 0) say('Stopped.');
+  process.exit(exitCode);
+}
+
+function start(label, args, { childEnv, detached, pipe, bannerPipe = false }) {
   const child = spawn(process.execPath, args, {
     cwd: repo,
     env: { ...env, ...childEnv },
     // The dev server stays in the terminal's process group so that it keeps the keyboard (and
     // its own Ctrl-C); the sandbox runs in a group of its own, stopped by this script.
     detached,
-    stdio: pipe ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    stdio: pipe ? ['ignore', 'pipe', 'pipe'] : ['inherit', 'inherit', 'inherit', ...(bannerPipe ? ['pipe'] : [])],
   });
   if (pipe) {
     for (const stream of [child.stdout, child.stderr]) {
@@ -101,20 +112,23 @@ function start(label, args, { childEnv, detached, pipe }) {
   }
   const entry = { label, child, detached, exited: false };
   child.on('error', (error) => {
-    say(`${label} could not start: ${error.message}`);
+    say(`Failed: ${NAMES[label]} could not start: ${error.message}`);
     entry.exited = true;
     stopAll(1);
   });
   child.on('exit', (code, signal) => {
     entry.exited = true;
     if (stopping) {
-      if (children.every((c) => c.exited)) process.exit(exitCode);
+      if (children.every((c) => c.exited)) finish();
       return;
     }
     // The dev server ending by itself with status 0 is the user quitting it (Ctrl-C in its
     // interface); anything else ending on its own is a failure.
     const quit = label === 'expo' && code === 0;
-    say(`${label} ended (${signal ?? `status ${code}`})${quit ? '' : ': stopping the other one'}`);
+    if (!quit) {
+      const other = NAMES[label === 'expo' ? 'server' : 'expo'];
+      say(`Failed: ${NAMES[label]} ended (${signal ?? `exit status ${code}`}); stopping ${other}.`);
+    }
     stopAll(quit ? 0 : code || 1);
   });
   children.push(entry);
@@ -138,12 +152,12 @@ function stopAll(code) {
   stopping = true;
   exitCode = code;
   for (const entry of children) signalChild(entry, 'SIGTERM');
-  if (children.every((c) => c.exited)) process.exit(exitCode);
+  if (children.every((c) => c.exited)) finish();
   // Whatever has not ended after the grace period is killed; the timer keeps this process alive
   // until then, so the exit status is always the one decided here.
   setTimeout(() => {
     for (const entry of children) signalChild(entry, 'SIGKILL');
-    process.exit(exitCode);
+    finish();
   }, STOP_GRACE_MS);
 }
 
@@ -179,19 +193,30 @@ start('server', [require.resolve('tsx/cli'), 'server/main.ts'], {
   detached: true,
   pipe: true,
 });
-start(
+const expo = start(
   'expo',
-  [require.resolve('expo/bin/cli'), 'start', '--port', String(webPort), ...(lan ? ['--lan'] : ['--localhost'])],
+  [
+    '--require',
+    path.join(repo, 'scripts', 'expoTerminal.cjs'),
+    require.resolve('expo/bin/cli'),
+    'start',
+    '--port',
+    String(webPort),
+    ...(lan ? ['--lan'] : ['--localhost']),
+  ],
   {
     childEnv: {
       BROWSER: 'none',
       EXPO_OFFLINE: '1',
       // React Native's dev middleware fetches its standalone DevTools shell from the internet at
       // every start (dotslash → curl, five tries, then a warning). Its "dev" flavour is a local
-      // Electron app, which is not installed: preparing that fails at once without a download (one
-      // error line at start), and opening the debugger (j) uses Chrome instead. Expo's interactive
-      // terminal stays; EXPO_UNSTABLE_HEADLESS would stop the download too, but drops it.
+      // Electron app, which is not installed: preparing that fails at once without a download
+      // (expoTerminal.cjs turns its error and stack into one plain line), and opening the debugger
+      // (j) uses Chrome instead. Expo's interactive terminal stays; EXPO_UNSTABLE_HEADLESS would
+      // stop the download too, but drops it.
       RNDT_DEV: '1',
+      // expoTerminal.cjs writes a line here once Expo's banner is out
+      ZARVICO_BANNER_FD: '3',
       // no announcing of the dev server on the local network (mDNS); phones use the printed address
       EXPO_UNSTABLE_BONJOUR: '0',
       EXPO_PUBLIC_BASE_URL: baseUrl,
@@ -201,8 +226,11 @@ start(
     },
     detached: false,
     pipe: false,
+    bannerPipe: true,
   },
 );
+let bannerShown = false;
+expo.child.stdio[3]?.on('data', () => (bannerShown = true));
 
 const until = Date.now() + READY_TIMEOUT_MS;
 let ready = false;
@@ -212,7 +240,11 @@ while (!stopping && Date.now() < until) {
     answers(`http://127.0.0.1:${webPort}/status`),
   ]);
   if (serverUp && webUp) {
-    ready = true;
+    const answeredAt = Date.now();
+    while (!bannerShown && !stopping && Date.now() - answeredAt < BANNER_GRACE_MS) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    ready = !stopping;
     break;
   }
   await new Promise((r) => setTimeout(r, 500));
@@ -223,7 +255,7 @@ if (!ready && !stopping) {
 }
 if (ready) {
   const phone = lan
-    ? `exp://${lan}:${webPort} in Expo Go or a development build, or http://${lan}:${webPort} in the phone's browser (same network)`
+    ? `the QR code above in this app's development build (or press s, then exp://${lan}:${webPort} in Expo Go), or http://${lan}:${webPort} in the phone's browser (same network)`
     : localOnly
       ? 'not reachable in this mode (npm start serves the local network)'
       : 'no private network address found on this machine; set REACT_NATIVE_PACKAGER_HOSTNAME to its LAN address';

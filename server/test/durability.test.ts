@@ -204,6 +204,65 @@ describe('operator command line', () => {
     assert.match(r.status === 0 ? r.stdout : r.stderr, new RegExp(expected.replace(/[.]/g, '\\.')));
   });
 
+  it("lists pending payments newest first with time, player and proof, one player's alone, and tells what a decision changed", async () => {
+    const s = await start();
+    const token = await login(s.url);
+    const other = { mobile_no: '9000000071', password: 'other-pass1' };
+    assert.equal((await call(s.url, 'POST', '/api/verifyOtp', { json: other })).body.status, true);
+    const otherToken = await login(s.url, other);
+    const recharge = async (t: string, mobile: string, amount: string) =>
+      String(
+        (await call(s.url, 'POST', '/api/recharge', { token: t, json: { amount, mobile_no: mobile, type: 'GPay' } }))
+          .body.transaction_id,
+      );
+    const mine = await recharge(token, '9999999999', '1000');
+    const theirs = await recharge(otherToken, other.mobile_no, '1000');
+    const wallet = Number(await balanceOf(s.url, token));
+    await s.stop();
+
+    // the other player's request is the older one; the demo player's has a proof
+    const db = new Database(s.dbFile);
+    const at = Date.UTC(2026, 11, 28, 6, 30);
+    db.prepare('UPDATE payments SET created_at = ? WHERE transaction_id = ?').run(at, theirs);
+    db.prepare(
+      "UPDATE payments SET created_at = ?, proof_file = 'proof-1.png', reference_id = 'UTR42' WHERE transaction_id = ?",
+    ).run(at + 60_000, mine);
+    db.prepare("UPDATE users SET name = 'Asha Road' WHERE mobile_no = ?").run(other.mobile_no);
+    db.close();
+
+    const operator = (...args: string[]) => {
+      const r = spawnSync(TSX, [join(import.meta.dirname, '../operator.ts'), ...args], {
+        env: { ...process.env, DB_FILE: s.dbFile, TIME_ZONE: 'Asia/Kolkata' },
+        encoding: 'utf8',
+      });
+      assert.equal(r.status, 0, r.stderr + r.stdout);
+      return r.stdout.trim().split('\n');
+    };
+    const listed = operator('payments');
+    const row = (txn: string) => listed.findIndex((line) => line.includes(txn));
+    assert.ok(row(mine) >= 0 && row(theirs) > row(mine), `not newest first:\n${listed.join('\n')}`);
+    assert.equal(
+      listed[row(mine)],
+      `2026-12-28 12:01:00 | ${mine} Deposit ₹1000 via GPay by 9999999999 (Demo Player) | proof proof-1.png ref UTR42`,
+    );
+    assert.equal(
+      listed[row(theirs)],
+      `2026-12-28 12:00:00 | ${theirs} Deposit ₹1000 via GPay by 9000000071 (Asha Road) | no proof yet`,
+    );
+    for (const player of ['9000000071', 'asha']) assert.deepEqual(operator('payments', player), [listed[row(theirs)]]);
+    assert.deepEqual(operator('payments', '900000007'), ['No pending payments of "900000007".']);
+
+    assert.deepEqual(operator('approve', mine), [
+      `Deposit ${mine} approved: ₹1000 credited to 9999999999, balance now ₹${wallet + 1000}.`,
+    ]);
+    assert.deepEqual(operator('reject', theirs), [
+      `Deposit ${theirs} rejected: nothing credited to 9000000071, balance now ₹0.`,
+    ]);
+    const left = operator('payments');
+    assert.ok(!left.some((line) => line.includes(mine) || line.includes(theirs)), left.join('\n'));
+    s.remove();
+  });
+
   it('goes round the cycle: close, result, settle, approve and reject', async () => {
     const s = await start();
     const token = await login(s.url);
