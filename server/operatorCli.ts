@@ -14,7 +14,7 @@ export const HELP = `Operator commands (npm run operator -- <command> ...):
                                   a result for today closes the bazi
   settle <baziId>                 settle pending bids of the bazi, each against the result of its own day
   payments [player]               list pending deposits and withdrawals, newest first: time, player, kind,
-                                  amount, mode, proof; only a player's (part of a mobile number or name) when given
+                                  amount, mode, proof; only a player's when given (a mobile number, or a part of the name)
   approve <transactionId>         approve a deposit (credits the wallet) or a withdrawal
   reject <transactionId> [reason] reject a deposit, or a withdrawal (refunds the held amount)
   console-password                make a new password for the operator console (printed once)

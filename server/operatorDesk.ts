@@ -138,15 +138,16 @@ export function operatorDesk(db: DB, clock: DeskClock, front: Front) {
   const balanceOf = (userId: number) =>
     (db.prepare('SELECT wallet FROM users WHERE id = ?').get(userId) as { wallet: number }).wallet;
 
+  /** Newest first; `player` keeps one player's: a whole mobile number, or a part of the name. */
   function pendingPayments(filter: { player?: string } = {}): PendingPayment[] {
     const player = filter.player?.trim() ?? '';
     const rows = db
       .prepare(
         `SELECT p.*, u.mobile_no AS player, u.name AS player_name FROM payments p JOIN users u ON u.id = p.user_id
-         WHERE p.status = 'Pending' AND (@player = '' OR u.mobile_no LIKE @like ESCAPE '\\' OR u.name LIKE @like ESCAPE '\\')
+         WHERE p.status = 'Pending' AND (@player = '' OR u.mobile_no = @player OR (@byName AND u.name LIKE @like ESCAPE '\\'))
          ORDER BY p.created_at DESC, p.id DESC`,
       )
-      .all({ player, like: `%${player.replace(/[%_\\]/g, '\\$&')}%` }) as {
+      .all({ player, byName: /^\d+$/.test(player) ? 0 : 1, like: `%${player.replace(/[%_\\]/g, '\\$&')}%` }) as {
       transaction_id: string;
       created_at: number;
       kind: 'Deposit' | 'Withdraw';

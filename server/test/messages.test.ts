@@ -133,7 +133,7 @@ describe('replies in the language the request names', () => {
     assert.equal(placed.body.msg, 'आपकी बेट लग गई है।');
     const history = (await ask('hi', 'GET', '/api/balanceHistory?page=1')).body.data as { title: string }[];
     assert.match(history[0].title, / पर बेट \(सिंगल\)$/);
-    const english = (await ask(undefined, 'GET', '/api/transactions?page=1')).body.data as { title: string }[];
+    const english = (await ask(undefined, 'GET', '/api/balanceHistory?page=1')).body.data as { title: string }[];
     assert.match(english[0].title, /^Bet on .+ \(Single\)$/);
     // the record fields a client reads (amounts, ids, kinds) are never changed
     assert.deepEqual(

@@ -199,7 +199,9 @@ export function cancelAllReminders(): void {
   dropTimers.forEach(clearTimeout);
   dropTimers.clear();
   listeners.forEach((listener) => listener());
-  all.forEach((entry) => cancelReminder(entry.id).catch((error: unknown) => reportError(error, 'reminder cancel')));
+  all.forEach(
+    (entry) => void cancelReminder(entry.id).catch((error: unknown) => reportError(error, 'reminder cancel')),
+  );
 }
 
 /** Back to nothing kept and nothing read (tests). */
