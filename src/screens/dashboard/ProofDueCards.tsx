@@ -55,5 +55,5 @@ export function ProofDueCards() {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginTop: 10, borderRadius: 10, padding: 12 },
   text: { textAlign: 'center' },
-  button: { marginTop: 8, width: '70%', height: 40 },
+  button: { marginTop: 8, width: '70%', height: 44 },
 });
