@@ -11,6 +11,7 @@ import { routeNames, type RootStackParamList, type RouteName } from '@/navigatio
 import { DialogHost } from '@/platform/dialog';
 import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';
+import { initialBoardState, type BoardState } from '@/store/board/slice';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
 import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
 import { initialUserState, type UserState } from '@/store/user/slice';
@@ -21,6 +22,7 @@ export interface TestState {
   user?: Partial<UserState>;
   master?: Partial<MasterState>;
   playLimits?: Partial<PlayLimitsState>;
+  board?: Partial<BoardState>;
 }
 
 /**
@@ -41,6 +43,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
       ...preloadedState.playLimits,
       _persist: { version: -1, rehydrated: true },
     },
+    board: { ...initialBoardState, ...preloadedState.board },
   };
   const store = configureStore({
     reducer: rootReducer,

@@ -5,6 +5,7 @@ import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, pers
 import { bindTokenReader } from '@/api/session';
 import { keyValueStorage } from '@/platform/storage';
 
+import { boardReducer } from './board/slice';
 import { masterReducer } from './master/slice';
 import { PERSIST_KEY, PLAY_LIMITS_KEY, dropLoadingFlag, persistStorage } from './persistence';
 import { playLimitsReducer } from './playLimits/slice';
@@ -19,11 +20,13 @@ const playLimits = persistReducer(
 );
 
 // `requests` holds the in-flight marks of the money and account actions; it is never saved.
+// `board` is saved apart, under a key of its own (see `board/saveBoard.ts`).
 export const rootReducer = combineReducers({
   user: userReducer,
   master: masterReducer,
   requests: requestsReducer,
   playLimits,
+  board: boardReducer,
 });
 
 const persistConfig = {

@@ -3,11 +3,13 @@ import type { AxiosResponse } from 'axios';
 
 import { isAxiosError } from '@/api/http';
 import type { MultipartReply } from '@/api/multipart';
-import { MyToast, noticesShown } from '@/api/notice';
+import { MyToast, noticeText, noticesShown } from '@/api/notice';
 import { NO_REPLY_TEXT, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 import { reportError } from '@/platform/reportError';
+import { STR } from '@/strings';
 
+import { isOnline } from './conditions';
 import type { Found } from './outcomeLookup';
 import { fetchOut, startFetch, type FetchKind, type FetchTicket } from './requestScope';
 import { signOut, stillCurrent } from './signIn';
@@ -105,6 +107,18 @@ function textOf(body: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
+/** What the player is told when no reply came: without a network, that there is none. */
+function noReplyText(): string {
+  return isOnline() ? NO_REPLY_TEXT : STR.strings.no_internet_connection;
+}
+
+/** The reason a 401 gives: its `message` (as the reply handling shows it), else its `msg`. */
+function refusalText(body: unknown): string {
+  if (body === null || typeof body !== 'object') return '';
+  const { message, msg } = body as Record<string, unknown>;
+  return noticeText(message) || noticeText(msg);
+}
+
 /** The reply a failure carries; anything that is not a failed request carries none. */
 function carriedReply(error: unknown): AxiosResponse | undefined {
   return isAxiosError(error) ? error.response : undefined;
@@ -136,10 +150,13 @@ function openRequest(options: RequestOptions) {
       return false;
     },
     current: signIn,
-    /** A 401 to a signed-in player's request: the token is no good any more, so the sign-in ends. */
-    refused(httpStatus: number | undefined): void {
+    /**
+     * A 401 to a signed-in player's request: the token is no good any more, so the sign-in ends,
+     * with the server's reason (its `message`; a text of ours when it gives none).
+     */
+    refused(httpStatus: number | undefined, body?: unknown): void {
       if (httpStatus !== 401 || options.onboarding || !signedIn || !signIn()) return;
-      signOut(options.dispatch);
+      signOut(options.dispatch, refusalText(body) || STR.strings.signed_out_notice);
     },
   };
 }
@@ -178,13 +195,16 @@ function quietReply(
   handlers: ReplyHandlers,
 ): void {
   let status: number | undefined;
+  let body: unknown;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
     status = reply.status;
+    body = reply.data;
     handlers.success(readReply(reply, scope.current()));
   } catch (error) {
     const carried = carriedReply(error);
     status = carried?.status ?? status;
+    body = carried?.data ?? body;
     // a refused token ends the sign-in: the player is told why
     if (status === 401 && !handlers.onboarding) responseHandler(carried);
     try {
@@ -193,7 +213,7 @@ function quietReply(
       reportError(failure, 'failure handler');
     }
   }
-  scope.refused(status);
+  scope.refused(status, body);
 }
 
 function readAloud(
@@ -203,9 +223,11 @@ function readAloud(
   handlers: ReplyHandlers,
 ): void {
   let status: number | undefined;
+  let body: unknown;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
     status = reply.status;
+    body = reply.data;
     handlers.success(readReply(responseHandler(reply), scope.current()));
   } catch (error) {
     if (error instanceof LookedUp && handlers.lookedUp) {
@@ -218,8 +240,11 @@ function readAloud(
     }
     const carried = carriedReply(error);
     status = carried?.status ?? status;
+    body = carried?.data ?? body;
     const before = noticesShown();
-    const result = responseHandler(carried);
+    let result: ReturnType<typeof responseHandler>;
+    if (carried === undefined && !isOnline()) MyToast(noReplyText());
+    else result = responseHandler(carried);
     if (carried !== undefined && noticesShown() === before) {
       // A reply nobody can read (a proxy's HTML page, say) is as good as none, and a failed money
       // request must never end in silence: the player has to learn that it did not go through.
@@ -232,7 +257,7 @@ function readAloud(
       reportError(error, 'failure handler');
     }
   }
-  scope.refused(status);
+  scope.refused(status, body);
 }
 
 export interface FormReplyHandlers extends RequestOptions {
@@ -262,14 +287,14 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
       handlers.reply(body as Record<string, unknown>, scope.current());
     } else {
       // A money request must never end in silence: without a readable reply its outcome is unknown.
-      if (handlers.money) MyToast(NO_REPLY_TEXT);
+      if (handlers.money) MyToast(noReplyText());
       handlers.noReply();
     }
   } catch (error) {
     // a broken reply handler still lets the refusal rule below run
     reportError(error, 'reply handler');
   }
-  scope.refused(result?.status);
+  scope.refused(result?.status, result?.body);
 }
 
 /** A list from a reply: absent gives an empty list; anything that is not a list cannot be read. */
@@ -287,7 +312,13 @@ export function listOf<T>(data: unknown): T[] {
  */
 export async function quietFetch(
   request: () => Promise<AxiosResponse>,
-  options: { dispatch: RequestOptions['dispatch']; kind: FetchKind; apply: (reply: ReplyBody) => void },
+  options: {
+    dispatch: RequestOptions['dispatch'];
+    kind: FetchKind;
+    apply: (reply: ReplyBody) => void;
+    /** No readable reply came (a refusal is a reply). */
+    failed?: () => void;
+  },
 ): Promise<boolean | undefined> {
   if (fetchOut(options.kind)) return undefined;
   let outcome: boolean | undefined;
@@ -305,6 +336,7 @@ export async function quietFetch(
     },
     failure: () => {
       outcome = false;
+      options.failed?.();
     },
   });
   return outcome;

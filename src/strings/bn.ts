@@ -283,4 +283,10 @@ export const bn: StringTable = {
   day_summary: 'বেট ₹{bets} · জয় ₹{wins} · মোট {net}',
   keep_playing: 'খেলা চালিয়ে যান',
   log_out: 'লগ আউট',
+  // the last board kept on the device, and lists that could not be loaded
+  last_updated: 'শেষ আপডেট',
+  try_again: 'আবার চেষ্টা করুন',
+  could_not_load: 'লোড করা যায়নি।',
+  // the server ended the sign-in without saying why
+  signed_out_notice: 'আপনার সেশন শেষ হয়ে গেছে। অনুগ্রহ করে আবার লগ ইন করুন।',
 };

@@ -291,6 +291,12 @@ export const en = {
   delete_line: 'Delete line',
   // home board
   loading_markets: 'Loading markets',
+  // the last board kept on the device, and lists that could not be loaded
+  last_updated: 'Last updated',
+  try_again: 'Try again',
+  could_not_load: 'Could not load.',
+  // the server ended the sign-in without saying why
+  signed_out_notice: 'Your session has ended. Please log in again.',
 } as const;
 
 export type StringKey = keyof typeof en;

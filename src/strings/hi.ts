@@ -283,4 +283,10 @@ export const hi: StringTable = {
   day_summary: 'बेट ₹{bets} · जीत ₹{wins} · कुल {net}',
   keep_playing: 'खेलते रहें',
   log_out: 'लॉग आउट',
+  // the last board kept on the device, and lists that could not be loaded
+  last_updated: 'अंतिम अपडेट',
+  try_again: 'फिर से कोशिश करें',
+  could_not_load: 'लोड नहीं हो सका।',
+  // the server ended the sign-in without saying why
+  signed_out_notice: 'आपका सत्र समाप्त हो गया है। कृपया फिर से लॉग इन करें।',
 };

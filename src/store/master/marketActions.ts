@@ -6,6 +6,8 @@ import { shareMessage } from '@/platform/share';
 import { STR, live } from '@/strings';
 
 import { betTotal } from '../playLimits/limits';
+import { listKey } from '../board/keys';
+import { boardNotes } from '../board/kept';
 import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
@@ -17,35 +19,48 @@ import { bazi_state, master_common_state } from './slice';
 
 export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers, type ListArg } from './listFetches';
 
-/** The draws of one market: a paged fetch that keeps the held list on show while loading. */
+/**
+ * The draws of one market: a paged fetch that keeps the held list on show while loading. The
+ * board keeps each market's first page: a list opened for a market shows its kept draws while
+ * they come, and keeps them when no reply comes.
+ */
 export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {
+  const asked = arg?.data?.page;
+  const key = pageOf(asked) === 1 ? listKey('getBazi', suffix(arg)) : null;
+  const board = boardNotes(dispatch, key);
+  const keptNow = () => (key === null ? undefined : (getState().board.kept[key]?.list as BaziRecord[] | undefined));
   if (arg?.quiet) {
     // the first page, put in place of what is held (the draws of one market fit on it)
     return quietFetch(() => performGetRequest(API.getbazi + suffix(arg)), {
       dispatch,
       kind: 'getBazi',
+      failed: board.failed,
       apply: ({ data }) => {
         const fresh = listOf<BaziRecord>(data);
         const master = getState().master;
         if (!sameList(master.bazi, fresh))
           dispatch(bazi_state({ isLoading: master.isLoading, bazi: fresh, bazi_page: 1 }));
+        board.answered(fresh);
       },
     });
   }
-  const held: BaziRecord[] = getState().master.bazi ?? [];
+  const held: BaziRecord[] = keptNow() ?? getState().master.bazi ?? [];
   const heldPage = getState().master.bazi_page;
   dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1 }));
-  const asked = arg?.data?.page;
   await handleReply(() => performGetRequest(API.getbazi + suffix(arg)), {
     dispatch,
     kind: 'getBazi',
     dropped: () => dispatch(master_common_state()),
     success: ({ ok, data }) => {
-      if (ok)
-        dispatch(bazi_state({ bazi: mergePage(held, listOf<BaziRecord>(data), asked), bazi_page: pageOf(asked) }));
+      const fresh = ok ? listOf<BaziRecord>(data) : [];
+      if (ok) dispatch(bazi_state({ bazi: mergePage(held, fresh, asked), bazi_page: pageOf(asked) }));
       else dispatch(bazi_state());
+      board.answered(fresh);
     },
-    failure: () => dispatch(bazi_state()),
+    failure: () => {
+      dispatch(bazi_state({ bazi: keptNow() }));
+      board.failed();
+    },
   });
   return undefined;
 });
