@@ -1,6 +1,7 @@
 // Browser roads: exports the web build against a sandbox server started here, serves it on
 // 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
 //   node e2e/run.mjs [filter]   (filter: part of a road's file or function name; several, comma separated)
+//   E2E_REPEAT=20 node e2e/run.mjs <filter>   walks each road that matches 20 times in a row
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -110,7 +111,9 @@ async function loadRoads(haveServer) {
     }
   }
   // A module that moves the sandbox's clock on says so (`runsLast`): its roads come after the rest.
-  return [...roads.filter((r) => !r.last), ...roads.filter((r) => r.last)];
+  const ordered = [...roads.filter((r) => !r.last), ...roads.filter((r) => r.last)];
+  const repeat = Math.max(1, Number(process.env.E2E_REPEAT) || 1);
+  return ordered.flatMap((road) => Array.from({ length: repeat }, () => road));
 }
 
 /** Console noise that is not a fault: the browser's own line for a refused request. */
