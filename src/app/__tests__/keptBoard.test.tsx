@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigation';
+import { hideToast } from '@/platform/toast';
 import { BOARD_KEY } from '@/store/board/boardStorage';
 import { saveBoardOnChange, SAVE_AFTER_MS } from '@/store/board/saveBoard';
 import { board_answered } from '@/store/board/slice';
@@ -111,6 +112,8 @@ describe('the last board', () => {
 });
 
 describe('a first load that fails', () => {
+  // the notices still on screen go while the tree is up (before the record of them ends)
+  afterEach(() => act(() => hideToast()));
   const shown = recordNotices();
 
   it('says "Could not load." with "Try again", which asks again', async () => {

@@ -13,6 +13,8 @@ import { logout_user } from '../user/slice';
 export const KEPT_RECORDS = 50;
 /** A list kept over the pages seen (a market's charts) keeps more. */
 export const KEPT_PAGES_RECORDS = 200;
+/** The most addresses kept: past it, the one answered longest ago goes. */
+export const KEPT_ADDRESSES = 24;
 
 export interface KeptList {
   /** The server's clock when the reply came, in ms since the epoch. */
@@ -43,6 +45,11 @@ const boardSlice = createSlice({
       const entry: KeptList = { at, list: list.slice(0, page === undefined ? KEPT_RECORDS : KEPT_PAGES_RECORDS) };
       if (page !== undefined) entry.page = page;
       state.kept[key] = entry;
+      const keys = Object.keys(state.kept);
+      if (keys.length > KEPT_ADDRESSES) {
+        keys.sort((a, b) => state.kept[a].at - state.kept[b].at);
+        for (const gone of keys.slice(0, keys.length - KEPT_ADDRESSES)) delete state.kept[gone];
+      }
     },
     /** The last fetch of `key` got no readable reply: what is kept for it (if anything) is now old. */
     board_failed(state, action: PayloadAction<string>) {
