@@ -2,6 +2,7 @@
 // 127.0.0.1 and walks every road of e2e/roads/*.mjs in Chromium.
 //   node e2e/run.mjs [filter]   (filter: part of a road's file or function name; several, comma separated)
 //   E2E_REPEAT=20 node e2e/run.mjs <filter>   walks each road that matches 20 times in a row
+//   E2E_DIST=dist-e2e-2 ...   exports into another folder, so that two runs can go side by side
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +16,8 @@ import { serveStatic } from './lib/staticServer.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
-const distDir = path.join(repo, 'dist-e2e');
+const distName = process.env.E2E_DIST || 'dist-e2e';
+const distDir = path.join(repo, distName);
 const filters = (process.argv[2] ?? '').split(',').filter(Boolean);
 const ROAD_TIMEOUT_MS = 90_000;
 const VIEWPORT = { width: 360, height: 780 };
@@ -82,7 +84,7 @@ async function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
   try {
-    await exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
+    await exportWeb(distName, { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
   } catch (error) {
     console.error(error.output);
     throw error;
