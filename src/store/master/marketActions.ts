@@ -21,8 +21,8 @@ export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers, type ListAr
 
 /**
  * The draws of one market: a paged fetch that keeps the held list on show while loading. The
- * board keeps each market's first page: a list opened for a market shows its kept draws while
- * they come, and keeps them when no reply comes.
+ * board keeps each market's first page: a list opened with nothing held shows the market's kept
+ * draws while they come, and a fetch that gets no reply leaves the kept draws (or none).
  */
 export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {
   const asked = arg?.data?.page;
@@ -44,7 +44,9 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
       },
     });
   }
-  const held: BaziRecord[] = keptNow() ?? getState().master.bazi ?? [];
+  // a list opened afresh (nothing held) shows what was kept of this market's draws meanwhile
+  const shown: BaziRecord[] = getState().master.bazi ?? [];
+  const held: BaziRecord[] = shown.length === 0 ? (keptNow() ?? shown) : shown;
   const heldPage = getState().master.bazi_page;
   dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1 }));
   await handleReply(() => performGetRequest(API.getbazi + suffix(arg)), {
