@@ -4,6 +4,8 @@
 //   node e2e/run.mjs [filter] [--verbose]
 // filter: part of a road's id ("journeys/…", "webkit/…", "firefox/…"); several, comma separated.
 // A green run prints a line per road file; --verbose (or E2E_VERBOSE=1) a line per road.
+//   E2E_REPEAT=20 node e2e/run.mjs <filter>   walks each road that matches 20 times in a row
+//   E2E_DIST=dist-e2e-2 ...   exports into another folder, so that two runs can go side by side
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,7 +21,8 @@ import { serveStatic } from './lib/staticServer.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
-const distDir = path.join(repo, 'dist-e2e');
+const distName = process.env.E2E_DIST || 'dist-e2e';
+const distDir = path.join(repo, distName);
 const args = process.argv.slice(2);
 const verbose = args.includes('--verbose') || process.env.E2E_VERBOSE === '1';
 const filters = (args.find((a) => !a.startsWith('--')) ?? '').split(',').filter(Boolean);
@@ -92,7 +95,7 @@ async function exportWebBuild(serverUrl) {
   rmSync(distDir, { recursive: true, force: true });
   const started = Date.now();
   try {
-    await exportWeb('dist-e2e', { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
+    await exportWeb(distName, { baseUrl: serverUrl, quiet: true, idempotencyKeys: true });
   } catch (error) {
     console.error(error.output);
     throw error;
@@ -128,7 +131,9 @@ async function loadRoads(haveServer) {
     }
   }
   // A module that moves the sandbox's clock on says so (`runsLast`): its roads come after the rest.
-  return [...roads.filter((r) => !r.last), ...roads.filter((r) => r.last)];
+  const ordered = [...roads.filter((r) => !r.last), ...roads.filter((r) => r.last)];
+  const repeat = Math.max(1, Number(process.env.E2E_REPEAT) || 1);
+  return ordered.flatMap((road) => Array.from({ length: repeat }, () => road));
 }
 
 /** Console noise that is not a fault: the browser's own line for a refused request. */

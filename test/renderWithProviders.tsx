@@ -13,6 +13,7 @@ import { ToastHost } from '@/platform/toast';
 import { rootReducer, type AppStore, type RootState } from '@/store';
 import { initialHeldKeysState } from '@/store/heldKeys';
 import { initialAppLockState, type AppLockState } from '@/store/appLock/slice';
+import { initialBoardState, type BoardState } from '@/store/board/slice';
 import { initialMasterState, type MasterState } from '@/store/master/slice';
 import { initialPlayLimitsState, type PlayLimitsState } from '@/store/playLimits/slice';
 import { initialRequestsState } from '@/store/requestScope';
@@ -25,6 +26,7 @@ export interface TestState {
   master?: Partial<MasterState>;
   playLimits?: Partial<PlayLimitsState>;
   appLock?: Partial<AppLockState>;
+  board?: Partial<BoardState>;
 }
 
 /**
@@ -47,6 +49,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
     },
     heldKeys: { ...initialHeldKeysState, _persist: { version: -1, rehydrated: true } },
     appLock: { ...initialAppLockState, ...preloadedState.appLock },
+    board: { ...initialBoardState, ...preloadedState.board },
   };
   const store = configureStore({
     reducer: rootReducer,

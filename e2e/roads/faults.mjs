@@ -75,6 +75,18 @@ async function toldAndFreed(page, wanted, success) {
   }
 }
 
+/**
+ * A 401 ends the sign-in: the login form comes back with the server's reason above it (it stays
+ * there until the player types, whatever the short notice did meanwhile).
+ */
+async function endsOnTheLoginWithItsReason(page) {
+  await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
+  const reason = visible(page.getByTestId('signed-out-notice'));
+  await reason.waitFor({ timeout: 5000 });
+  const said = await reason.innerText();
+  assert(said === UNAUTHENTICATED, `the login says "${said}" after a 401`);
+}
+
 async function noticesGone(page) {
   await page
     .getByRole('alert')
@@ -168,8 +180,7 @@ export async function dashboardRefreshSurvivesEveryFault({ page, baseUrl, server
   await noticesGone(page);
   await addFault(serverUrl, { path: '/api/user', method: 'GET', mode: '401' });
   await page.reload();
-  await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
-  await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+  await endsOnTheLoginWithItsReason(page);
   assert(!(await tokenOf(page)), 'after a 401 of the refresh the sign-in is still saved');
 }
 
@@ -245,8 +256,7 @@ export async function betSurvivesEveryFault({ page, baseUrl, serverUrl, shot }) 
   await noticesGone(page);
   await addFault(serverUrl, { path: '/api/playGame', method: 'POST', mode: '401' });
   await button(page, 'Play Now').click();
-  await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
-  await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+  await endsOnTheLoginWithItsReason(page);
 }
 
 // --- deposit, withdrawal, proof ---
@@ -275,8 +285,7 @@ async function formSurvivesEveryFault(page, serverUrl, { path: address, screen, 
   await noticesGone(page);
   await addFault(serverUrl, { path: address, method: 'POST', mode: '401' });
   await send();
-  await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
-  await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+  await endsOnTheLoginWithItsReason(page);
 }
 
 const paymentsOf = async (serverUrl, token) =>
@@ -362,8 +371,7 @@ export async function proofSurvivesEveryFault({ page, baseUrl, serverUrl, shot }
     );
     await visible(page.getByTestId('header-left')).click();
   }
-  await notice(page, UNAUTHENTICATED).waitFor({ timeout: 15000 });
-  await field(page, 'Enter mobile number').waitFor({ timeout: 10000 });
+  await endsOnTheLoginWithItsReason(page);
 }
 
 // --- the reply lost after the bet was written ---

@@ -69,6 +69,12 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
       { timeout: 15000 },
     );
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20000 });
+    // and the board it shows is kept, a moment after its replies
+    await page.waitForFunction(
+      () => Object.values(JSON.parse(window.localStorage.getItem('board') ?? '{}'))[0]?.getAllMatch?.list?.length > 0,
+      null,
+      { timeout: 15000 },
+    );
 
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');
@@ -116,6 +122,9 @@ export async function installsStartsOfflineAndOffersANewVersion({ distDir, serve
     // the dashboard's own bar (its menu button), not only the frame of its route
     await visible(page.getByTestId('header-left')).waitFor({ timeout: 20000 });
     await text(page, 'Home').waitFor({ timeout: 5000 });
+    // the market cards kept from the visit, marked with their time
+    await visible(page.getByTestId('market-card')).waitFor({ timeout: 5000 });
+    await visible(page.getByTestId('last-updated')).waitFor({ timeout: 5000 });
     await page.waitForTimeout(500);
     await shot('installable-offline-start');
     assert((await buildMark(page)) === null, 'the first build has a build mark');

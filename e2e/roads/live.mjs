@@ -1,7 +1,9 @@
 // Live screens against the sandbox server, with nobody touching the page: a result the operator
 // publishes comes onto the Result tab's market screen within 35 s, marked; the header balance
 // follows a deposit the operator approves; without a network a banner says so on the screen and
-// Play Now sends nothing, and the banner goes when the network is back.
+// Play Now sends nothing, and the banner goes when the network is back; with the server gone, a
+// start draws the board kept from the last visit, marked with its time, until "Try again" finds
+// the server back.
 // Each export gets { page, context, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
 import { apiGet, apiPlayer, logIn } from '../lib/players.mjs';
 import { operator } from '../lib/operator.mjs';
@@ -10,6 +12,9 @@ import { assert, button, headerBalanceReads, openLogin, savedTokenOf, signIn, te
 // The refresh comes every 30 s; what the operator does shows within one round and a reply.
 const WITHIN_MS = 35_000;
 const OFFLINE = 'No internet connection';
+
+/** Chromium logs a failed request on the console; the server gone is made on purpose here. */
+export const expectedConsole = /^Failed to load resource: net::ERR_(CONNECTION_REFUSED|INTERNET_DISCONNECTED)/;
 
 // A market whose draws are at night: at the sandbox's noon none of today's results is out, and
 // the other roads publish only its last draw.
@@ -120,4 +125,48 @@ export async function offlineBannerAndNoBetWithoutANetwork({ page, context, base
   await context.setOffline(false);
   await text(page, OFFLINE).waitFor({ state: 'hidden', timeout: 5000 });
   assert((await page.getByText(OFFLINE, { exact: true }).filter({ visible: true }).count()) === 0, 'the banner stayed');
+}
+
+/** The market cards in view, by name. */
+const marketNames = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="market-card"]')]
+      .filter((el) => el.offsetParent !== null)
+      .map((el) => el.innerText.split('\n')[0].trim()),
+  );
+
+export async function keptBoardWhileTheServerIsDown({ page, baseUrl, shot }) {
+  await signIn(page, baseUrl);
+  await visible(page.getByTestId('market-card')).waitFor({ timeout: 15000 });
+  // the board is saved a moment after its replies
+  await page.waitForFunction(
+    () => Object.values(JSON.parse(window.localStorage.getItem('board') ?? '{}'))[0]?.getAllMatch?.list?.length > 0,
+    null,
+    { timeout: 10000 },
+  );
+  const before = await marketNames(page);
+
+  // The server stops answering: a reload draws the kept board, marked with its time.
+  const down = (route) => route.abort('connectionrefused');
+  await page.route(/\/api\//, down);
+  await page.reload();
+  const line = visible(page.getByTestId('last-updated'));
+  await line.waitFor({ timeout: 15000 });
+  assert(
+    /^Last updated \d{1,2}:\d{2} [AP]M/.test(await line.innerText()),
+    `the line reads "${await line.innerText()}"`,
+  );
+  await visible(line.getByRole('button', { name: 'Try again' })).waitFor();
+  const kept = await marketNames(page);
+  assert(
+    JSON.stringify(kept) === JSON.stringify(before),
+    `the kept board shows ${kept.join(', ')}, not ${before.join(', ')}`,
+  );
+  await shot('live-kept-board');
+
+  // The server is back: "Try again" brings the fresh board and the line goes.
+  await page.unroute(/\/api\//, down);
+  await visible(line.getByRole('button', { name: 'Try again' })).click();
+  await page.getByTestId('last-updated').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10000 });
+  assert((await marketNames(page)).length === before.length, 'the fresh board lost its markets');
 }

@@ -112,13 +112,19 @@ export async function refusedTokenEndsTheSignIn({ page, baseUrl, shot }) {
   });
   await page.reload();
   // The dashboard's requests start while the splash shows: the refusal ends the sign-in there
-  // or on the dashboard, whichever it meets. The notice first, then the login screen.
-  const notice = visible(page.getByRole('alert').filter({ hasText: 'Unauthenticated.' }));
-  await notice.waitFor({ timeout: 15000 });
-  await field(page, 'Enter mobile number').waitFor({ timeout: 5000 });
+  // or on the dashboard, whichever it meets. The login screen itself says why, from the moment
+  // its form is drawn and until the player types, whatever the short notice did meanwhile.
+  await field(page, 'Enter mobile number').waitFor({ timeout: 15000 });
   await onRoute(page, 'Login', 5000);
-  assert(await notice.isVisible(), 'the notice is gone by the time the login shows');
+  const reason = visible(page.getByTestId('route-Login').getByTestId('signed-out-notice'));
+  assert(await reason.isVisible(), 'the login form shows without the reason the sign-in ended');
+  assert((await reason.textContent()) === 'Unauthenticated.', `the login says "${await reason.textContent()}"`);
   await shot('session-refused-token');
+  // past the short notice's time, still there; typing takes it away
+  await page.waitForTimeout(3000);
+  assert(await reason.isVisible(), 'the reason is gone from the login screen before the player typed');
+  await field(page, 'Enter mobile number').fill('9');
+  await reason.waitFor({ state: 'detached', timeout: 2000 });
   const saved = await savedUser(page);
   assert(!saved || (!saved.user_data && !saved.user_token), `the sign-in is still saved: ${JSON.stringify(saved)}`);
 

@@ -8,6 +8,7 @@ import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { Images } from '@/controls/Images';
 import { hideStaticSplash, splashShownFor } from '@/platform/staticSplash';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { restoreBoard } from '@/store/board/restoreBoard';
 import { C, HT } from '@/theme';
 
 import { preload, replace } from '@/navigation/navigation';
@@ -34,6 +35,9 @@ export default function Splash() {
     const next = hasValue(firstSeen.current) ? 'Dashboard' : 'Login';
     let shown = true;
     const left = Math.max(0, SPLASH_MS - splashShownFor());
+    // The board kept from the last visit, read now that the splash is drawn; shown at once, and
+    // replaced list by list as the fresh replies come.
+    if (next === 'Dashboard') void dispatch(restoreBoard());
     // The board's first requests, so it is ready when the splash ends,
     const replies = next === 'Dashboard' ? warmDashboard(dispatch) : undefined;
     // and the next screen itself: its code (fetched where it loads on demand), then the screen,

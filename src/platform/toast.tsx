@@ -88,6 +88,16 @@ export function showToast(text: string): void {
   if (queue.length === 1) showFirst();
 }
 
+/**
+ * Takes every notice with this text away, on screen or waiting (a screen that now shows the
+ * text itself); the next one waiting comes on.
+ */
+export function withdrawToast(text: string): void {
+  const onScreen = queue[0]?.text === text;
+  for (let i = queue.length - 1; i >= 0; i -= 1) if (queue[i].text === text) queue.splice(i, 1);
+  if (onScreen) showFirst();
+}
+
 /** Takes the notice off the screen at once and forgets the ones waiting. */
 export function hideToast(): void {
   const shown = queue.length > 0;

@@ -7,6 +7,7 @@ import { keyValueStorage } from '@/platform/storage';
 
 import { HELD_KEYS_KEY, dropExpiredKeys, heldKeysReducer } from './heldKeys';
 import { appLockReducer } from './appLock/slice';
+import { boardReducer } from './board/slice';
 import { masterReducer } from './master/slice';
 import { PERSIST_KEY, PLAY_LIMITS_KEY, dropLoadingFlag, persistStorage } from './persistence';
 import { playLimitsReducer } from './playLimits/slice';
@@ -29,6 +30,7 @@ const heldKeys = persistReducer(
 
 // `requests` holds the in-flight marks of the money and account actions, and `appLock` what this
 // start knows of the app lock (its record is in the lock's own vault); neither is saved.
+// `board` is saved apart, under a key of its own (see `board/saveBoard.ts`).
 export const rootReducer = combineReducers({
   user: userReducer,
   master: masterReducer,
@@ -36,6 +38,7 @@ export const rootReducer = combineReducers({
   playLimits,
   heldKeys,
   appLock: appLockReducer,
+  board: boardReducer,
 });
 
 const persistConfig = {

@@ -3,11 +3,13 @@ import type { AxiosResponse } from 'axios';
 
 import { isAxiosError } from '@/api/http';
 import type { MultipartReply } from '@/api/multipart';
-import { MyToast, noticesShown } from '@/api/notice';
-import { noReplyText, responseHandler } from '@/api/responseHandler';
+import { MyToast, noticeText, noticesShown } from '@/api/notice';
+import { noReplyText as serverNotResponding, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
 import { reportError } from '@/platform/reportError';
+import { STR } from '@/strings';
 
+import { isOnline } from './conditions';
 import type { Found } from './outcomeLookup';
 import { fetchOut, startFetch, type FetchKind, type FetchTicket } from './requestScope';
 import { signOut, stillCurrent } from './signIn';
@@ -110,6 +112,18 @@ function textOf(body: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
+/** What the player is told when no reply came: without a network, that there is none. */
+function noReplyText(): string {
+  return isOnline() ? serverNotResponding() : STR.strings.no_internet_connection;
+}
+
+/** The reason a 401 gives: its `message` (as the reply handling shows it), else its `msg`. */
+function refusalText(body: unknown): string {
+  if (body === null || typeof body !== 'object') return '';
+  const { message, msg } = body as Record<string, unknown>;
+  return noticeText(message) || noticeText(msg);
+}
+
 /** The reply a failure carries; anything that is not a failed request carries none. */
 function carriedReply(error: unknown): AxiosResponse | undefined {
   return isAxiosError(error) ? error.response : undefined;
@@ -141,10 +155,13 @@ function openRequest(options: RequestOptions) {
       return false;
     },
     current: signIn,
-    /** A 401 to a signed-in player's request: the token is no good any more, so the sign-in ends. */
-    refused(httpStatus: number | undefined): void {
+    /**
+     * A 401 to a signed-in player's request: the token is no good any more, so the sign-in ends,
+     * with the server's reason (its `message`; a text of ours when it gives none).
+     */
+    refused(httpStatus: number | undefined, body?: unknown): void {
       if (httpStatus !== 401 || options.onboarding || !signedIn || !signIn()) return;
-      signOut(options.dispatch);
+      signOut(options.dispatch, refusalText(body) || STR.strings.signed_out_notice);
     },
   };
 }
@@ -195,13 +212,16 @@ function quietReply(
 ): void {
   let status: number | undefined;
   if (answeredNotFound(requestError, handlers)) return;
+  let body: unknown;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
     status = reply.status;
+    body = reply.data;
     handlers.success(readReply(reply, scope.current()));
   } catch (error) {
     const carried = carriedReply(error);
     status = carried?.status ?? status;
+    body = carried?.data ?? body;
     // a refused token ends the sign-in: the player is told why
     if (status === 401 && !handlers.onboarding) responseHandler(carried);
     try {
@@ -210,7 +230,7 @@ function quietReply(
       reportError(failure, 'failure handler');
     }
   }
-  scope.refused(status);
+  scope.refused(status, body);
 }
 
 function readAloud(
@@ -221,9 +241,11 @@ function readAloud(
 ): void {
   let status: number | undefined;
   if (answeredNotFound(requestError, handlers)) return;
+  let body: unknown;
   try {
     if (reply === undefined) throw requestError ?? new Error('no reply');
     status = reply.status;
+    body = reply.data;
     handlers.success(readReply(responseHandler(reply), scope.current()));
   } catch (error) {
     if (error instanceof LookedUp && handlers.lookedUp) {
@@ -236,8 +258,11 @@ function readAloud(
     }
     const carried = carriedReply(error);
     status = carried?.status ?? status;
+    body = carried?.data ?? body;
     const before = noticesShown();
-    const result = responseHandler(carried);
+    let result: ReturnType<typeof responseHandler>;
+    if (carried === undefined && !isOnline()) MyToast(noReplyText());
+    else result = responseHandler(carried);
     if (carried !== undefined && noticesShown() === before) {
       // A reply nobody can read (a proxy's HTML page, say) is as good as none, and a failed money
       // request must never end in silence: the player has to learn that it did not go through.
@@ -250,7 +275,7 @@ function readAloud(
       reportError(error, 'failure handler');
     }
   }
-  scope.refused(status);
+  scope.refused(status, body);
 }
 
 export interface FormReplyHandlers extends RequestOptions {
@@ -287,7 +312,7 @@ export async function handleFormReply(send: () => Promise<MultipartReply>, handl
     // a broken reply handler still lets the refusal rule below run
     reportError(error, 'reply handler');
   }
-  scope.refused(result?.status);
+  scope.refused(result?.status, result?.body);
 }
 
 /** A list from a reply: absent gives an empty list; anything that is not a list cannot be read. */
@@ -305,7 +330,13 @@ export function listOf<T>(data: unknown): T[] {
  */
 export async function quietFetch(
   request: () => Promise<AxiosResponse>,
-  options: { dispatch: RequestOptions['dispatch']; kind: FetchKind; apply: (reply: ReplyBody) => void },
+  options: {
+    dispatch: RequestOptions['dispatch'];
+    kind: FetchKind;
+    apply: (reply: ReplyBody) => void;
+    /** No readable reply came (a refusal is a reply). */
+    failed?: () => void;
+  },
 ): Promise<boolean | undefined> {
   if (fetchOut(options.kind)) return undefined;
   let outcome: boolean | undefined;
@@ -323,6 +354,7 @@ export async function quietFetch(
     },
     failure: () => {
       outcome = false;
+      options.failed?.();
     },
   });
   return outcome;

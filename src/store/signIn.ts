@@ -1,9 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { dropHeldRequests } from '@/api/requestGate';
 import { clearStorage } from '@/api/utils';
 import { resetTo } from '@/navigation/navigation';
 import { reportError } from '@/platform/reportError';
+import { withdrawToast } from '@/platform/toast';
 
 import { forgetAllKeys } from './heldKeys';
 import { lock_off } from './appLock/slice';
@@ -34,14 +36,51 @@ export function onSignOut(listener: () => void): () => void {
   return () => signOutListeners.delete(listener);
 }
 
+// Why the server ended the sign-in, kept for the login screen until the player types there.
+let endedBecause = '';
+const noticeListeners = new Set<() => void>();
+
+function setEndedBecause(text: string): void {
+  if (text === endedBecause) return;
+  endedBecause = text;
+  noticeListeners.forEach((listener) => listener());
+}
+
+const subscribeNotice = (listener: () => void) => {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
+};
+const readNotice = () => endedBecause;
+
+/**
+ * Why the last sign-in was ended by the server ("" when it was not): the login screen shows it
+ * above its form from the moment it is drawn (the short notice of the same text goes then).
+ */
+export function useSignedOutNotice(): string {
+  const notice = useSyncExternalStore(subscribeNotice, readNotice, readNotice);
+  useEffect(() => {
+    if (notice !== '') withdrawToast(notice);
+  }, [notice]);
+  return notice;
+}
+
+/** The player has read it (typed on the login screen, or signed in again). */
+export function clearSignedOutNotice(): void {
+  setEndedBecause('');
+}
+
 /**
  * Ends the sign-in on this device: the generation ends, the `user` branch goes back to its
  * initial values, the held idempotency keys go, the whole device storage is erased (not waited
  * for), the app lock with it, and the login screen is all that is left on the stack. Sends
- * nothing to the server.
+ * nothing to the server. `because`: the server's reason, when it ended the sign-in (shown on the
+ * login screen).
  */
-export function signOut(dispatch: (action: UnknownAction) => unknown): void {
+export function signOut(dispatch: (action: UnknownAction) => unknown, because = ''): void {
   endSignIn();
+  setEndedBecause(because);
   dispatch(logout_user());
   dispatch(forgetAllKeys());
   // the app lock goes with the sign-in (its record is erased below), and what waited behind it is dropped

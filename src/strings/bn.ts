@@ -348,4 +348,9 @@ export const bn: StringTable = {
     'এই ব্রাউজার Torvessa-র নোটিফিকেশন আটকাচ্ছে: পেজ খোলা থাকলে রিমাইন্ডার এখানেই দেখাবে। পেজের বাইরে পেতে সাইট সেটিংসে নোটিফিকেশন চালু করুন।',
   // the short month names that dates show, January to December, joined by "_"
   month_names: 'জানু_ফেব্রু_মার্চ_এপ্রিল_মে_জুন_জুলাই_আগস্ট_সেপ্ট_অক্টো_নভে_ডিসে',
+  // the last board kept on the device, and lists that could not be loaded
+  last_updated: 'শেষ আপডেট',
+  could_not_load: 'লোড করা যায়নি।',
+  // the server ended the sign-in without saying why
+  signed_out_notice: 'আপনার সেশন শেষ হয়ে গেছে। অনুগ্রহ করে আবার লগ ইন করুন।',
 };

@@ -356,6 +356,11 @@ export const en = {
   won_amount: 'Won ₹{amount}',
   // the short month names that dates show, January to December, joined by "_"
   month_names: 'Jan_Feb_Mar_Apr_May_Jun_Jul_Aug_Sep_Oct_Nov_Dec',
+  // the last board kept on the device, and lists that could not be loaded
+  last_updated: 'Last updated',
+  could_not_load: 'Could not load.',
+  // the server ended the sign-in without saying why
+  signed_out_notice: 'Your session has ended. Please log in again.',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -348,4 +348,9 @@ export const hi: StringTable = {
     'यह ब्राउज़र Torvessa की सूचनाएँ रोक रहा है: पेज खुला रहने तक याद यहीं दिखेगी। पेज के बाहर पाने के लिए साइट सेटिंग में सूचनाएँ चालू करें।',
   // the short month names that dates show, January to December, joined by "_"
   month_names: 'जन._फ़र._मार्च_अप्रै._मई_जून_जुल._अग._सित._अक्टू._नव._दिस.',
+  // the last board kept on the device, and lists that could not be loaded
+  last_updated: 'अंतिम अपडेट',
+  could_not_load: 'लोड नहीं हो सका।',
+  // the server ended the sign-in without saying why
+  signed_out_notice: 'आपका सत्र समाप्त हो गया है। कृपया फिर से लॉग इन करें।',
 };

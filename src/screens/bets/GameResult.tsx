@@ -10,8 +10,10 @@ import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useLiveRefresh, useMarks } from '@/store/live';
 import { getResultHistory, resultKey } from '@/store/master/historyFetches';
 import { getBazi } from '@/store/master/marketActions';
@@ -133,6 +135,9 @@ export default function GameResult() {
   const [display, setDisplay] = useState<Display>('single_patti');
   const days = useMemo(() => groupResultDays(results), [results]);
   useDropRepliesOnClose('getResultHistory', 'getBazi');
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  const kept = useMemo(() => [listKey('getResultHistory', resultsRequest(market.id, 1).url)], [market.id]);
+  const firstPage = () => void dispatch(getResultHistory(resultsRequest(market.id, 1)));
 
   // Opening for a market starts from empty lists: another market's results and draws never show under this one.
   useEffect(() => {
@@ -165,6 +170,7 @@ export default function GameResult() {
         label_center={STR.strings.game_result}
         statusBarColor={C.black}
       />
+      <LastUpdated keys={kept} onRetry={firstPage} />
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.game_results}
@@ -197,6 +203,7 @@ export default function GameResult() {
           extraData={[display, draws, marked]}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
+          ListEmptyComponent={<CouldNotLoad keys={kept} empty={!isLoading} onRetry={firstPage} />}
           {...endOfList}
         />
       </View>

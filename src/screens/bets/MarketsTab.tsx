@@ -3,8 +3,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import { Header, HARDWARE_BACK } from '@/controls/Header';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useLiveRefresh } from '@/store/live';
 import { getAllMatch } from '@/store/master/marketActions';
 import type { TabDescriptor } from '@/store/master/slice';
@@ -44,11 +46,15 @@ function MarketRow({ market, destination }: { market: MarketRecord; destination:
   );
 }
 
+const MARKETS = [listKey('getAllMatch')];
+
 /** The markets of the board, each opening one of its screens; in view, they follow the server. */
 function MarketsPage({ heading, destination }: { heading: string; destination: Destination }) {
   const dispatch = useAppDispatch();
   const markets = useAppSelector((state) => state.master.allMatch);
+  const isLoading = useAppSelector((state) => state.master.isLoading);
   useLiveRefresh('markets', () => dispatch(getAllMatch({ quiet: true })).unwrap());
+  const askAgain = () => void dispatch(getAllMatch({}));
   return (
     <View style={[styles.screen, C.bgScreen]}>
       <Header
@@ -59,6 +65,7 @@ function MarketsPage({ heading, destination }: { heading: string; destination: D
         label_left
         ic_right="wallet"
       />
+      <LastUpdated keys={MARKETS} onRetry={askAgain} />
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {heading}
@@ -68,6 +75,7 @@ function MarketsPage({ heading, destination }: { heading: string; destination: D
           {(markets ?? []).map((market, index) => (
             <MarketRow key={`${String(market.id)}-${index}`} market={market} destination={destination} />
           ))}
+          <CouldNotLoad keys={MARKETS} empty={!isLoading && !markets?.length} onRetry={askAgain} />
           <View style={{ height: h(10) }} />
         </ScrollView>
       </View>

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -9,8 +9,10 @@ import { dateTime } from '@/api/dateTime';
 import { textOrEmpty } from '@/api/text';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
@@ -96,6 +98,10 @@ export default function PlayHistory() {
     return outcome;
   });
 
+  const isLoading = useAppSelector((state) => state.master.isLoading);
+  const kept = useMemo(() => [listKey('getMyBid', bidsRequest(market.id, gameType, 1).url)], [market.id, gameType]);
+  const firstPage = () => void dispatch(getMyBid(bidsRequest(market.id, gameType, 1)));
+
   const endOfList = useEndOfList(
     () => void dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
     bids.length > 0,
@@ -110,6 +116,7 @@ export default function PlayHistory() {
         label_center={STR.strings.play_history}
         statusBarColor={C.black}
       />
+      <LastUpdated keys={kept} onRetry={firstPage} />
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.playing_history}
@@ -131,6 +138,7 @@ export default function PlayHistory() {
           extraData={marked}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
+          ListEmptyComponent={<CouldNotLoad keys={kept} empty={!isLoading} onRetry={firstPage} />}
           {...endOfList}
         />
       </View>

@@ -5,8 +5,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { suffix } from '@/api/endpoints';
 import type { BaziRecord, Id } from '@/api/records';
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { pagesKey } from '@/store/board/keys';
 import { getBazi } from '@/store/master/marketActions';
 import { chart_results_state } from '@/store/master/slice';
 import { getChartResults } from '@/store/master/historyFetches';
@@ -89,6 +91,9 @@ export default function ResultChart() {
     void dispatch(getChartResults(resultsRequest(market.id, results.length === 0 ? 1 : page + 1)));
   }, [dispatch, filling, market.id, page, results.length]);
 
+  const kept = useMemo(() => [pagesKey('getChartResults', resultsRequest(market.id, 1).url)], [market.id]);
+  const firstPage = () => void dispatch(getChartResults(resultsRequest(market.id, 1)));
+
   // Past that, a page each time the grid is at its end (also while it is shorter than its view).
   const nextPage = () => void dispatch(getChartResults(resultsRequest(market.id, page + 1)));
   const endOfList = useEndOfList(
@@ -105,6 +110,7 @@ export default function ResultChart() {
         label_center={kind === 'jodi' ? STR.strings.jodi_chart : STR.strings.panel_chart}
         statusBarColor={C.black}
       />
+      <LastUpdated keys={kept} onRetry={firstPage} />
       <View style={styles.column}>
         <DrawChoices draws={draws} chosen={chosen} onChoose={(draw) => setChoice({ market: market.id, draw })} />
         <WeekHeads />
@@ -115,6 +121,9 @@ export default function ResultChart() {
           keyExtractor={(week) => String(week.monday)}
           renderItem={({ item }) => <WeekRow week={item} kind={kind} />}
           extraData={kind}
+          ListEmptyComponent={
+            <CouldNotLoad keys={kept} empty={results.length === 0 && progress === 'failed'} onRetry={firstPage} />
+          }
           {...endOfList}
           onLayout={(event) => {
             sizes.current.visible = event.nativeEvent.layout.height;

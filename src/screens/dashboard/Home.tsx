@@ -2,8 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
@@ -17,6 +19,9 @@ import { ProofDueCards } from './ProofDueCards';
 import { QuickActions } from './QuickActions';
 import { TabHeader } from './TabHeader';
 import { Ticker } from './Ticker';
+
+const MARKETS = [listKey('getAllMatch')];
+const BOARD = [listKey('getAllMatch'), listKey('getBanners')];
 
 /** The home board: the operator's notice, banners, quick actions and the day's markets. */
 export function Home(_props: TabPageProps) {
@@ -52,6 +57,7 @@ export function Home(_props: TabPageProps) {
   return (
     <View style={styles.screen} testID="screen-Home">
       <TabHeader menu />
+      <LastUpdated keys={BOARD} onRetry={fetchData} />
       <View style={styles.ticker}>
         <Ticker text={sliderText} running={inView} style={[styles.tickerText, F.ffB, F.fsOne6]} testID="ticker" />
       </View>
@@ -75,7 +81,9 @@ export function Home(_props: TabPageProps) {
           allMatch.map((market, i) => <MarketCard key={`${String(market.id)}-${i}`} market={market} />)
         ) : marketsComing ? (
           <MarketPlaceholders />
-        ) : null}
+        ) : (
+          <CouldNotLoad keys={MARKETS} empty onRetry={fetchData} />
+        )}
       </ScrollView>
     </View>
   );

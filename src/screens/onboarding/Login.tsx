@@ -7,6 +7,7 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { getLoginToken } from '@/platform/loginToken';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
+import { clearSignedOutNotice, useSignedOutNotice } from '@/store/signIn';
 import { doLogin } from '@/store/user/actions';
 import { STR, languageNames } from '@/strings';
 import { C, F } from '@/theme';
@@ -24,6 +25,12 @@ export default function Login() {
   // loader is up and further taps send nothing; after that the sign-in's own in-flight mark holds.
   const [gettingToken, setGettingToken] = useState(false);
   const starting = useRef(false);
+  // Why the server ended the last sign-in, above the form until the player types.
+  const endedBecause = useSignedOutNotice();
+  const typed = (set: (text: string) => void) => (text: string) => {
+    clearSignedOutNotice();
+    set(text);
+  };
 
   const onLogin = () => {
     if (starting.current) return;
@@ -46,10 +53,20 @@ export default function Login() {
 
   return (
     <OnboardingLayout variant="login" title={STR.strings.login} testID="screen-Login" busy={gettingToken}>
-      <MobileField value={mobile_no} onChangeText={setMobile} />
+      {endedBecause !== '' ? (
+        <Text
+          style={[styles.ended, C.fcWhite, F.ffS, F.fsOne6]}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          testID="signed-out-notice"
+        >
+          {endedBecause}
+        </Text>
+      ) : null}
+      <MobileField value={mobile_no} onChangeText={typed(setMobile)} />
       <FieldBox
         value={password}
-        onChangeText={setPassword}
+        onChangeText={typed(setPassword)}
         placeholder={STR.strings.password_enter}
         secureTextEntry
         autofill="current-password"
@@ -83,6 +100,7 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
+  ended: { width: '80%', alignSelf: 'center', textAlign: 'center', marginBottom: 14 },
   // links at least 44 high for a thumb; the negative margin keeps the text where it was
   forgot: {
     width: '80%',

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
@@ -7,7 +7,9 @@ import type { BaziRecord, MarketRecord } from '@/api/records';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useLiveRefresh, useServerSecond } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
 import { drawsAskedAhead, forgetDrawsAhead } from '@/store/master/openMarket';
@@ -83,11 +85,13 @@ export default function GamesList() {
   useDropRepliesOnClose('getBazi');
   useEffect(() => forgetDrawsAhead, []);
 
+  const address = suffix.market(market?.id);
+  const kept = useMemo(() => [listKey('getBazi', address)], [address]);
+  const askAgain = useCallback(() => void dispatch(getBazi({ data: { page: 1 }, url: address })), [dispatch, address]);
   useEffect(() => {
-    const address = suffix.market(market?.id);
     // the tap that opened the list has asked for its draws already
-    if (!drawsAskedAhead(address)) void dispatch(getBazi({ data: { page: 1 }, url: address }));
-  }, [dispatch, route.params, market?.id]);
+    if (!drawsAskedAhead(address)) askAgain();
+  }, [askAgain, address, route.params]);
   // In view, the draws follow the server (a draw the operator closes or reopens, a result out).
   useLiveRefresh('bazi', () =>
     dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market?.id), quiet: true })).unwrap(),
@@ -105,6 +109,7 @@ export default function GamesList() {
 
   return (
     <PlayFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
+      <LastUpdated keys={kept} onRetry={askAgain} />
       {/* A market's draws of the day are few: drawn at once, without a list that measures and
           windows them (which costs more than it saves on the screen's first draw). */}
       <ScrollView contentContainerStyle={styles.list}>
@@ -122,6 +127,7 @@ export default function GamesList() {
           />
         ))}
         <RecheckAtClose marketId={market?.id} draws={bazi} seenAt={seenAt} />
+        {isLoading ? null : <CouldNotLoad keys={kept} empty={count === 0} onRetry={askAgain} />}
       </ScrollView>
     </PlayFrame>
   );

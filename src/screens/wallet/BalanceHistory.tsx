@@ -3,6 +3,7 @@ import type { BalanceEntry } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/dateTime';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
@@ -25,6 +26,9 @@ export const balanceCells = (entry: BalanceEntry): Cells => [
   textOrEmpty(entry.balance),
 ];
 
+/** The first page, as the board keeps it. */
+const KEPT = listKey('balanceHistory', suffix.page(1));
+
 export default function BalanceHistory() {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => state.master.balance_history) ?? NO_ENTRIES;
@@ -38,6 +42,7 @@ export default function BalanceHistory() {
       rows={rows}
       cellsOf={balanceCells}
       lastPage={lastPage}
+      keptAs={KEPT}
       fetchPage={(index) => {
         const page = index + 1;
         void dispatch(balanceHistory({ data: { page }, url: suffix.page(page) }));

@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { Loader } from '@/controls/Loader';
 import { textOrEmpty } from '@/api/text';
 import { useAppSelector } from '@/store';
@@ -19,6 +20,8 @@ interface Props<R> {
   lastPage: number;
   /** Asks for page `index` + 1. */
   fetchPage: (index: number) => void;
+  /** Where the board keeps the first page (see `listKey`). */
+  keptAs: string;
   testID: string;
 }
 
@@ -67,9 +70,11 @@ const Row = memo(function Row({ cells }: { cells: Cells }) {
 });
 
 /** A four-column history table fetched page by page as the player scrolls to its end. */
-export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPage, testID }: Props<R>) {
+export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPage, keptAs, testID }: Props<R>) {
   const isLoading = useAppSelector((state) => state.master.isLoading);
   const paging = usePagedList(lastPage, fetchPage);
+  const kept = useMemo(() => [keptAs], [keptAs]);
+  const firstPage = () => fetchPage(0);
   const renderItem = useCallback<ListRenderItem<R>>(({ item }) => <Row cells={cellsOf(item)} />, [cellsOf]);
 
   return (
@@ -81,6 +86,7 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
         label_center={title}
         statusBarColor={C.black}
       />
+      <LastUpdated keys={kept} onRetry={firstPage} />
       <View style={styles.table}>
         <View style={styles.head}>
           {heads.map((head, index) => (
@@ -96,6 +102,7 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
+          ListEmptyComponent={<CouldNotLoad keys={kept} empty={!isLoading} onRetry={firstPage} />}
           {...LIST_WINDOWING}
           {...paging}
         />

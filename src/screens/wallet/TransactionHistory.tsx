@@ -3,6 +3,7 @@ import type { TransactionRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/dateTime';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { getTransactions } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
@@ -24,6 +25,9 @@ export const transactionCells = (record: TransactionRecord): Cells => [
   textOrEmpty(record.balance),
 ];
 
+/** The first page, as the board keeps it. */
+const KEPT = listKey('getTransactions', suffix.page(1));
+
 export default function TransactionHistory() {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => state.master.transactions) ?? NO_RECORDS;
@@ -37,6 +41,7 @@ export default function TransactionHistory() {
       rows={rows}
       cellsOf={transactionCells}
       lastPage={lastPage}
+      keptAs={KEPT}
       fetchPage={(index) => {
         const page = index + 1;
         void dispatch(getTransactions({ data: { page }, url: suffix.page(page) }));

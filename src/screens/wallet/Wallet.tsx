@@ -9,9 +9,11 @@ import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
+import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { listKey } from '@/store/board/keys';
 import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { getTodaySummary } from '@/store/playLimits/actions';
@@ -62,6 +64,9 @@ function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (r
   );
 }
 
+/** The first page of requests, as the board keeps it. */
+const KEPT = [listKey('transactionHistory')];
+
 export default function Wallet() {
   const dispatch = useAppDispatch();
   const balance = useAppSelector((state) => {
@@ -85,6 +90,8 @@ export default function Wallet() {
     void dispatch(transactionHistory({ page: index + 1 }));
   });
 
+  const firstPage = useCallback(() => void dispatch(transactionHistory({ page: 1 })), [dispatch]);
+
   // In view, the balance and the first page of requests follow the server (an approval, say).
   useLiveRefresh('payments', () => dispatch(transactionHistory({ page: 1, quiet: true })).unwrap());
 
@@ -106,6 +113,7 @@ export default function Wallet() {
         statusBarColor={C.black}
         card={false}
       />
+      <LastUpdated keys={KEPT} onRetry={firstPage} />
       <View style={[styles.panel, C.bgColorSecondary]}>
         {/* navy on gold, as on the gold buttons: white there cannot be read */}
         <Icon name="wallet" size={40} color={C.colorPrimary} />
@@ -146,6 +154,7 @@ export default function Wallet() {
         keyExtractor={(item, index) => `${textOrEmpty(item.transaction_id)}-${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={<CouldNotLoad keys={KEPT} empty={!isLoading} onRetry={firstPage} />}
         {...LIST_WINDOWING}
         {...paging}
       />

@@ -2,7 +2,10 @@ import { API, pageQuery } from '@/api/endpoints';
 import { performGetRequest } from '@/api/http';
 import { MyToast, hasValue } from '@/api/utils';
 
+import { listKey, pagesKey } from '../board/keys';
+import { boardNotes } from '../board/kept';
 import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
+import type { FetchKind } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 import { mergePage, pageOf, refreshHead } from './mergePage';
@@ -61,6 +64,11 @@ interface PagedMember<A> {
    * or "failed"; a refusal or a failure keeps the held list and page.
    */
   progress?: ProgressKey;
+  /**
+   * Where the board keeps what this request shows: the first page of each address (the charts:
+   * every page seen); null for what it does not keep.
+   */
+  keyOf: (arg: A) => string | null;
 }
 
 const urlOf = (arg: PagedArg | undefined) => (typeof arg?.url === 'string' ? arg.url : '');
@@ -71,6 +79,9 @@ const byId = (record: { id?: unknown }) => `#${String(record.id)}`;
 /** The results of a day: one per bazi. */
 export const resultKey = (record: { created_at?: unknown; bazi_id?: unknown }) =>
   `${String(record.created_at)}|${String(record.bazi_id)}`;
+/** The first page of an address is kept. */
+const firstPage = (kind: FetchKind) => (arg: PagedArg | undefined) =>
+  pageOf(pageAsked(arg)) === 1 ? listKey(kind, urlOf(arg)) : null;
 const byTransaction = (record: { transaction_id?: unknown; id?: unknown }) =>
   hasValue(record.transaction_id) ? String(record.transaction_id) : byId(record);
 
@@ -85,6 +96,7 @@ const pagedLists = {
     keepOnRefusal: false,
     refusalMsg: whenAsked,
     key: resultKey,
+    keyOf: firstPage('getResultHistory'),
   } as PagedMember<PagedArg>,
   // The same pages as the game result's, held apart so that a chart never changes that screen's list.
   getChartResults: {
@@ -98,6 +110,7 @@ const pagedLists = {
     refusalMsg: whenAsked,
     key: resultKey,
     progress: 'chart_results_progress',
+    keyOf: (arg) => pagesKey('getChartResults', urlOf(arg)),
   } as PagedMember<PagedArg>,
   getMyBid: {
     setter: my_bid_state,
@@ -109,6 +122,7 @@ const pagedLists = {
     keepOnRefusal: false,
     refusalMsg: whenAsked,
     key: byId,
+    keyOf: firstPage('getMyBid'),
   } as PagedMember<PagedArg>,
   balanceHistory: {
     setter: balance_history_state,
@@ -120,6 +134,7 @@ const pagedLists = {
     keepOnRefusal: false,
     refusalMsg: never,
     key: byId,
+    keyOf: firstPage('balanceHistory'),
   } as PagedMember<PagedArg>,
   getTransactions: {
     setter: transactions_state,
@@ -131,6 +146,7 @@ const pagedLists = {
     keepOnRefusal: false,
     refusalMsg: never,
     key: byId,
+    keyOf: firstPage('getTransactions'),
   } as PagedMember<PagedArg>,
   transactionHistory: {
     setter: transaction_history_state,
@@ -142,6 +158,7 @@ const pagedLists = {
     keepOnRefusal: true,
     refusalMsg: never,
     key: byTransaction,
+    keyOf: (arg) => (pageOf(arg?.page) === 1 ? listKey('transactionHistory') : null),
   } as PagedMember<PageOnlyArg>,
 };
 
@@ -156,16 +173,19 @@ function pagedFetch<N extends PagedName>(name: N) {
   const member = pagedLists[name] as unknown as PagedMember<ArgOf<N>>;
   const setter = loose(member.setter);
   return createAppThunk(`master/${name}`, async (arg: ArgOf<N>, { dispatch, getState }) => {
+    const board = boardNotes(dispatch, member.keyOf(arg));
     if ((arg as { quiet?: boolean } | undefined)?.quiet) {
       // the first page again: it takes the head of the held list, the pages below stay
       return quietFetch(() => performGetRequest(member.address(arg)), {
         dispatch,
         kind: name,
+        failed: board.failed,
         apply: ({ data }) => {
           const master = getState().master;
           const held = (master[member.list] ?? []) as unknown[];
           const fresh = listOf(data);
           const list = member.merge ? refreshHead(held, fresh, member.key as (record: unknown) => string) : fresh;
+          board.answered(member.progress ? list : fresh, member.progress ? master[member.page] || 1 : undefined);
           if (sameList(held, list)) return;
           const progress = member.progress ? { [member.progress]: master[member.progress] } : {};
           dispatch(
@@ -180,11 +200,21 @@ function pagedFetch<N extends PagedName>(name: N) {
       });
     }
     const state = getState().master;
-    const held = (state[member.list] ?? []) as unknown[];
-    const heldPage = state[member.page];
+    const key = member.keyOf(arg);
+    const keptNow = () => (key === null ? undefined : getState().board.kept[key]);
+    // a list opened afresh shows what was kept of it while its first page comes
+    const kept = keptNow();
+    const empty = (state[member.list] ?? []).length === 0;
+    const held = (empty && kept ? kept.list : (state[member.list] ?? [])) as unknown[];
+    const heldPage = empty && kept ? (kept.page ?? 1) : state[member.page];
     const progress = member.progress;
     const mark = (value: MasterState['chart_results_progress']) => (progress ? { [progress]: value } : {});
     const keep = () => setter({ [member.list]: held, [member.page]: heldPage, ...mark('failed') });
+    // no reply: what was kept of this address stays on show, marked with its time
+    const keptOrNothing = () => {
+      const now = keptNow();
+      return now ? setter({ [member.list]: now.list, [member.page]: now.page ?? 1 }) : setter();
+    };
     dispatch(setter({ isLoading: true, [member.list]: held, [member.page]: heldPage || 1, ...mark('loading') }));
     const asked = member.asked(arg);
     await handleReply(() => performGetRequest(member.address(arg)), {
@@ -198,12 +228,17 @@ function pagedFetch<N extends PagedName>(name: N) {
           dispatch(
             setter({ [member.list]: list, [member.page]: pageOf(asked), ...mark(fresh.length > 0 ? 'more' : 'end') }),
           );
+          board.answered(progress ? list : fresh, progress ? pageOf(asked) : undefined);
           return;
         }
         if (member.refusalMsg(arg)) MyToast(msg);
         dispatch(member.keepOnRefusal ? keep() : setter());
+        board.answered(member.keepOnRefusal ? undefined : []);
       },
-      failure: () => dispatch(progress ? keep() : setter()),
+      failure: () => {
+        dispatch(progress ? keep() : keptOrNothing());
+        board.failed();
+      },
     });
     return undefined;
   });

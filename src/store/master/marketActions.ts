@@ -7,6 +7,8 @@ import { shareMessage } from '@/platform/share';
 import { STR, fill, live } from '@/strings';
 
 import { betTotal } from '../playLimits/limits';
+import { listKey } from '../board/keys';
+import { boardNotes } from '../board/kept';
 import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
@@ -18,43 +20,53 @@ import { bazi_state, master_common_state } from './slice';
 
 export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers, type ListArg } from './listFetches';
 
-/** The draws of one market: a paged fetch that keeps the held list on show while loading. */
+/**
+ * The draws of one market: a paged fetch that keeps the held list on show while loading. The
+ * board keeps each market's first page: a list opened with nothing held shows the market's kept
+ * draws while they come, and a fetch that gets no reply leaves the kept draws (or none).
+ */
 export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { dispatch, getState }) => {
+  const asked = arg?.data?.page;
+  const key = pageOf(asked) === 1 ? listKey('getBazi', suffix(arg)) : null;
+  const board = boardNotes(dispatch, key);
+  const keptNow = () => (key === null ? undefined : (getState().board.kept[key]?.list as BaziRecord[] | undefined));
   if (arg?.quiet) {
     // the first page, put in place of what is held (the draws of one market fit on it); the
     // time it came is written even when nothing changed: it dates the server's word on each draw
     return quietFetch(() => performGetRequest(API.getbazi + suffix(arg)), {
       dispatch,
       kind: 'getBazi',
+      failed: board.failed,
       apply: ({ data }) => {
         const fresh = listOf<BaziRecord>(data);
         const master = getState().master;
         const bazi = sameList(master.bazi, fresh) ? master.bazi : fresh;
         dispatch(bazi_state({ isLoading: master.isLoading, bazi, bazi_page: 1, bazi_at: serverNow() }));
+        board.answered(fresh);
       },
     });
   }
-  const held: BaziRecord[] = getState().master.bazi ?? [];
+  // a list opened afresh (nothing held) shows what was kept of this market's draws meanwhile
+  const shown: BaziRecord[] = getState().master.bazi ?? [];
+  const held: BaziRecord[] = shown.length === 0 ? (keptNow() ?? shown) : shown;
   const heldPage = getState().master.bazi_page;
   const heldAt = getState().master.bazi_at;
   dispatch(bazi_state({ isLoading: true, bazi: held, bazi_page: heldPage || 1, bazi_at: heldAt }));
-  const asked = arg?.data?.page;
   await handleReply(() => performGetRequest(API.getbazi + suffix(arg)), {
     dispatch,
     kind: 'getBazi',
     dropped: () => dispatch(master_common_state()),
     success: ({ ok, data }) => {
+      const fresh = ok ? listOf<BaziRecord>(data) : [];
       if (ok)
-        dispatch(
-          bazi_state({
-            bazi: mergePage(held, listOf<BaziRecord>(data), asked),
-            bazi_page: pageOf(asked),
-            bazi_at: serverNow(),
-          }),
-        );
+        dispatch(bazi_state({ bazi: mergePage(held, fresh, asked), bazi_page: pageOf(asked), bazi_at: serverNow() }));
       else dispatch(bazi_state());
+      board.answered(fresh);
     },
-    failure: () => dispatch(bazi_state()),
+    failure: () => {
+      dispatch(bazi_state({ bazi: keptNow() }));
+      board.failed();
+    },
   });
   return undefined;
 });

@@ -388,17 +388,10 @@ describe('Home', () => {
     expect(screen.getByTestId('quick-actions')).toBeTruthy();
   });
 
-  it('shows that the markets are coming while they reload, even once another fetch ended the shared flag', async () => {
+  it('shows that the markets are coming while nothing is held, even once another fetch ended the shared flag', async () => {
     const held = heldReply();
-    let marketsAsked = 0;
-    operatorAnswers({
-      markets: () => (++marketsAsked === 1 ? { body: { status: true, data: MARKETS } } : held.answer()),
-    });
+    operatorAnswers({ markets: () => held.answer() });
     const { store } = await renderDashboard();
-    expect(screen.getAllByTestId('market-card')).toHaveLength(2);
-    expect(screen.queryByTestId('market-placeholders')).toBeNull();
-
-    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     await act(() => held.arrived);
     // the banners came back first and cleared the shared flag; the markets are still out
     await until(() => !store.getState().master.isLoading);
@@ -408,6 +401,22 @@ describe('Home', () => {
     held.release({ body: { status: true, data: MARKETS } });
     await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
     expect(screen.queryByTestId('market-placeholders')).toBeNull();
+  });
+
+  it('keeps the markets it has on show while they reload', async () => {
+    const held = heldReply();
+    let marketsAsked = 0;
+    operatorAnswers({
+      markets: () => (++marketsAsked === 1 ? { body: { status: true, data: MARKETS } } : held.answer()),
+    });
+    await renderDashboard();
+    expect(screen.getAllByTestId('market-card')).toHaveLength(2);
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await act(() => held.arrived);
+    expect(screen.getAllByTestId('market-card')).toHaveLength(2);
+    expect(screen.queryByTestId('market-placeholders')).toBeNull();
+    held.release({ body: { status: true, data: MARKETS.slice(0, 1) } });
+    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(1));
   });
 
   it('shows no placeholders once the markets came back empty or failed', async () => {
