@@ -7,6 +7,9 @@ import { operator } from '../lib/operator.mjs';
 import { apiGet, apiPlayer } from '../lib/players.mjs';
 import { assert, loaderGone, onRoute, signIn, visible } from '../lib/ui.mjs';
 
+// The game type's name as the game-type screen writes it in each language.
+const SINGLE = { en: 'Single', hi: 'सिंगल', bn: 'সিঙ্গল' };
+
 const LANGUAGES = ['en', 'hi', 'bn'];
 const DIGIT = '5';
 // 1 + 2 + 2 = 5: the single of this panel is the digit bet on
@@ -110,9 +113,9 @@ export async function atAGlanceInThreeLanguages({ page, baseUrl, serverUrl, data
       );
     }
     // the bet screen of the draw: its close time in a sentence of the language, and "Open"
-    await row.getByRole('button').click();
+    await row.getByRole('button').first().click();
     await onScreen(page, 'GamesType');
-    await visible(page.getByRole('button', { name: 'Single', exact: true })).click();
+    await visible(page.getByRole('button', { name: SINGLE[language], exact: true })).click();
     await onScreen(page, 'PlayGame');
     await testId(page, 'close-countdown').waitFor();
     await shot(`glance-${language}-play-game-reopened`);
