@@ -4,7 +4,7 @@
 // Each export gets { page, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
 
 import { operator } from '../lib/operator.mjs';
-import { apiGet, apiPlayer } from '../lib/players.mjs';
+import { apiGet, apiPlayer, apiPost } from '../lib/players.mjs';
 import { assert, loaderGone, onRoute, signIn, visible } from '../lib/ui.mjs';
 
 // The game type's name as the game-type screen writes it in each language.
@@ -18,15 +18,6 @@ const PANEL = '122';
 const testId = (page, id) => visible(page.getByTestId(id));
 const onScreen = (page, id) => testId(page, `screen-${id}`).waitFor({ timeout: 10000 });
 const back = (page) => testId(page, 'header-left').click();
-
-async function post(serverUrl, token, address, body) {
-  const reply = await fetch(serverUrl + address, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
 
 async function inLanguage(page, language) {
   await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
@@ -69,13 +60,13 @@ export async function atAGlanceInThreeLanguages({ page, baseUrl, serverUrl, data
   assert(dataDir, 'the road needs the data folder of the run (dataDir)');
   // a new player with ₹500 credited and a second deposit request waiting for its proof
   const player = await apiPlayer(serverUrl);
-  const first = await post(serverUrl, player.token, '/api/recharge', {
+  const first = await apiPost(serverUrl, player.token, '/api/recharge', {
     amount: '500',
     mobile_no: player.mobile,
     type: 'GPay',
   });
   operator(dataDir, 'approve', String(first.transaction_id));
-  await post(serverUrl, player.token, '/api/recharge', { amount: '300', mobile_no: player.mobile, type: 'PhonePe' });
+  await apiPost(serverUrl, player.token, '/api/recharge', { amount: '300', mobile_no: player.mobile, type: 'PhonePe' });
   const { market, draw, index } = await reopenADraw(serverUrl, player.token, dataDir);
 
   await signIn(page, baseUrl, player);

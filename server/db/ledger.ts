@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from './open';
+import { statementsOf } from './statements';
 import { bidOutcome, isPanel, singleOf, type BetRequest, type Game } from '../domain/bets';
 import { drawStatus } from '../domain/draws';
 import { parseRate, payout } from '../domain/money';
@@ -39,15 +40,7 @@ function prepare(db: DB) {
   };
 }
 
-const cache = new WeakMap<DB, ReturnType<typeof prepare>>();
-function stmts(db: DB) {
-  let s = cache.get(db);
-  if (!s) {
-    s = prepare(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const stmts = statementsOf(prepare);
 
 /** What moved the money: the balance history names it, so a day's bets and wins can be told apart. */
 export type EntryKind = 'bet' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'bonus' | 'other';

@@ -1,4 +1,5 @@
 import type { DB } from './open';
+import { statementsOf } from './statements';
 import { dayOf, dayStartIso } from './time';
 import { LIMIT_KINDS, changeLimit, limitAt, settled, type LimitKind, type LimitSetting } from '../domain/playLimits';
 
@@ -19,15 +20,7 @@ function prepare(db: DB) {
   };
 }
 
-const cache = new WeakMap<DB, ReturnType<typeof prepare>>();
-function stmts(db: DB) {
-  let s = cache.get(db);
-  if (!s) {
-    s = prepare(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const stmts = statementsOf(prepare);
 
 const settingOf = (row: Row | undefined): LimitSetting | undefined =>
   row
