@@ -308,19 +308,17 @@ async function main() {
   const engines = ENGINES.filter((e) => journeys.some((road) => matches(engineRoadId(e.name, road))));
   if (roads.length === 0 && engines.length === 0) throw new Error('no road matched');
   const results = [];
-  const chromiumStarted = Date.now();
-  for (const road of roads) {
-    results.push(
-      await runRoad(browser, road, {
-        baseUrl,
-        serverUrl,
-        dataDir: sandbox?.dataDir,
-        serverLog: sandbox?.log ?? (() => ''),
-      }),
-    );
-  }
-  const times = roads.length ? [`chromium ${((Date.now() - chromiumStarted) / 1000).toFixed(0)} s`] : [];
-  await browser.close();
+  const roadOptions = { baseUrl, serverUrl, dataDir: sandbox?.dataDir, serverLog: sandbox?.log ?? (() => '') };
+  let chromiumMs = 0;
+  const walkChromium = async (list) => {
+    const started = Date.now();
+    for (const road of list) results.push(await runRoad(browser, road, roadOptions));
+    chromiumMs += Date.now() - started;
+  };
+  // The other engines' journeys come before the roads that move the sandbox's clock on for good
+  // (`runsLast`): they need the day's open draws as the other roads found them.
+  await walkChromium(roads.filter((road) => !road.last));
+  const times = [];
   let missing = 0;
   for (const spec of engines) {
     if (!spec.available()) {
@@ -337,6 +335,9 @@ async function main() {
     }
     times.push(`${spec.name} ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
+  await walkChromium(roads.filter((road) => road.last));
+  if (roads.length) times.unshift(`chromium ${(chromiumMs / 1000).toFixed(0)} s`);
+  await browser.close();
   summarize(results);
   const passed = results.filter((r) => r.ok).length;
   console.log(

@@ -51,6 +51,19 @@ const loaderGone = (page) => page.waitFor({ testId: 'loader' }, { gone: true, ti
  * not played on a market's last draw: `notLast` passes it by. (The Chromium roads have moved the
  * sandbox's clock on by now, so the first market may have closed.)
  */
+/**
+ * Opens the draws of one evening market that have no result yet (the operator's `open`): the
+ * roads before may have closed or moved past the ones a journey would bet on. The live-day road
+ * that comes later plays another market.
+ */
+const OPENED_MARKET = 'Silver Night';
+function openEveningDraws(dataDir) {
+  for (const line of operator(dataDir, 'markets').split('\n')) {
+    const draw = new RegExp(`^market \\d+ ${OPENED_MARKET} \\| bazi (\\d+) .*\\| closed \\|`).exec(line);
+    if (draw) operator(dataDir, 'open', draw[1]);
+  }
+}
+
 async function openGameTypes(page, { notLast = false } = {}) {
   await page.waitFor(button('Play'), { timeout: 15000 });
   const markets = await page.count(button('Play'));
@@ -112,7 +125,8 @@ const GAMES = [
   ['CP', [['1234', '5']], 4, 20],
 ];
 
-export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
+export async function betOfEachGameType({ page, baseUrl, serverUrl, dataDir, shot }) {
+  openEveningDraws(dataDir);
   const token = await signIn(page, baseUrl);
   for (const [type, lines, count, stake] of GAMES) {
     const before = await walletOf(serverUrl, token);
@@ -235,7 +249,8 @@ export async function languageChosenAtLogin({ page, baseUrl, shot }) {
   assert((await page.evaluate(() => localStorage.getItem('language'))) === 'hi', 'the choice was not saved');
 }
 
-export async function betWhoseReplyWasLostIsLookedUp({ page, baseUrl, serverUrl, shot }) {
+export async function betWhoseReplyWasLostIsLookedUp({ page, baseUrl, serverUrl, dataDir, shot }) {
+  openEveningDraws(dataDir);
   await clearFaults(serverUrl);
   const token = await signIn(page, baseUrl);
   const bids = async () => ((await apiGet(serverUrl, token, '/api/showHistory')).data ?? []).length;

@@ -174,7 +174,8 @@ export async function atAGlanceInThreeLanguages({ page, baseUrl, serverUrl, data
     const moves = await rowTexts(page);
     await shot(`glance-${language}-transaction-history`);
     // the bet and the win are in the one, not in the other; the deposit in both
-    const betOrWin = (row) => /(Bet|Win) on /.test(row);
+    // (told by their amounts: the entries' titles are in the language shown)
+    const betOrWin = (row) => / (-10|\+90) /.test(row);
     assert(
       entries.filter(betOrWin).length === 2 && moves.length > 0 && !moves.some(betOrWin),
       `the ledgers read ${JSON.stringify(entries)} and ${JSON.stringify(moves)}`,
