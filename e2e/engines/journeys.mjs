@@ -51,19 +51,6 @@ const loaderGone = (page) => page.waitFor({ testId: 'loader' }, { gone: true, ti
  * not played on a market's last draw: `notLast` passes it by. (The Chromium roads have moved the
  * sandbox's clock on by now, so the first market may have closed.)
  */
-/**
- * Opens the draws of one evening market that have no result yet (the operator's `open`): the
- * roads before may have closed or moved past the ones a journey would bet on. The live-day road
- * that comes later plays another market.
- */
-const OPENED_MARKET = 'Silver Night';
-function openEveningDraws(dataDir) {
-  for (const line of operator(dataDir, 'markets').split('\n')) {
-    const draw = new RegExp(`^market \\d+ ${OPENED_MARKET} \\| bazi (\\d+) .*\\| closed \\|`).exec(line);
-    if (draw) operator(dataDir, 'open', draw[1]);
-  }
-}
-
 async function openGameTypes(page, { notLast = false } = {}) {
   await page.waitFor(button('Play'), { timeout: 15000 });
   const markets = await page.count(button('Play'));
@@ -78,7 +65,9 @@ async function openGameTypes(page, { notLast = false } = {}) {
       );
       const open = rows.filter(
         (r, i) =>
-          r.querySelector('[role="button"]')?.textContent.trim() === 'Play' && !(skipLast && i === rows.length - 1),
+          // a row's own button (the reminder bell beside it is a button too)
+          [...r.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Play') &&
+          !(skipLast && i === rows.length - 1),
       );
       return open[0]?.getAttribute('data-testid') ?? null;
     }, notLast);
@@ -125,8 +114,7 @@ const GAMES = [
   ['CP', [['1234', '5']], 4, 20],
 ];
 
-export async function betOfEachGameType({ page, baseUrl, serverUrl, dataDir, shot }) {
-  openEveningDraws(dataDir);
+export async function betOfEachGameType({ page, baseUrl, serverUrl, shot }) {
   const token = await signIn(page, baseUrl);
   for (const [type, lines, count, stake] of GAMES) {
     const before = await walletOf(serverUrl, token);
@@ -249,8 +237,7 @@ export async function languageChosenAtLogin({ page, baseUrl, shot }) {
   assert((await page.evaluate(() => localStorage.getItem('language'))) === 'hi', 'the choice was not saved');
 }
 
-export async function betWhoseReplyWasLostIsLookedUp({ page, baseUrl, serverUrl, dataDir, shot }) {
-  openEveningDraws(dataDir);
+export async function betWhoseReplyWasLostIsLookedUp({ page, baseUrl, serverUrl, shot }) {
   await clearFaults(serverUrl);
   const token = await signIn(page, baseUrl);
   const bids = async () => ((await apiGet(serverUrl, token, '/api/showHistory')).data ?? []).length;
