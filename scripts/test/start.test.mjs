@@ -39,6 +39,8 @@ async function groupGone(pgid) {
   }
 }
 
+const withoutCi = (env) => Object.fromEntries(Object.entries(env).filter(([name]) => name !== 'CI'));
+
 /** What a terminal shows of `raw`: colours and cursor moves dropped, carriage returns gone. */
 const shown = (raw) => raw.replace(/\u001b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
 
@@ -59,7 +61,9 @@ async function startOffline(name, { pty = false } = {}) {
       detached: true,
       stdio: [pty ? 'pipe' : 'ignore', 'pipe', 'pipe'],
       env: {
-        ...process.env,
+        // a terminal of a person's, as the README's `npm start` has it: Expo draws no key list
+        // where CI is set (as it is in CI's own run)
+        ...withoutCi(process.env),
         PATH: `${path.join(here, 'bin')}${path.delimiter}${process.env.PATH}`,
         NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${path.join(here, 'offlineGuard.cjs')}`.trim(),
         OFFLINE_GUARD_LOG: guardLog,
@@ -110,7 +114,7 @@ test('npm start stays on this machine; its page and the splash logo load; Ctrl-C
   assert.ok(atReady.indexOf('Logs for your project will appear below') < atReady.indexOf('[start] Ready.'));
   assert.match(
     block,
-    /^\[start\] Ready\.\n {2}Web build: .*\n {2}Phone: .*\n {2}Sandbox: .*\n {2}Demo player: .*\n {2}Ctrl-C stops both\.$/,
+    /^\[start\] Ready\.\n {2}Web build: .*\n {2}Phone: .*\n {2}Sandbox: .*\n {2}Console: .*\n {2}Demo player: .*\n {2}Ctrl-C stops both\.$/,
   );
   assert.match(atReady, /The debugger \(press j\) opens in Chrome/);
 
