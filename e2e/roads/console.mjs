@@ -94,7 +94,9 @@ export async function operatorConsoleFromSignInToSettlement({ page, browser, bas
     const market = (await apiGet(serverUrl, player.token, '/api/allMatch')).data.find((m) => m.name === MARKET);
     assert(market, `no market "${MARKET}"`);
     const draws = (await apiGet(serverUrl, player.token, `/api/getbazi/${market.id}`)).data;
-    const draw = draws[draws.length - 1];
+    // the last draw still open: an earlier walk of this road published the one after it
+    const draw = draws.filter((d) => Number(d.play) === 1).at(-1);
+    assert(draw, `no open draw in "${MARKET}"`);
     const placed = await apiPost(serverUrl, player.token, '/api/playGame', {
       game_id: market.id,
       game_type: 'open_game',
@@ -113,7 +115,8 @@ export async function operatorConsoleFromSignInToSettlement({ page, browser, bas
     assert((await op.locator('.confirm strong').nth(1).innerText()) === '1', 'the single shown is not 1');
     await picture('publish-confirm');
     await op.getByRole('button', { name: 'Confirm and settle' }).click();
-    await op.getByText(/1 bid settled, 1 won, ₹90 paid/).waitFor({ timeout: 5000 });
+    // other players' bids on the draw are settled with it; the player's win is the ₹90 below
+    await op.getByText(/\d+ bids? settled, [1-9]\d* won, ₹\d+ paid/).waitFor({ timeout: 5000 });
     const after = await balanceOf(serverUrl, player.token);
     assert(after === before + 90, `the balance went from ${before} to ${after}, not up by the win of 90`);
 
