@@ -115,9 +115,10 @@ export function startLive(kind: string, run: Refresh): () => void {
 
 /**
  * While the calling screen is in view (focused in its navigator), refreshes it with `refresh`
- * (a quiet action) and the user record on the live cadence; stops when it leaves.
+ * (a quiet action) and the user record on the live cadence; stops when it leaves. A screen that
+ * does not follow the server passes no kind.
  */
-export function useLiveRefresh(kind: string, refresh: Refresh): void {
+export function useLiveRefresh(kind: string | null, refresh: Refresh): void {
   const dispatch = useAppDispatch();
   const latest = useRef(refresh);
   useLayoutEffect(() => {
@@ -128,6 +129,7 @@ export function useLiveRefresh(kind: string, refresh: Refresh): void {
   // would keep it refreshing out of view.
   useFocusEffect(
     useCallback(() => {
+      if (kind === null) return undefined;
       const stopScreen = startLive(kind, () => latest.current());
       const stopUser = startLive('user', () => dispatch(getUser({ quiet: true })).unwrap());
       return () => {

@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
@@ -9,22 +8,20 @@ import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
-import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { RadioRow } from '@/screens/common/RadioRow';
-import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useListScreen } from '@/screens/common/useListScreen';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { listKey } from '@/store/board/keys';
-import { useLiveRefresh, useMarks } from '@/store/live';
 import { getResultHistory, resultKey } from '@/store/master/historyFetches';
 import { getBazi } from '@/store/master/marketActions';
 import { bazi_state, result_history_state } from '@/store/master/slice';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 
 import { resultsRequest } from './historyRequests';
 import { arrivedResults, groupResultDays, shownNumber, type ResultDay } from './resultDays';
-import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'GameResult'>;
 type Display = 'single_patti' | 'jodi';
@@ -128,49 +125,39 @@ const Footer = () => <View style={{ height: h(25) }} />;
 export default function GameResult() {
   const market = useRoute<ScreenRoute>().params.itemData;
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const results = useAppSelector((state) => state.master.result_history);
   const page = useAppSelector((state) => state.master.result_history_page);
   const draws = useAppSelector((state) => state.master.bazi) ?? NO_DRAWS;
   const [display, setDisplay] = useState<Display>('single_patti');
   const days = useMemo(() => groupResultDays(results), [results]);
-  useDropRepliesOnClose('getResultHistory', 'getBazi');
   const isLoading = useAppSelector((state) => state.master.isLoading);
-  const kept = useMemo(() => [listKey('getResultHistory', resultsRequest(market.id, 1).url)], [market.id]);
-  const firstPage = () => void dispatch(getResultHistory(resultsRequest(market.id, 1)));
 
-  // Opening for a market starts from empty lists: another market's results and draws never show under this one.
-  useEffect(() => {
-    dispatch(result_history_state());
-    dispatch(bazi_state());
-    void dispatch(getResultHistory(resultsRequest(market.id, 1)));
-    void dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
-  }, [dispatch, market.id]);
-
-  // In view, the first page follows the server; a result that comes in is marked for a moment.
-  const { marked, mark } = useMarks();
-  useLiveRefresh('results', async () => {
-    const before = store.getState().master.result_history;
-    const outcome = await dispatch(getResultHistory({ ...resultsRequest(market.id, 1), quiet: true })).unwrap();
-    mark(arrivedResults(before, store.getState().master.result_history));
-    return outcome;
+  const screen = useListScreen({
+    fetches: ['getResultHistory', 'getBazi'],
+    // Opening for a market starts from empty lists: another market's results and draws never show under this one.
+    openKey: market.id,
+    open: () => {
+      dispatch(result_history_state());
+      dispatch(bazi_state());
+      void dispatch(getResultHistory(resultsRequest(market.id, 1)));
+      void dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
+    },
+    kept: [listKey('getResultHistory', resultsRequest(market.id, 1).url)],
+    firstPage: () => void dispatch(getResultHistory(resultsRequest(market.id, 1))),
+    nextPage: () => void dispatch(getResultHistory(resultsRequest(market.id, page + 1))),
+    paging: { ready: results.length > 0, webGesture: 'leaveEnd' },
+    // In view, the first page follows the server; a result that comes in is marked for a moment.
+    live: {
+      kind: 'results',
+      refresh: () => dispatch(getResultHistory({ ...resultsRequest(market.id, 1), quiet: true })).unwrap(),
+      arrived: (before, after) => arrivedResults(before.master.result_history, after.master.result_history),
+    },
   });
-
-  const endOfList = useEndOfList(
-    () => void dispatch(getResultHistory(resultsRequest(market.id, page + 1))),
-    results.length > 0,
-  );
+  const { marked } = screen;
 
   return (
-    <View style={[styles.screen, C.bgScreen]} testID="screen-GameResult">
-      <Header
-        hardwareBack={HARDWARE_BACK.goBack}
-        ic_left="keyboard-backspace"
-        left_press={LEFT_PRESS.goBack}
-        label_center={STR.strings.game_result}
-        statusBarColor={C.black}
-      />
-      <LastUpdated keys={kept} onRetry={firstPage} />
+    <ScreenFrame title={STR.strings.game_result} testID="screen-GameResult">
+      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.game_results}
@@ -203,16 +190,15 @@ export default function GameResult() {
           extraData={[display, draws, marked]}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
-          ListEmptyComponent={<CouldNotLoad keys={kept} empty={!isLoading} onRetry={firstPage} />}
-          {...endOfList}
+          ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
+          {...screen.list}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flex: 1, width: '95%', alignSelf: 'center' },
   heading: { marginTop: 20, marginBottom: 10 },
   charts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

@@ -1,6 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GAME_LABELS, type GameLabel } from '@/api/gameTypes';
@@ -8,22 +7,20 @@ import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/dateTime';
 import { textOrEmpty } from '@/api/text';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { RadioRow } from '@/screens/common/RadioRow';
-import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useListScreen } from '@/screens/common/useListScreen';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { listKey } from '@/store/board/keys';
-import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR, fill, live } from '@/strings';
 import { gameName } from '@/strings/wireWords';
 import { C, F, h, totalSize } from '@/theme';
 
 import { bidKey, bidOutcome, settledBids } from './bidOutcome';
 import { bidsRequest } from './historyRequests';
-import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'PlayHistory'>;
 
@@ -76,47 +73,37 @@ export default function PlayHistory() {
   // The chosen type belongs to the market it was chosen for; another market starts from "Single".
   const [choice, setChoice] = useState<{ market: unknown; type: GameLabel }>({ market: market.id, type: 'Single' });
   const gameType = choice.market === market.id ? choice.type : 'Single';
-  useDropRepliesOnClose('getMyBid');
+  const isLoading = useAppSelector((state) => state.master.isLoading);
 
-  // Opening for a market starts from an empty list: another market's bids never show under this one.
-  useEffect(() => {
-    dispatch(my_bid_state());
-    void dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
-  }, [dispatch, market.id]);
+  const screen = useListScreen({
+    fetches: ['getMyBid'],
+    // Opening for a market starts from an empty list: another market's bids never show under this one.
+    openKey: market.id,
+    open: () => {
+      dispatch(my_bid_state());
+      void dispatch(getMyBid(bidsRequest(market.id, 'Single', 1)));
+    },
+    kept: [listKey('getMyBid', bidsRequest(market.id, gameType, 1).url)],
+    firstPage: () => void dispatch(getMyBid(bidsRequest(market.id, gameType, 1))),
+    nextPage: () => void dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
+    paging: { ready: bids.length > 0, webGesture: 'leaveEnd' },
+    // In view, the list follows the server; a bet that is settled meanwhile is marked for a moment.
+    live: {
+      kind: 'bids',
+      refresh: () => dispatch(getMyBid({ ...bidsRequest(market.id, gameType, 1), quiet: true })).unwrap(),
+      arrived: (before, after) => settledBids(before.master.my_bid, after.master.my_bid),
+    },
+  });
+  const { marked } = screen;
 
   const choose = (type: GameLabel) => {
     setChoice({ market: market.id, type });
     void dispatch(getMyBid(bidsRequest(market.id, type, 1)));
   };
-  // In view, the list follows the server; a bet that is settled meanwhile is marked for a moment.
-  const store = useStore<RootState>();
-  const { marked, mark } = useMarks();
-  useLiveRefresh('bids', async () => {
-    const before = store.getState().master.my_bid;
-    const outcome = await dispatch(getMyBid({ ...bidsRequest(market.id, gameType, 1), quiet: true })).unwrap();
-    mark(settledBids(before, store.getState().master.my_bid));
-    return outcome;
-  });
-
-  const isLoading = useAppSelector((state) => state.master.isLoading);
-  const kept = useMemo(() => [listKey('getMyBid', bidsRequest(market.id, gameType, 1).url)], [market.id, gameType]);
-  const firstPage = () => void dispatch(getMyBid(bidsRequest(market.id, gameType, 1)));
-
-  const endOfList = useEndOfList(
-    () => void dispatch(getMyBid(bidsRequest(market.id, gameType, page + 1))),
-    bids.length > 0,
-  );
 
   return (
-    <View style={[styles.screen, C.bgScreen]} testID="screen-PlayHistory">
-      <Header
-        hardwareBack={HARDWARE_BACK.goBack}
-        ic_left="keyboard-backspace"
-        left_press={LEFT_PRESS.goBack}
-        label_center={STR.strings.play_history}
-        statusBarColor={C.black}
-      />
-      <LastUpdated keys={kept} onRetry={firstPage} />
+    <ScreenFrame title={STR.strings.play_history} testID="screen-PlayHistory">
+      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.playing_history}
@@ -138,16 +125,15 @@ export default function PlayHistory() {
           extraData={marked}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
-          ListEmptyComponent={<CouldNotLoad keys={kept} empty={!isLoading} onRetry={firstPage} />}
-          {...endOfList}
+          ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
+          {...screen.list}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flex: 1, width: '95%', alignSelf: 'center' },
   heading: { marginTop: 20, marginBottom: 20 },
   heads: { flexDirection: 'row', justifyContent: 'space-between' },

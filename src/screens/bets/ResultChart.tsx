@@ -4,24 +4,22 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
 import type { BaziRecord, Id } from '@/api/records';
-import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import type { RootStackParamList } from '@/navigation/routes';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useListScreen } from '@/screens/common/useListScreen';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { pagesKey } from '@/store/board/keys';
 import { getBazi } from '@/store/master/marketActions';
 import { chart_results_state } from '@/store/master/slice';
 import { getChartResults } from '@/store/master/historyFetches';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { STR } from '@/strings';
-import { C } from '@/theme';
 
 import { buildChartGrid, digitCounts, type ChartWeek } from './chartGrid';
 import { WeekHeads, WeekRow, type ChartKind } from './ChartWeeks';
 import { DigitBars } from './DigitBars';
 import { DrawChoices } from './DrawChoices';
 import { resultsRequest } from './historyRequests';
-import { useEndOfList } from './useEndOfList';
 
 type ScreenRoute = RouteProp<RootStackParamList, 'JodiChart' | 'PanelChart'>;
 
@@ -52,16 +50,6 @@ export default function ResultChart() {
   const chosen = choice?.market === market.id ? choice.draw : draws[0]?.id;
   // Today is the day the chart was opened.
   const [openedAt] = useState(() => Date.now());
-  useDropRepliesOnClose('getChartResults', 'getBazi');
-
-  // The chart's pages belong to this screen alone: it starts from none and leaves none behind.
-  useEffect(() => {
-    dispatch(chart_results_state());
-    void dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
-    return () => {
-      dispatch(chart_results_state());
-    };
-  }, [dispatch, market.id]);
 
   // Whole weeks are counted over every draw's results, so switching the draw asks for nothing.
   const grid = useMemo(
@@ -86,31 +74,39 @@ export default function ResultChart() {
 
   // One page at a time until enough weeks are held; a failed page stops this until the player scrolls.
   const filling = progress === 'more' && (grid.knownWeeks < MIN_WEEKS || short);
+  const screen = useListScreen({
+    fetches: ['getChartResults', 'getBazi'],
+    // The chart's pages belong to this screen alone: it starts from none and leaves none behind.
+    openKey: market.id,
+    open: () => {
+      dispatch(chart_results_state());
+      void dispatch(getBazi({ data: { page: 1 }, url: suffix.market(market.id) }));
+      return () => {
+        dispatch(chart_results_state());
+      };
+    },
+    kept: [pagesKey('getChartResults', resultsRequest(market.id, 1).url)],
+    firstPage: () => void dispatch(getChartResults(resultsRequest(market.id, 1))),
+    // Past that, a page each time the grid is at its end (also while it is shorter than its view).
+    nextPage: () => void dispatch(getChartResults(resultsRequest(market.id, page + 1))),
+    paging: {
+      ready: results.length > 0 && !filling && (progress === 'more' || progress === 'failed'),
+      webGesture: 'leaveEnd',
+    },
+  });
+  const { kept, list } = screen;
+
   useEffect(() => {
     if (!filling) return;
     void dispatch(getChartResults(resultsRequest(market.id, results.length === 0 ? 1 : page + 1)));
   }, [dispatch, filling, market.id, page, results.length]);
 
-  const kept = useMemo(() => [pagesKey('getChartResults', resultsRequest(market.id, 1).url)], [market.id]);
-  const firstPage = () => void dispatch(getChartResults(resultsRequest(market.id, 1)));
-
-  // Past that, a page each time the grid is at its end (also while it is shorter than its view).
-  const nextPage = () => void dispatch(getChartResults(resultsRequest(market.id, page + 1)));
-  const endOfList = useEndOfList(
-    nextPage,
-    results.length > 0 && !filling && (progress === 'more' || progress === 'failed'),
-  );
-
   return (
-    <View style={[styles.screen, C.bgScreen]} testID={`screen-${route.name}`}>
-      <Header
-        hardwareBack={HARDWARE_BACK.goBack}
-        ic_left="keyboard-backspace"
-        left_press={LEFT_PRESS.goBack}
-        label_center={kind === 'jodi' ? STR.strings.jodi_chart : STR.strings.panel_chart}
-        statusBarColor={C.black}
-      />
-      <LastUpdated keys={kept} onRetry={firstPage} />
+    <ScreenFrame
+      title={kind === 'jodi' ? STR.strings.jodi_chart : STR.strings.panel_chart}
+      testID={`screen-${route.name}`}
+    >
+      <LastUpdated keys={kept} onRetry={screen.retry} />
       <View style={styles.column}>
         <DrawChoices draws={draws} chosen={chosen} onChoose={(draw) => setChoice({ market: market.id, draw })} />
         <WeekHeads />
@@ -122,28 +118,27 @@ export default function ResultChart() {
           renderItem={({ item }) => <WeekRow week={item} kind={kind} />}
           extraData={kind}
           ListEmptyComponent={
-            <CouldNotLoad keys={kept} empty={results.length === 0 && progress === 'failed'} onRetry={firstPage} />
+            <CouldNotLoad keys={kept} empty={results.length === 0 && progress === 'failed'} onRetry={screen.retry} />
           }
-          {...endOfList}
+          {...list}
           onLayout={(event) => {
             sizes.current.visible = event.nativeEvent.layout.height;
             measured();
-            endOfList.onLayout(event);
+            list.onLayout(event);
           }}
           onContentSizeChange={(width, height) => {
             sizes.current.content = height;
             measured();
-            endOfList.onContentSizeChange(width, height);
+            list.onContentSizeChange(width, height);
           }}
         />
         <DigitBars counts={counts} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flex: 1, width: '95%', alignSelf: 'center' },
   list: { flex: 1 },
 });

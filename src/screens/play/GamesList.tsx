@@ -16,11 +16,11 @@ import { drawsAskedAhead, forgetDrawsAhead } from '@/store/master/openMarket';
 import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
 
 import { drawLine, drawPhase } from './closeCountdown';
 import { RecheckAtClose } from './DrawClose';
 import { isOpen } from './gameTypes';
-import { PlayFrame } from './PlayFrame';
 import { ReminderBell } from './ReminderBell';
 
 type Route = RouteProp<RootStackParamList, 'GamesList'>;
@@ -108,7 +108,7 @@ export default function GamesList() {
   );
 
   return (
-    <PlayFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
+    <ScreenFrame title={STR.strings.games_list} loading={isLoading} testID="screen-GamesList">
       <LastUpdated keys={kept} onRetry={askAgain} />
       {/* A market's draws of the day are few: drawn at once, without a list that measures and
           windows them (which costs more than it saves on the screen's first draw). */}
@@ -129,7 +129,7 @@ export default function GamesList() {
         <RecheckAtClose marketId={market?.id} draws={bazi} seenAt={seenAt} />
         {isLoading ? null : <CouldNotLoad keys={kept} empty={count === 0} onRetry={askAgain} />}
       </ScrollView>
-    </PlayFrame>
+    </ScreenFrame>
   );
 }
 

@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RateRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { allRates } from '@/store/master/marketActions';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F } from '@/theme';
 import { RUPEE, STR } from '@/strings';
-
-import { PlayFrame } from './PlayFrame';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useListScreen } from '@/screens/common/useListScreen';
 
 const NO_RATES: RateRecord[] = [];
 
@@ -18,14 +16,10 @@ export default function GamesRules() {
   const dispatch = useAppDispatch();
   const all_rates = useAppSelector((state) => state.master.all_rates) ?? NO_RATES;
   const isLoading = useAppSelector((state) => state.master.isLoading);
-  useDropRepliesOnClose('allRates');
-
-  useEffect(() => {
-    void dispatch(allRates({ data: { page: 1 }, url: '' }));
-  }, [dispatch]);
+  useListScreen({ fetches: ['allRates'], open: () => void dispatch(allRates({ data: { page: 1 }, url: '' })) });
 
   return (
-    <PlayFrame title={STR.strings.games_rules} loading={isLoading} testID="screen-GamesRules">
+    <ScreenFrame title={STR.strings.games_rules} loading={isLoading} testID="screen-GamesRules">
       <ScrollView contentContainerStyle={styles.body} focusable>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne9]} accessibilityRole="header">
           {STR.strings.notice_board_for_game_rule}
@@ -46,7 +40,7 @@ export default function GamesRules() {
           </View>
         ))}
       </ScrollView>
-    </PlayFrame>
+    </ScreenFrame>
   );
 }
 

@@ -1,14 +1,14 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOrEmpty } from '@/api/text';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { gameTimes } from '@/store/master/marketActions';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F } from '@/theme';
 import { STR } from '@/strings';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { useListScreen } from '@/screens/common/useListScreen';
 
-import { PlayFrame } from './PlayFrame';
 import { groupTimings } from './timingGroups';
 
 /** The timetable: per group, each entry's last play time and result time, as sent. */
@@ -17,14 +17,10 @@ export default function GamesTiming() {
   const game_times = useAppSelector((state) => state.master.game_times);
   const isLoading = useAppSelector((state) => state.master.isLoading);
   const groups = useMemo(() => groupTimings(game_times), [game_times]);
-  useDropRepliesOnClose('gameTimes');
-
-  useEffect(() => {
-    void dispatch(gameTimes({ data: { page: 1 }, url: '' }));
-  }, [dispatch]);
+  useListScreen({ fetches: ['gameTimes'], open: () => void dispatch(gameTimes({ data: { page: 1 }, url: '' })) });
 
   return (
-    <PlayFrame title={STR.strings.games_timing} loading={isLoading} testID="screen-GamesTiming">
+    <ScreenFrame title={STR.strings.games_timing} loading={isLoading} testID="screen-GamesTiming">
       <ScrollView contentContainerStyle={styles.body} focusable>
         {groups.map((group, at) => (
           <View key={at} style={styles.group} testID={`timing-group-${at}`}>
@@ -50,7 +46,7 @@ export default function GamesTiming() {
           </View>
         ))}
       </ScrollView>
-    </PlayFrame>
+    </ScreenFrame>
   );
 }
 

@@ -9,9 +9,9 @@ import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 import { gameName } from '@/strings/wireWords';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
 
 import { offeredTypes, type GameType } from './gameTypes';
-import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'GamesType'>;
 
@@ -28,7 +28,7 @@ export default function GamesType() {
   };
 
   return (
-    <PlayFrame title={STR.strings.games_type} testID="screen-GamesType">
+    <ScreenFrame title={STR.strings.games_type} testID="screen-GamesType">
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.heading, F.ffB, F.fsTwo2]} accessibilityRole="header">
           {STR.strings.games_type}
@@ -51,7 +51,7 @@ export default function GamesType() {
           ))}
         </View>
       </ScrollView>
-    </PlayFrame>
+    </ScreenFrame>
   );
 }
 

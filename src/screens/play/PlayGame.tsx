@@ -25,13 +25,13 @@ import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
 import { STR } from '@/strings';
 import { gameName } from '@/strings/wireWords';
 import { C, F } from '@/theme';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
 
 import { entryNotice } from './betEntry';
 import { BetFields } from './BetFields';
 import { BET_ROW_HEIGHT, BetLineCell, BetLineRow, LinePlaces } from './BetLineRow';
 import { BetSummaryLine } from './BetSummaryLine';
 import { DrawClose, useDrawPhase, useHeldDraw, useRecheckAtClose } from './DrawClose';
-import { PlayFrame } from './PlayFrame';
 
 type Route = RouteProp<RootStackParamList, 'PlayGame'>;
 
@@ -193,7 +193,7 @@ export default function PlayGame() {
   );
 
   return (
-    <PlayFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
+    <ScreenFrame title={STR.strings.play_game} loading={isLoading || sending} testID="screen-PlayGame">
       {/* Only the rows in view and about a screen around them are drawn: a long list stays
           quick to add to and delete from. */}
       <LinePlaces.Provider value={places}>
@@ -210,7 +210,7 @@ export default function PlayGame() {
           keyboardShouldPersistTaps="handled"
         />
       </LinePlaces.Provider>
-    </PlayFrame>
+    </ScreenFrame>
   );
 }
 

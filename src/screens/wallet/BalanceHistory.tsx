@@ -4,7 +4,6 @@ import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/dateTime';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { listKey } from '@/store/board/keys';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { balanceHistory } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
 
@@ -26,6 +25,7 @@ export const balanceCells = (entry: BalanceEntry): Cells => [
   textOrEmpty(entry.balance),
 ];
 
+const FETCHES = ['balanceHistory'] as const;
 /** The first page, as the board keeps it. */
 const KEPT = listKey('balanceHistory', suffix.page(1));
 
@@ -33,7 +33,6 @@ export default function BalanceHistory() {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => state.master.balance_history) ?? NO_ENTRIES;
   const lastPage = useAppSelector((state) => state.master.balance_history_page);
-  useDropRepliesOnClose('balanceHistory');
   return (
     <HistoryTable
       testID="screen-BalanceHistory"
@@ -43,6 +42,7 @@ export default function BalanceHistory() {
       cellsOf={balanceCells}
       lastPage={lastPage}
       keptAs={KEPT}
+      fetches={FETCHES}
       fetchPage={(index) => {
         const page = index + 1;
         void dispatch(balanceHistory({ data: { page }, url: suffix.page(page) }));

@@ -5,9 +5,7 @@ import { useStore } from 'react-redux';
 import { textOrEmpty } from '@/api/text';
 import { MyAlert, MyToast, hasValue } from '@/api/utils';
 import { Button } from '@/controls/Button';
-import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
-import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { displayName } from '@/navigation/identity';
 import { copyText } from '@/platform/clipboard';
@@ -15,6 +13,7 @@ import { onForegroundChange } from '@/platform/foreground';
 import { openPaymentApp, paymentLinkHref } from '@/platform/links';
 import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { toPaise } from '@/store/playLimits/limits';
@@ -138,14 +137,7 @@ export default function Deposit() {
   };
 
   return (
-    <View style={[styles.screen, C.bgScreen]} testID="screen-Deposit">
-      <Header
-        ic_left="keyboard-backspace"
-        left_press={LEFT_PRESS.goBack}
-        hardwareBack={HARDWARE_BACK.goBack}
-        label_center={STR.strings.add_balance_title}
-        statusBarColor={C.black}
-      />
+    <ScreenFrame title={STR.strings.add_balance_title} loading={busy} testID="screen-Deposit">
       <ScrollView
         ref={scroll}
         style={styles.scroll}
@@ -229,13 +221,11 @@ export default function Deposit() {
         onCancel={onCancel}
         onSubmit={onUploadTransactionData}
       />
-      {busy ? <Loader /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { flex: 1 },
   body: { paddingVertical: 20 },
   upi: {

@@ -1,14 +1,15 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
 import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
-import { Loader } from '@/controls/Loader';
 import { textOrEmpty } from '@/api/text';
 import { useAppSelector } from '@/store';
+import type { FetchKind } from '@/store/requestScope';
 import { C, F } from '@/theme';
 
-import { LIST_WINDOWING, usePagedList } from './usePagedList';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
+import { LIST_WINDOWING } from '@/screens/common/usePaging';
+import { useListScreen } from '@/screens/common/useListScreen';
 
 export type Cells = readonly [string, string, string, string];
 
@@ -22,6 +23,8 @@ interface Props<R> {
   fetchPage: (index: number) => void;
   /** Where the board keeps the first page (see `listKey`). */
   keptAs: string;
+  /** The fetches whose replies are dropped when the table closes. */
+  fetches: readonly FetchKind[];
   testID: string;
 }
 
@@ -70,23 +73,32 @@ const Row = memo(function Row({ cells }: { cells: Cells }) {
 });
 
 /** A four-column history table fetched page by page as the player scrolls to its end. */
-export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPage, keptAs, testID }: Props<R>) {
+export function HistoryTable<R>({
+  title,
+  heads,
+  rows,
+  cellsOf,
+  lastPage,
+  fetchPage,
+  keptAs,
+  fetches,
+  testID,
+}: Props<R>) {
   const isLoading = useAppSelector((state) => state.master.isLoading);
-  const paging = usePagedList(lastPage, fetchPage);
-  const kept = useMemo(() => [keptAs], [keptAs]);
-  const firstPage = () => fetchPage(0);
+  const screen = useListScreen({
+    fetches,
+    open: () => fetchPage(0),
+    kept: [keptAs],
+    firstPage: () => fetchPage(0),
+    nextPage: () => fetchPage(lastPage),
+    // the loader covers the table while a page is out
+    paging: { ready: !isLoading, webGesture: 'pause' },
+  });
   const renderItem = useCallback<ListRenderItem<R>>(({ item }) => <Row cells={cellsOf(item)} />, [cellsOf]);
 
   return (
-    <View style={[styles.screen, C.bgScreen]} testID={testID}>
-      <Header
-        ic_left="keyboard-backspace"
-        left_press={LEFT_PRESS.goBack}
-        hardwareBack={HARDWARE_BACK.goBack}
-        label_center={title}
-        statusBarColor={C.black}
-      />
-      <LastUpdated keys={kept} onRetry={firstPage} />
+    <ScreenFrame title={title} loading={isLoading} testID={testID}>
+      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
       <View style={styles.table}>
         <View style={styles.head}>
           {heads.map((head, index) => (
@@ -102,13 +114,12 @@ export function HistoryTable<R>({ title, heads, rows, cellsOf, lastPage, fetchPa
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<CouldNotLoad keys={kept} empty={!isLoading} onRetry={firstPage} />}
+          ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
           {...LIST_WINDOWING}
-          {...paging}
+          {...screen.list}
         />
       </View>
-      {isLoading ? <Loader /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -117,7 +128,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   table: { flex: 1, width: '95%', alignSelf: 'center', marginTop: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tag: {

@@ -4,7 +4,6 @@ import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/dateTime';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { listKey } from '@/store/board/keys';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { getTransactions } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
 
@@ -25,6 +24,7 @@ export const transactionCells = (record: TransactionRecord): Cells => [
   textOrEmpty(record.balance),
 ];
 
+const FETCHES = ['getTransactions'] as const;
 /** The first page, as the board keeps it. */
 const KEPT = listKey('getTransactions', suffix.page(1));
 
@@ -32,7 +32,6 @@ export default function TransactionHistory() {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => state.master.transactions) ?? NO_RECORDS;
   const lastPage = useAppSelector((state) => state.master.transactions_page);
-  useDropRepliesOnClose('getTransactions');
   return (
     <HistoryTable
       testID="screen-TransactionHistory"
@@ -42,6 +41,7 @@ export default function TransactionHistory() {
       cellsOf={transactionCells}
       lastPage={lastPage}
       keptAs={KEPT}
+      fetches={FETCHES}
       fetchPage={(index) => {
         const page = index + 1;
         void dispatch(getTransactions({ data: { page }, url: suffix.page(page) }));

@@ -14,18 +14,17 @@ import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { listKey } from '@/store/board/keys';
-import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
 import { summaryToday } from '@/store/playLimits/slice';
-import { useDropRepliesOnClose } from '@/store/requestScope';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 import { paymentWord } from '@/strings/wireWords';
 
 import { awaitsProof, proofSent, useOpenProofSheet } from '@/screens/common/proofDue';
-import { LIST_WINDOWING, usePagedList } from './usePagedList';
+import { LIST_WINDOWING } from '@/screens/common/usePaging';
+import { useListScreen } from '@/screens/common/useListScreen';
 
 function PaymentCard({ record, onUpload }: { record: PaymentRecord; onUpload: (record: PaymentRecord) => void }) {
   return (
@@ -76,7 +75,6 @@ export default function Wallet() {
   const records = useAppSelector((state) => state.master.transaction_history) ?? [];
   const lastPage = useAppSelector((state) => state.master.transaction_history_page);
   const isLoading = useAppSelector((state) => state.master.isLoading);
-  useDropRepliesOnClose('transactionHistory');
   const summary = useAppSelector((state) => summaryToday(state, serverNow()));
 
   // Today's bets and wins, read quietly each time the wallet comes into view.
@@ -86,14 +84,17 @@ export default function Wallet() {
     }, [dispatch]),
   );
 
-  const paging = usePagedList(lastPage, (index) => {
-    void dispatch(transactionHistory({ page: index + 1 }));
+  const screen = useListScreen({
+    fetches: ['transactionHistory'],
+    open: () => void dispatch(transactionHistory({ page: 1 })),
+    kept: KEPT,
+    firstPage: () => void dispatch(transactionHistory({ page: 1 })),
+    nextPage: () => void dispatch(transactionHistory({ page: lastPage + 1 })),
+    // the loader covers the list while a page is out
+    paging: { ready: !isLoading, webGesture: 'pause' },
+    // In view, the balance and the first page of requests follow the server (an approval, say).
+    live: { kind: 'payments', refresh: () => dispatch(transactionHistory({ page: 1, quiet: true })).unwrap() },
   });
-
-  const firstPage = useCallback(() => void dispatch(transactionHistory({ page: 1 })), [dispatch]);
-
-  // In view, the balance and the first page of requests follow the server (an approval, say).
-  useLiveRefresh('payments', () => dispatch(transactionHistory({ page: 1, quiet: true })).unwrap());
 
   // The proof sheet of the deposit screen opens for this request.
   const onUpload = useOpenProofSheet();
@@ -113,7 +114,7 @@ export default function Wallet() {
         statusBarColor={C.black}
         card={false}
       />
-      <LastUpdated keys={KEPT} onRetry={firstPage} />
+      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
       <View style={[styles.panel, C.bgColorSecondary]}>
         {/* navy on gold, as on the gold buttons: white there cannot be read */}
         <Icon name="wallet" size={40} color={C.colorPrimary} />
@@ -154,9 +155,9 @@ export default function Wallet() {
         keyExtractor={(item, index) => `${textOrEmpty(item.transaction_id)}-${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<CouldNotLoad keys={KEPT} empty={!isLoading} onRetry={firstPage} />}
+        ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
         {...LIST_WINDOWING}
-        {...paging}
+        {...screen.list}
       />
       {isLoading ? <Loader /> : null}
     </View>

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hasValue } from '@/api/utils';
 import { navigate } from '@/navigation/navigation';
 import { Button } from '@/controls/Button';
-import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
-import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { ACCOUNT_TAB } from '@/screens/dashboard/tabs';
+import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
@@ -48,14 +47,7 @@ export default function Withdraw() {
   };
 
   return (
-    <View style={[styles.screen, C.bgScreen]} testID="screen-Withdraw">
-      <Header
-        ic_left="keyboard-backspace"
-        left_press={LEFT_PRESS.goBack}
-        hardwareBack={HARDWARE_BACK.goBack}
-        label_center={STR.strings.withdraw_title}
-        statusBarColor={C.black}
-      />
+    <ScreenFrame title={STR.strings.withdraw_title} loading={busy} testID="screen-Withdraw">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormHeading>{STR.strings.enter_amount_heading}</FormHeading>
         <FormField
@@ -96,13 +88,11 @@ export default function Withdraw() {
           <Text style={[styles.hoursText, C.fcBlack, F.ffB, F.fsOne6]}>{STR.strings.withdraw_hours_sunday}</Text>
         </View>
       </ScrollView>
-      {busy ? <Loader /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { flex: 1 },
   body: { paddingVertical: 20 },
   notice: { textAlign: 'center', marginTop: 8 },

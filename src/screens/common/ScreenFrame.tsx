@@ -13,8 +13,8 @@ interface Props {
   testID?: string;
 }
 
-/** The frame of the play screens on the navy ground: a title bar whose arrow and back button go back one screen. */
-export function PlayFrame({ title, loading = false, children, testID }: Props) {
+/** The frame of a screen on the navy ground: a title bar whose arrow and back button go back one screen, and the loader over it all while `loading`. */
+export function ScreenFrame({ title, loading = false, children, testID }: Props) {
   // the title bar stays as drawn while the screen below it changes
   const header = useMemo(
     () => (
