@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
 import type { BaziRecord, ResultRecord } from '@/api/records';
@@ -8,7 +8,7 @@ import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
-import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
+import { PagedList } from '@/screens/common/PagedList';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useListScreen } from '@/screens/common/useListScreen';
@@ -156,8 +156,7 @@ export default function GameResult() {
   const { marked } = screen;
 
   return (
-    <ScreenFrame title={STR.strings.game_result} testID="screen-GameResult">
-      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
+    <ScreenFrame title={STR.strings.game_result} board={screen} testID="screen-GameResult">
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.game_results}
@@ -177,7 +176,9 @@ export default function GameResult() {
             onPress={() => navigate('PanelChart', { itemData: market })}
           />
         </View>
-        <FlatList
+        <PagedList
+          screen={screen}
+          settled={!isLoading}
           testID="result-list"
           // reachable by the keyboard on the web, as a list taller than the screen must be
           focusable
@@ -190,8 +191,6 @@ export default function GameResult() {
           extraData={[display, draws, marked]}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
-          ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
-          {...screen.list}
         />
       </View>
     </ScreenFrame>

@@ -1,13 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GAME_LABELS, type GameLabel } from '@/api/gameTypes';
 import type { BidRecord } from '@/api/records';
 import { dateTime } from '@/api/dateTime';
 import { textOrEmpty } from '@/api/text';
 import type { RootStackParamList } from '@/navigation/routes';
-import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
+import { PagedList } from '@/screens/common/PagedList';
 import { RadioRow } from '@/screens/common/RadioRow';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useListScreen } from '@/screens/common/useListScreen';
@@ -102,8 +102,7 @@ export default function PlayHistory() {
   };
 
   return (
-    <ScreenFrame title={STR.strings.play_history} testID="screen-PlayHistory">
-      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
+    <ScreenFrame title={STR.strings.play_history} board={screen} testID="screen-PlayHistory">
       <View style={styles.column}>
         <Text style={[styles.heading, C.fcWhite, F.ffB, F.fsOne7]} accessibilityRole="header">
           {STR.strings.playing_history}
@@ -116,7 +115,9 @@ export default function PlayHistory() {
             </View>
           ))}
         </View>
-        <FlatList
+        <PagedList
+          screen={screen}
+          settled={!isLoading}
           testID="bid-list"
           style={styles.list}
           data={bids}
@@ -125,8 +126,6 @@ export default function PlayHistory() {
           extraData={marked}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={Footer}
-          ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
-          {...screen.list}
         />
       </View>
     </ScreenFrame>

@@ -1,11 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { suffix } from '@/api/endpoints';
 import type { BaziRecord, Id } from '@/api/records';
-import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import type { RootStackParamList } from '@/navigation/routes';
+import { PagedList } from '@/screens/common/PagedList';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { useListScreen } from '@/screens/common/useListScreen';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -94,7 +94,6 @@ export default function ResultChart() {
       webGesture: 'leaveEnd',
     },
   });
-  const { kept, list } = screen;
 
   useEffect(() => {
     if (!filling) return;
@@ -104,32 +103,28 @@ export default function ResultChart() {
   return (
     <ScreenFrame
       title={kind === 'jodi' ? STR.strings.jodi_chart : STR.strings.panel_chart}
+      board={screen}
       testID={`screen-${route.name}`}
     >
-      <LastUpdated keys={kept} onRetry={screen.retry} />
       <View style={styles.column}>
         <DrawChoices draws={draws} chosen={chosen} onChoose={(draw) => setChoice({ market: market.id, draw })} />
         <WeekHeads />
-        <FlatList
+        <PagedList
+          screen={screen}
+          settled={results.length === 0 && progress === 'failed'}
           testID="chart-list"
           style={styles.list}
           data={weeks}
           keyExtractor={(week) => String(week.monday)}
           renderItem={({ item }) => <WeekRow week={item} kind={kind} />}
           extraData={kind}
-          ListEmptyComponent={
-            <CouldNotLoad keys={kept} empty={results.length === 0 && progress === 'failed'} onRetry={screen.retry} />
-          }
-          {...list}
           onLayout={(event) => {
             sizes.current.visible = event.nativeEvent.layout.height;
             measured();
-            list.onLayout(event);
           }}
-          onContentSizeChange={(width, height) => {
+          onContentSizeChange={(_width, height) => {
             sizes.current.content = height;
             measured();
-            list.onContentSizeChange(width, height);
           }}
         />
         <DigitBars counts={counts} />

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header, HARDWARE_BACK, LEFT_PRESS } from '@/controls/Header';
+import { LastUpdated } from '@/controls/LastUpdated';
 import { Loader } from '@/controls/Loader';
 import { C } from '@/theme';
 
@@ -9,12 +10,17 @@ interface Props {
   title: string;
   /** The loader covers the screen and takes every touch while this is true. */
   loading?: boolean;
+  /** What the screen shows from the kept board: "Last updated" under the title bar while it is old. */
+  board?: { kept: readonly string[]; retry: () => void };
   children: ReactNode;
   testID?: string;
 }
 
-/** The frame of a screen on the navy ground: a title bar whose arrow and back button go back one screen, and the loader over it all while `loading`. */
-export function ScreenFrame({ title, loading = false, children, testID }: Props) {
+/**
+ * The frame of a screen on the navy ground: a title bar whose arrow and back button go back one
+ * screen, the age of what it shows from the kept board, and the loader over it all while `loading`.
+ */
+export function ScreenFrame({ title, loading = false, board, children, testID }: Props) {
   // the title bar stays as drawn while the screen below it changes
   const header = useMemo(
     () => (
@@ -31,7 +37,10 @@ export function ScreenFrame({ title, loading = false, children, testID }: Props)
   return (
     <View style={[styles.screen, C.bgScreen]} testID={testID}>
       {header}
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        {board ? <LastUpdated keys={board.kept} onRetry={board.retry} /> : null}
+        {children}
+      </View>
       {loading ? <Loader /> : null}
     </View>
   );

@@ -86,3 +86,5 @@ export function useListScreen({
     retry: firstPage,
   };
 }
+
+export type ListScreen = ReturnType<typeof useListScreen>;

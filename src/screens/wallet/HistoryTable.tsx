@@ -1,12 +1,12 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
 import { textOrEmpty } from '@/api/text';
 import { useAppSelector } from '@/store';
 import type { FetchKind } from '@/store/requestScope';
 import { C, F } from '@/theme';
 
+import { PagedList } from '@/screens/common/PagedList';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { LIST_WINDOWING } from '@/screens/common/usePaging';
 import { useListScreen } from '@/screens/common/useListScreen';
@@ -97,8 +97,7 @@ export function HistoryTable<R>({
   const renderItem = useCallback<ListRenderItem<R>>(({ item }) => <Row cells={cellsOf(item)} />, [cellsOf]);
 
   return (
-    <ScreenFrame title={title} loading={isLoading} testID={testID}>
-      <LastUpdated keys={screen.kept} onRetry={screen.retry} />
+    <ScreenFrame title={title} loading={isLoading} board={screen} testID={testID}>
       <View style={styles.table}>
         <View style={styles.head}>
           {heads.map((head, index) => (
@@ -107,16 +106,16 @@ export function HistoryTable<R>({
             </View>
           ))}
         </View>
-        <FlatList
+        <PagedList
+          screen={screen}
+          settled={!isLoading}
           testID="history-list"
           data={rows}
           keyExtractor={(_item, index) => String(index)}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
           {...LIST_WINDOWING}
-          {...screen.list}
         />
       </View>
     </ScreenFrame>

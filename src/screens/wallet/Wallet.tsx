@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { PaymentRecord } from '@/api/records';
 import { serverNow } from '@/api/serverClock';
@@ -9,7 +9,7 @@ import { dateTime } from '@/api/dateTime';
 import { navigate } from '@/navigation/navigation';
 import { Header } from '@/controls/Header';
 import { Icon } from '@/controls/Icon';
-import { CouldNotLoad, LastUpdated } from '@/controls/LastUpdated';
+import { LastUpdated } from '@/controls/LastUpdated';
 import { Loader } from '@/controls/Loader';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -23,6 +23,7 @@ import { STR } from '@/strings';
 import { paymentWord } from '@/strings/wireWords';
 
 import { awaitsProof, proofSent, useOpenProofSheet } from '@/screens/common/proofDue';
+import { PagedList } from '@/screens/common/PagedList';
 import { LIST_WINDOWING } from '@/screens/common/usePaging';
 import { useListScreen } from '@/screens/common/useListScreen';
 
@@ -149,15 +150,15 @@ export default function Wallet() {
       <Text style={[styles.subheading, C.fcColorSecondary, F.ffS, F.fsOne6]} testID="payment-requests-heading">
         {STR.strings.payment_requests_heading}
       </Text>
-      <FlatList
+      <PagedList
+        screen={screen}
+        settled={!isLoading}
         testID="payment-list"
         data={records}
         keyExtractor={(item, index) => `${textOrEmpty(item.transaction_id)}-${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<CouldNotLoad keys={screen.kept} empty={!isLoading} onRetry={screen.retry} />}
         {...LIST_WINDOWING}
-        {...screen.list}
       />
       {isLoading ? <Loader /> : null}
     </View>
