@@ -8,6 +8,22 @@ import { ESLint } from 'eslint';
 const config = require('../eslint.config.js');
 const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
 
+// The typed rules run on TypeScript's project service, which an editor keeps open: a few seconds
+// after a file is opened it refreshes the file's project on a timer. A lint of a few texts needs
+// none of that, and the pending timer kept this file's worker from exiting after the run. The
+// service takes the timer function it is made with, at the first typed lint: here, one whose
+// timers do not hold the process open.
+beforeAll(async () => {
+  const realSetTimeout = global.setTimeout;
+  const released = (...args: Parameters<typeof setTimeout>) => realSetTimeout(...args).unref();
+  global.setTimeout = released as unknown as typeof setTimeout;
+  try {
+    await eslint.lintText('export {};\n', { filePath: 'src/store/X.ts' });
+  } finally {
+    global.setTimeout = realSetTimeout;
+  }
+});
+
 const IMP = 'no-restricted-imports';
 const REQ = 'local/no-restricted-require';
 const CYCLE = 'import/no-cycle';

@@ -30,5 +30,8 @@ export const faultsInForce = (serverUrl) => send(serverUrl, 'GET', '/__faults');
 
 export const clearFaults = (serverUrl) => send(serverUrl, 'DELETE', '/__faults');
 
+/** The sandbox's time as an ISO text. */
+export const sandboxClock = async (serverUrl) => (await send(serverUrl, 'GET', '/__clock')).now;
+
 /** Moves the sandbox's clock `minutes` ahead; answers the server's time as an ISO text. */
 export const moveClock = async (serverUrl, minutes) => (await send(serverUrl, 'POST', '/__clock', { minutes })).now;

@@ -3,6 +3,7 @@
 // its payment proof, what a winning bid paid, and the two ledgers with their different contents.
 // Each export gets { page, baseUrl, serverUrl, dataDir, shot } from e2e/run.mjs.
 
+import { reopenedDraw } from '../lib/draws.mjs';
 import { operator } from '../lib/operator.mjs';
 import { apiGet, apiPlayer, apiPost } from '../lib/players.mjs';
 import { assert, loaderGone, onRoute, signIn, visible } from '../lib/ui.mjs';
@@ -42,20 +43,6 @@ const rowTexts = (page) =>
     .filter({ visible: true })
     .evaluateAll((rows) => rows.map((row) => row.innerText.replace(/\s+/g, ' ')));
 
-/** A draw of some market past its close time, reopened by the operator for the rest of the day. */
-async function reopenADraw(serverUrl, token, dataDir) {
-  for (const market of (await apiGet(serverUrl, token, '/api/allMatch')).data) {
-    const draws = (await apiGet(serverUrl, token, `/api/getbazi/${market.id}`)).data;
-    for (const draw of draws.filter((b) => String(b.play) !== '1')) {
-      operator(dataDir, 'open', String(draw.id));
-      const now = (await apiGet(serverUrl, token, `/api/getbazi/${market.id}`)).data.find((b) => b.id === draw.id);
-      // a draw with its result out stays closed: try the next
-      if (String(now.play) === '1') return { market, draw, index: draws.findIndex((b) => b.id === draw.id) };
-    }
-  }
-  throw new Error('no draw past its close time could be reopened');
-}
-
 export async function atAGlanceInThreeLanguages({ page, baseUrl, serverUrl, dataDir, shot }) {
   assert(dataDir, 'the road needs the data folder of the run (dataDir)');
   // a new player with ₹500 credited and a second deposit request waiting for its proof
@@ -67,7 +54,10 @@ export async function atAGlanceInThreeLanguages({ page, baseUrl, serverUrl, data
   });
   operator(dataDir, 'approve', String(first.transaction_id));
   await apiPost(serverUrl, player.token, '/api/recharge', { amount: '300', mobile_no: player.mobile, type: 'PhonePe' });
-  const { market, draw, index } = await reopenADraw(serverUrl, player.token, dataDir);
+  const { market, draw, index, made } = await reopenedDraw(serverUrl, player.token, dataDir);
+  console.log(
+    `reopened: ${market.name} ${draw.name}, closed at ${draw.close_time}${made ? ' (made for this walk)' : ''}`,
+  );
 
   await signIn(page, baseUrl, player);
   await onRoute(page, 'Dashboard');

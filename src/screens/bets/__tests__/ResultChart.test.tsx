@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ResultRecord } from '@/api/records';
 import { indianDayOf } from '@/screens/bets/chartGrid';
@@ -68,6 +68,12 @@ const todayCell = () =>
     .map((t) => t.props.children)
     .join(' ');
 
+/**
+ * Waits `ms` inside `act`: the list's batched redraw of the last pages that came in (due 50 ms
+ * after them) lands in the wait, not after it.
+ */
+const quietFor = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
 const toEnd = () =>
   fireEvent.scroll(screen.getByTestId('chart-list'), {
     nativeEvent: { contentOffset: { y: 400 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
@@ -104,7 +110,7 @@ describe('ResultChart', () => {
     fireEvent(list, 'contentSizeChange', 340, 900);
     await eventually(() => expect(store.getState().master.chart_results_progress).toBe('more'));
     const settled = pagesAsked().length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await quietFor(100);
     expect(pagesAsked()).toHaveLength(settled);
   });
 
@@ -121,7 +127,7 @@ describe('ResultChart', () => {
     await eventually(() => expect(pagesAsked().length).toBeGreaterThanOrEqual(11));
     await eventually(() => expect(store.getState().master.chart_results_progress).toBe('more'));
     const settled = pagesAsked().length;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await quietFor(100);
     expect(pagesAsked()).toHaveLength(settled);
     expect(settled).toBeLessThanOrEqual(15);
   });
