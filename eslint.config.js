@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // last: turns off the style rules that Prettier owns
 const prettierConfig = require('eslint-config-prettier/flat');
+const { rule: unusedExportsRule } = require('./scripts/lint/unusedExports.cjs');
 
 // ---------- the layers of src/ ----------
 // An import of one of our folders, written with the @/ alias or as a relative path, with or
@@ -53,7 +54,7 @@ const requireRule = {
     };
   },
 };
-const localPlugin = { rules: { 'no-restricted-require': requireRule } };
+const localPlugin = { rules: { 'no-restricted-require': requireRule, 'no-unused-exports': unusedExportsRule } };
 
 /** The layer rules for one folder; flat config replaces a rule's options, so each folder lists all of its own. */
 const layer = (files, { paths = [], patterns = [] } = {}) => ({
@@ -156,6 +157,35 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // An export that no other module reads (tests and config files count as readers) is an API
+    // nobody uses: drop the export, or the code. Exports kept for now are listed by file.
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.*'],
+    plugins: { local: localPlugin },
+    rules: {
+      'local/no-unused-exports': [
+        'error',
+        {
+          allow: {
+            // the history and chart screens, the wallet forms and the theme are being reworked
+            'src/screens/bets/ResultChart.tsx': ['MIN_WEEKS'],
+            'src/screens/bets/useEndOfList.ts': ['END_THRESHOLD'],
+            'src/screens/wallet/BalanceHistory.tsx': ['balanceCells'],
+            'src/screens/wallet/Deposit.tsx': ['DEPOSIT_MODES'],
+            'src/screens/wallet/HistoryTable.tsx': ['amountTone'],
+            'src/screens/wallet/TransactionHistory.tsx': ['transactionCells'],
+            'src/screens/wallet/Withdraw.tsx': ['WITHDRAW_MODES'],
+            'src/screens/wallet/usePagedList.ts': ['END_REACHED_THRESHOLD'],
+            'src/theme/colors.ts': ['Colors'],
+            'src/theme/fonts.ts': ['textFonts'],
+            'src/theme/layout.ts': ['Layout'],
+            'src/theme/typography.ts': ['Fonts'],
+          },
+        },
+      ],
     },
   },
   {

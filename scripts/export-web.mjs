@@ -32,7 +32,7 @@ function filesUnder(dir) {
  * The policy of the page: `serverOrigin` is the only address the app may call, besides the
  * crash reporter's `reportOrigin` when there is one.
  */
-export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = [], reportOrigin = '') {
+function contentSecurityPolicy(serverOrigin, inlineScriptHashes = [], reportOrigin = '') {
   return [
     "default-src 'self'",
     `script-src 'self'${inlineScriptHashes.map((h) => ` 'sha256-${h}'`).join('')}`,
@@ -54,7 +54,7 @@ export function contentSecurityPolicy(serverOrigin, inlineScriptHashes = [], rep
 }
 
 /** Fills in the exported page: the logo address and the policy. */
-export function finishPage(outDir, baseUrl, sentryDsn = '') {
+function finishPage(outDir, baseUrl, sentryDsn = '') {
   const file = path.join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   const logo = filesUnder(path.join(outDir, 'assets')).find((f) => /logonoew\.[0-9a-f]+\.png$/.test(f));

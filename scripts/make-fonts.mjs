@@ -33,7 +33,7 @@ const ICON_MAP = path.join(repo, 'src/controls/Icon.tsx');
 const CUTS = ['Regular', 'Light', 'Medium', 'SemiBold', 'Bold'];
 const WEIGHTS = { Light: 300, Regular: 400, Medium: 500, SemiBold: 600, Bold: 700 };
 /** The two scripts: the fontsource package, its script subset, and the table written in it. */
-export const SCRIPTS = [
+const SCRIPTS = [
   {
     family: 'NotoSansDevanagari',
     language: 'hi',
@@ -59,7 +59,7 @@ const NAMES_SOURCE = path.join(repo, 'src/strings/index.ts');
 const SCRIPT_EXTRAS = '\u200c\u200d\u0964\u0965';
 
 /** The code points of the `glyphs` map, read from the source so the script needs no TypeScript. */
-export function readIconMap(source) {
+function readIconMap(source) {
   const block = /export const glyphs = \{([\s\S]*?)\} as const;/.exec(source);
   if (!block) throw new Error('no `export const glyphs = { ... } as const;` in Icon.tsx');
   const map = {};
@@ -123,7 +123,7 @@ async function main() {
 }
 
 /** The characters of a table that lie in its script's block (and the joiners, the danda). */
-export function scriptCharacters(source, [from, to]) {
+function scriptCharacters(source, [from, to]) {
   const chars = new Set(SCRIPT_EXTRAS);
   for (const ch of source) {
     const cp = ch.codePointAt(0);
@@ -133,7 +133,7 @@ export function scriptCharacters(source, [from, to]) {
 }
 
 /** The texts of the `languageNames` and `languageWords` tables, read from the source as it stands. */
-export function readLanguageNames(source) {
+function readLanguageNames(source) {
   const texts = [];
   for (const table of ['languageNames', 'languageWords']) {
     const block = new RegExp(`export const ${table}\\b[^=]*=\\s*\\{([^}]*)\\}`).exec(source);
@@ -144,14 +144,13 @@ export function readLanguageNames(source) {
 }
 
 /** The characters of the text that lie in the block, and nothing else (the names hold no joiner). */
-export function nameCharacters(text, [from, to]) {
+function nameCharacters(text, [from, to]) {
   const chars = new Set([...text].filter((ch) => ch.codePointAt(0) >= from && ch.codePointAt(0) <= to));
   return [...chars].sort().join('');
 }
 
 /** A unicode-range of exactly these characters: "U+92D, U+93E". */
-export const unicodeRange = (chars) =>
-  [...chars].map((ch) => `U+${ch.codePointAt(0).toString(16).toUpperCase()}`).join(', ');
+const unicodeRange = (chars) => [...chars].map((ch) => `U+${ch.codePointAt(0).toString(16).toUpperCase()}`).join(', ');
 
 const fontsourceFile = (pkg, script, cut) =>
   path.join(pkg, 'files', `${script.pkg}-${script.subset}-${WEIGHTS[cut]}-normal.woff2`);

@@ -80,7 +80,7 @@ export interface ServerOptions {
   shortRequestLog?: boolean;
 }
 
-export interface Timeouts {
+interface Timeouts {
   /** The whole request, headers and body, must arrive within this. */
   requestMs: number;
   /** The headers must arrive within this. */
@@ -92,8 +92,8 @@ export interface Timeouts {
 }
 
 // A body that trickles in is cut within requestMs + checkEveryMs (26 s).
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 25_000, headersMs: 10_000, idleMs: 120_000, checkEveryMs: 1000 };
-export const DEFAULT_MAX_CONNECTIONS = 512;
+const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 25_000, headersMs: 10_000, idleMs: 120_000, checkEveryMs: 1000 };
+const DEFAULT_MAX_CONNECTIONS = 512;
 
 /** The fault mode's clock, as its distance ahead of the real time, so that a restart resumes it. */
 const CLOCK_KEY = 'fault_clock_ahead_of_real_ms';

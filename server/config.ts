@@ -9,7 +9,7 @@ const ON = /^(1|true|on|yes)$/i;
 const OFF = /^(0|false|off|no)$/i;
 
 /** A switch: 1/true/on/yes or 0/false/off/no (any case, spaces around ignored); unset or empty gives `fallback`. */
-export function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
   const v = (env[name] ?? '').trim();
   if (v === '') return fallback;
   if (ON.test(v)) return true;
@@ -19,8 +19,8 @@ export function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): b
   );
 }
 
-export const LOG_FORMATS = ['short', 'json'] as const;
-export type LogFormat = (typeof LOG_FORMATS)[number];
+const LOG_FORMATS = ['short', 'json'] as const;
+type LogFormat = (typeof LOG_FORMATS)[number];
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Where the data lives and the operator's zone: all that the operator command needs. */

@@ -18,7 +18,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * `POST /__clock {"minutes": n}` moves the server's clock n minutes ahead (draws close, the live
  * day publishes what has come due); `GET /__clock` tells the server's time.
  */
-export const FAULT_MODES = ['delay', 'drop', 'dropafter', 'html500', 'badjson', '401'] as const;
+const FAULT_MODES = ['delay', 'drop', 'dropafter', 'html500', 'badjson', '401'] as const;
 type Mode = (typeof FAULT_MODES)[number];
 
 interface Fault {
@@ -33,7 +33,7 @@ interface Fault {
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
 /** The server's clock as the fault mode may move it. */
-export interface MovableClock {
+interface MovableClock {
   now(): number;
   moveAhead(ms: number): void;
 }

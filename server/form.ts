@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, invalid } from './http';
 
-export interface Form {
+interface Form {
   fields: Record<string, string>;
   /** The one file sent in the `file` field, if any. */
   file: Buffer | null;

@@ -9,9 +9,9 @@ import { invalid } from './http';
  * and writes nothing, or a 422 when its body differs. Keys live in SQLite, so a restart keeps
  * them. A request still being handled holds its key: a repeat waits for its reply.
  */
-export const KEYED_ROUTES = ['/api/playGame', '/api/recharge', '/api/withdraw'];
-export const KEY_TTL_MS = 24 * 3_600_000;
-export const KEY_HEADER = 'idempotency-key';
+const KEYED_ROUTES = ['/api/playGame', '/api/recharge', '/api/withdraw'];
+const KEY_TTL_MS = 24 * 3_600_000;
+const KEY_HEADER = 'idempotency-key';
 
 const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
 const OTHER_BODY = 'This Idempotency-Key was already used for a different request.';

@@ -7,8 +7,8 @@
  * The Hindi and Bengali texts use only characters of the client's own tables, which its web
  * build's script fonts are cut from.
  */
-export const REPLY_LANGUAGES = ['en', 'hi', 'bn'] as const;
-export type ReplyLanguage = (typeof REPLY_LANGUAGES)[number];
+const REPLY_LANGUAGES = ['en', 'hi', 'bn'] as const;
+type ReplyLanguage = (typeof REPLY_LANGUAGES)[number];
 type Other = Exclude<ReplyLanguage, 'en'>;
 
 /** The first language of the header that the sandbox speaks (tags such as "hi-IN" count), else English. */

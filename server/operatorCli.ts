@@ -23,7 +23,7 @@ export const HELP = `Operator commands (npm run operator -- <command> ...):
 The same actions are in the operator console (http://localhost:8787/console while the server runs).
 They use the server's DATA_DIR or DB_FILE (default server/data/sandbox.db) and TIME_ZONE.`;
 
-export interface CliIo {
+interface CliIo {
   out: (line: string) => void;
   err: (line: string) => void;
 }
@@ -35,7 +35,7 @@ function isDay(text: string): boolean {
   return Number.isFinite(t) && new Date(t).toISOString().slice(0, 10) === text;
 }
 
-export function paymentLine(p: PendingPayment): string {
+function paymentLine(p: PendingPayment): string {
   const to = p.kind === 'Withdraw' ? ` to ${p.payoutTo || '(no payout details recorded)'}` : '';
   const proof =
     p.kind === 'Withdraw' ? '' : p.proofFile ? ` | proof ${p.proofFile} ref ${p.referenceId}` : ' | no proof yet';

@@ -21,9 +21,9 @@ import { hashPassword, type ScryptCost } from './domain/tokens';
  * of these functions. Every action that changes something is written to the operator's log.
  */
 
-export type Front = 'cli' | 'console';
+type Front = 'cli' | 'console';
 
-export interface DeskClock {
+interface DeskClock {
   now: () => number;
   zone: string;
 }
@@ -44,7 +44,7 @@ export interface PendingPayment {
   referenceId: string;
 }
 
-export interface Decision {
+interface Decision {
   transactionId: string;
   kind: 'Deposit' | 'Withdraw';
   status: 'Approved' | 'Rejected';
@@ -73,7 +73,7 @@ export interface DrawToday {
   paid: string;
 }
 
-export interface Published {
+interface Published {
   baziId: number;
   panel: string;
   single: string;
@@ -524,5 +524,3 @@ export function operatorDesk(db: DB, clock: DeskClock, front: Front) {
     recentActions,
   };
 }
-
-export type OperatorDesk = ReturnType<typeof operatorDesk>;

@@ -35,7 +35,7 @@ export function recordNotices(): string[] {
   return shown;
 }
 
-export interface Mounted {
+interface Mounted {
   store: ReturnType<typeof renderWithProviders>['store'];
   /** Route names of the stack, bottom first. */
   stack(): string[];

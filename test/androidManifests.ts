@@ -5,11 +5,11 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-export type PermissionEntry = { name: string; remove: boolean };
-export type LibraryManifest = { library: string; file: string; permissions: PermissionEntry[] };
+type PermissionEntry = { name: string; remove: boolean };
+type LibraryManifest = { library: string; file: string; permissions: PermissionEntry[] };
 
 /** The <uses-permission> (and -sdk-23) entries of a manifest's XML text. */
-export function permissionEntries(xml: string): PermissionEntry[] {
+function permissionEntries(xml: string): PermissionEntry[] {
   const text = xml.replace(/<!--[\s\S]*?-->/g, '');
   return [...text.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].flatMap(([, attributes]) => {
     const name = /android:name\s*=\s*"([^"]+)"/.exec(attributes)?.[1];
@@ -46,7 +46,7 @@ export function libraryManifests(nodeModules: string): LibraryManifest[] {
  * are not in node_modules), as their published manifests declare them; each counts only when a
  * library's build.gradle in node_modules names the artifact.
  */
-export const MAVEN_PERMISSIONS: Record<string, string[]> = {
+const MAVEN_PERMISSIONS: Record<string, string[]> = {
   // expo-notifications' push service
   'com.google.firebase:firebase-messaging': [
     'android.permission.INTERNET',
@@ -70,7 +70,7 @@ export function mavenArtifactsUsed(nodeModules: string): string[] {
   );
 }
 
-export type Merged = { permissions: Map<string, string[]>; removed: string[] };
+type Merged = { permissions: Map<string, string[]>; removed: string[] };
 
 /**
  * The merged set: each permission with where it comes from ("app", a library's name, a Maven

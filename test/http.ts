@@ -29,7 +29,7 @@ import type { AddressInfo, Socket } from 'net';
 
 import { BASE_URL } from '@/api/settings';
 
-export type FormPart = { name: string; value: string } | { name: string; filename: string; type: string; size: number };
+type FormPart = { name: string; value: string } | { name: string; filename: string; type: string; size: number };
 
 export interface RecordedRequest {
   method: string;
@@ -191,7 +191,7 @@ function cutConnections(all: boolean): void {
 }
 
 /** Forgets every answer and recorded request; requests left hanging are cut. */
-export function resetHttp(): void {
+function resetHttp(): void {
   routes.length = 0;
   requests.length = 0;
   holds.clear();

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 // The layer rules of eslint.config.js, tried on small files placed in each folder.
+import { readFileSync } from 'fs';
 import { ESLint } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -136,4 +137,27 @@ it.each<[string, string, string[]]>([
   ['src/screens/play/X.tsx', 'function each(run: () => void) {\n  run();\n}\neach(async () => undefined);', [MISUSED]],
 ])('%s: %s', async (filePath, code, expected) => {
   expect(await refusals(filePath, `${code}\n`)).toEqual(expected);
+});
+
+// An export nobody else reads: tests, platform files and the ways a module is loaded late count as readers.
+const UNUSED = 'local/no-unused-exports';
+const realFile = (file: string) => readFileSync(`${__dirname}/../${file}`, 'utf8');
+
+it.each<[string, () => string, string[]]>([
+  ['src/store/X.ts', () => 'export const unused = 1;\nexport type Unused = number;', [UNUSED, UNUSED]],
+  ['src/store/X.ts', () => 'const kept = 1;\nexport { kept };\nexport default kept;', [UNUSED, UNUSED]],
+  // a name only tests read
+  ['src/platform/toast.tsx', () => realFile('src/platform/toast.tsx'), []],
+  ['src/platform/toast.tsx', () => `${realFile('src/platform/toast.tsx')}\nexport const extra = 1;`, [UNUSED]],
+  // the half of a platform pair that a plain import does not name
+  ['src/platform/photoPicker.web.ts', () => realFile('src/platform/photoPicker.web.ts'), []],
+  // a screen's default export loaded by lazy(() => import()), a name read by require('m').x or import().then
+  ['src/screens/onboarding/Signup.tsx', () => realFile('src/screens/onboarding/Signup.tsx'), []],
+  ['src/app/warmOnRestore.ts', () => realFile('src/app/warmOnRestore.ts'), []],
+  ['src/platform/sentryWeb.ts', () => realFile('src/platform/sentryWeb.ts'), []],
+  // the rule holds src/ only
+  ['test/X.ts', () => 'export const unused = 1;', []],
+])('%s: exports nobody reads (%#)', async (filePath, code, expected) => {
+  const [result] = await eslint.lintText(`${code()}\n`, { filePath });
+  expect(result.messages.filter((m) => m.ruleId === UNUSED).map((m) => m.ruleId)).toEqual(expected);
 });

@@ -61,7 +61,7 @@ export function makeTestStore(preloadedState: TestState = {}): AppStore {
   return store as unknown as AppStore;
 }
 
-export interface NavigationOption<N extends RouteName = RouteName> {
+interface NavigationOption<N extends RouteName = RouteName> {
   /** The route the element under test is drawn as (default "Splash"). */
   route?: N;
   params?: RootStackParamList[N];
@@ -69,7 +69,7 @@ export interface NavigationOption<N extends RouteName = RouteName> {
   screens?: Partial<Record<RouteName, ComponentType>>;
 }
 
-export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: TestState;
   store?: AppStore;
   /**

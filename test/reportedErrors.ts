@@ -1,6 +1,6 @@
 import { setErrorReporter } from '@/platform/reportError';
 
-export interface Report {
+interface Report {
   error: unknown;
   context?: string;
 }

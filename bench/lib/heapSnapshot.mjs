@@ -8,7 +8,7 @@
  * object's shape count as code. Left out: the browser's own C++ objects, and the texts the
  * snapshot writes for number values (a number's digits exist only in the snapshot).
  */
-export function heapShares(snapshot) {
+function heapShares(snapshot) {
   const { meta } = snapshot.snapshot;
   const fields = meta.node_fields;
   const width = fields.length;

@@ -8,7 +8,7 @@ const BLOCKING = new Set(['serious', 'critical']);
  * list and the play history's bid list are not reachable by the keyboard (made focusable, a
  * list stops taking the mouse wheel's paging in Chromium; to be settled with the wallet screens).
  */
-export const KNOWN_ELSEWHERE = [
+const KNOWN_ELSEWHERE = [
   { rule: 'scrollable-region-focusable', testId: 'history-list' },
   { rule: 'scrollable-region-focusable', testId: 'bid-list' },
 ];
@@ -46,10 +46,4 @@ export async function seriousViolations(page, known = []) {
         .join(', ');
       return `${v.impact} ${v.id}: ${v.help} (${v.shown.length} nodes: ${where})`;
     });
-}
-
-/** Fails with every serious or critical violation of the screen `name`. */
-export async function assertAccessible(page, name) {
-  const found = await seriousViolations(page);
-  if (found.length) throw new Error(`accessibility of ${name}:\n  ${found.join('\n  ')}`);
 }

@@ -12,21 +12,9 @@ async function send(serverUrl, method, path, body) {
   return json.data;
 }
 
-/** The fault modes the sandbox knows, with what each does to the request. */
-export const FAULTS = {
-  delay: 'answered normally after a delay',
-  drop: "connection closed without a byte (the browser's own resend too)",
-  html500: '500 with an HTML page',
-  badjson: '200 with a body that is not JSON',
-  401: '401 "Unauthenticated. Please login again."',
-};
-
 /** Makes the next `times` requests to `path` (optionally of one `method`) misbehave in `mode`. */
 export const addFault = (serverUrl, { path, mode, method, times = 1, ms, resendMs }) =>
   send(serverUrl, 'POST', '/__faults', { path, mode, method, times, ms, resendMs });
-
-/** Every fault in force. */
-export const faultsInForce = (serverUrl) => send(serverUrl, 'GET', '/__faults');
 
 export const clearFaults = (serverUrl) => send(serverUrl, 'DELETE', '/__faults');
 

@@ -15,7 +15,7 @@ const SESSION_MS = 12 * 3_600_000;
 const WRONG_TRIES = 5;
 const WRONG_WINDOW_MS = 60_000;
 
-export interface ConsolePassword {
+interface ConsolePassword {
   /** Set when this start made the password (no OPERATOR_PASSWORD, none kept yet): shown once. */
   generated?: string;
   fromEnvironment: boolean;

@@ -21,7 +21,7 @@ export interface Frame {
   notice?: { text: string; error: boolean };
 }
 
-export function document(title: string, body: ReactNode): string {
+function document(title: string, body: ReactNode): string {
   return (
     '<!doctype html>' +
     renderToStaticMarkup(

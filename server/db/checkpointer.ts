@@ -16,7 +16,7 @@ const timer = setInterval(run, workerData.everyMs);
 parentPort.on('message', () => { clearInterval(timer); run(); db.close(); parentPort.close(); });
 `;
 
-export interface Checkpointer {
+interface Checkpointer {
   stop(): Promise<void>;
 }
 

@@ -3,7 +3,7 @@ import type { DB } from './open';
 import { drawStatus, type DrawState } from '../domain/draws';
 import { dayOf, secondOfDay } from './time';
 
-export interface DrawRow extends DrawState {
+interface DrawRow extends DrawState {
   id: number;
   market_id: number;
   name: string;

@@ -43,7 +43,7 @@ function prepare(db: DB) {
 const stmts = statementsOf(prepare);
 
 /** What moved the money: the balance history names it, so a day's bets and wins can be told apart. */
-export type EntryKind = 'bet' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'bonus' | 'other';
+type EntryKind = 'bet' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'bonus' | 'other';
 
 /** Changes a wallet by `delta` paise and writes the balance entry and the transaction record. */
 export function moveMoney(
@@ -179,7 +179,7 @@ export class BetWriter {
   }
 }
 
-export function newTransactionId(): string {
+function newTransactionId(): string {
   return `TXN${randomBytes(6).toString('hex').toUpperCase()}`;
 }
 
@@ -198,7 +198,7 @@ export function requestDeposit(
   return id;
 }
 
-export type DepositOutcome = { ok: true; transactionId: string } | { ok: false; limit: number; leftPaise: number };
+type DepositOutcome = { ok: true; transactionId: string } | { ok: false; limit: number; leftPaise: number };
 
 /** A deposit request within the player's daily deposit limit, checked in the transaction that writes it. */
 export function requestDepositWithinLimit(
@@ -248,7 +248,7 @@ export function requestWithdraw(
     .immediate();
 }
 
-export type ProofOutcome = { ok: true; replaced: string } | { ok: false; reason: 'unknown' | 'not-pending' };
+type ProofOutcome = { ok: true; replaced: string } | { ok: false; reason: 'unknown' | 'not-pending' };
 
 /** Attaches a proof file to a pending deposit; `replaced` names the file of an earlier proof ('' when none). */
 export function attachProof(

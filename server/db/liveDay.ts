@@ -16,7 +16,7 @@ export function randomPanel(): string {
 }
 
 /** How far back the live day catches up on results that never came out (a long time down). */
-export const CATCH_UP_DAYS = 31;
+const CATCH_UP_DAYS = 31;
 
 /** The "YYYY-MM-DD" days from `first` to `last`, both included. */
 function daysBetween(first: string, last: string): string[] {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Each entry moves the schema one version up; applied in order inside one transaction each. */
-export const MIGRATIONS: string[] = [
+const MIGRATIONS: string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,

@@ -65,7 +65,7 @@ export function usedToday(db: DB, userId: number, kind: LimitKind, now: number, 
   return ((kind === 'bet' ? s.betsSince : s.depositsSince).get(userId, since) as { paise: number }).paise;
 }
 
-export type LimitCheck = { ok: true } | { ok: false; limit: number; leftPaise: number };
+type LimitCheck = { ok: true } | { ok: false; limit: number; leftPaise: number };
 
 /**
  * Whether `paise` more of `kind` today stays within the player's limit. Run it inside the

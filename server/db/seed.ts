@@ -40,7 +40,7 @@ const RATES: { game: string; label: string; rate: string }[] = [
   { game: 'cp', label: 'CP', rate: '140' },
 ];
 
-export const OPERATOR_SETTINGS: Record<string, string> = {
+const OPERATOR_SETTINGS: Record<string, string> = {
   adminMobileNo: '919876500000',
   adminUPI: 'zarvico.sandbox@upi',
   slider_text: 'Welcome to the Zarvico sandbox. Results every hour, withdrawals from ₹500.',

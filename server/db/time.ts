@@ -1,9 +1,3 @@
-/** Dates as the client reads them, written in the operator's time zone. */
-export interface Clock {
-  now(): number;
-  zone: string;
-}
-
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(zone: string): Intl.DateTimeFormat {

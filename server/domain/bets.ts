@@ -1,18 +1,18 @@
 import { panelOrder } from './cp';
 import { MAX_AMOUNT_PAISE, parseAmount } from './money';
 
-export const GAMES = ['single', 'single_patti', 'jodi', 'cp'] as const;
+const GAMES = ['single', 'single_patti', 'jodi', 'cp'] as const;
 export type Game = (typeof GAMES)[number];
 
 /** Digits of a number bet on, per game. */
-export const GAME_DIGITS: Record<Game, number> = { single: 1, single_patti: 3, jodi: 2, cp: 3 };
+const GAME_DIGITS: Record<Game, number> = { single: 1, single_patti: 3, jodi: 2, cp: 3 };
 
 /** Labels used by the bid history address, and the game each stands for. */
 export const GAME_LABELS: Record<string, Game> = { Single: 'single', Patti: 'single_patti', Jodi: 'jodi', CP: 'cp' };
 
-export const MAX_BET_LINES = 100;
+const MAX_BET_LINES = 100;
 
-export interface BetLine {
+interface BetLine {
   digits: string;
   paise: number;
 }
@@ -25,7 +25,7 @@ export interface BetRequest {
   total: number;
 }
 
-export type BetCheck = { ok: true; bet: BetRequest } | { ok: false; validation: string[] };
+type BetCheck = { ok: true; bet: BetRequest } | { ok: false; validation: string[] };
 
 export function parseId(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : value;

@@ -5,10 +5,10 @@
  * Each number appears once; the list is sorted in panel order. Example: "1234" gives
  * 123, 124, 134, 234.
  */
-export const CP_MIN_DIGITS = 4;
-export const CP_MAX_DIGITS = 6;
+const CP_MIN_DIGITS = 4;
+const CP_MAX_DIGITS = 6;
 
-export type CpResult = { ok: true; numbers: string[] } | { ok: false; reason: string };
+type CpResult = { ok: true; numbers: string[] } | { ok: false; reason: string };
 
 const rank = (d: string): number => (d === '0' ? 10 : Number(d));
 

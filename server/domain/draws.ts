@@ -13,7 +13,7 @@ export interface DrawState {
   resulted: number;
 }
 
-export type DrawStatus = 'open' | 'closed' | 'past-close' | 'resulted';
+type DrawStatus = 'open' | 'closed' | 'past-close' | 'resulted';
 
 export function drawStatus(b: DrawState, day: string, secondOfDay: number): DrawStatus {
   if (b.switched_day === day) {

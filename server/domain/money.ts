@@ -8,7 +8,7 @@ export const MAX_AMOUNT_PAISE = 100_000_000 * 100;
 
 const AMOUNT_PATTERN = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
 
-export type AmountCheck = { ok: true; paise: number } | { ok: false; reason: string };
+type AmountCheck = { ok: true; paise: number } | { ok: false; reason: string };
 
 /**
  * Reads an amount sent by a player. Only a positive whole number of rupees or one with at

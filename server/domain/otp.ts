@@ -23,7 +23,7 @@ export interface StoredOtp {
   used: number;
 }
 
-export type OtpVerdict = 'ok' | 'wrong' | 'expired' | 'locked' | 'used';
+type OtpVerdict = 'ok' | 'wrong' | 'expired' | 'locked' | 'used';
 
 /** Judges one attempt; the caller counts the attempt whatever the verdict. */
 export function checkOtp(stored: StoredOtp | undefined, given: unknown, now: number): OtpVerdict {

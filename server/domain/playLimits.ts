@@ -14,7 +14,7 @@ export interface LimitSetting {
 
 export const RAISE_DELAY_MS = 24 * 3_600_000;
 /** The largest limit taken, in rupees (nine digits, as the client's field allows). */
-export const MAX_LIMIT_RUPEES = 999_999_999;
+const MAX_LIMIT_RUPEES = 999_999_999;
 
 /** The limit in force at `now`: a waiting change counts once its time has come. */
 export function limitAt(setting: LimitSetting | undefined, now: number): number | null {
@@ -47,7 +47,7 @@ export function changeLimit(setting: LimitSetting | undefined, wanted: number | 
   return { amount: current, next: { amount: wanted, from: now + RAISE_DELAY_MS } };
 }
 
-export type LimitField = { ok: true; value: number | null | undefined } | { ok: false; problem: string };
+type LimitField = { ok: true; value: number | null | undefined } | { ok: false; problem: string };
 
 /**
  * One field of a limits request: absent keeps the limit, null or "" asks for none, and a whole

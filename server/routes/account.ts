@@ -20,7 +20,7 @@ import { readForm } from '../form';
 
 type Purpose = 'register' | 'reset';
 
-export function userRecord(ctx: Context, req: FastifyRequest, u: UserRow) {
+function userRecord(ctx: Context, req: FastifyRequest, u: UserRow) {
   return {
     id: u.id,
     name: u.name,

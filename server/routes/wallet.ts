@@ -10,8 +10,8 @@ import { PAGE_SIZE, bodyOf, invalid, mobileField, pageOf, refuse, textField, typ
 import { readForm } from '../form';
 import { overLimit } from './limits';
 
-export const DEPOSIT_TYPES = ['GPay', 'PhonePe', 'PayTM'];
-export const TRANSFER_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'];
+const DEPOSIT_TYPES = ['GPay', 'PhonePe', 'PayTM'];
+const TRANSFER_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'];
 
 /** Picture formats a proof may come in (the client labels every photo "image/png"), by their first bytes. */
 export function pictureType(buf: Buffer): string | null {

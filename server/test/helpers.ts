@@ -99,7 +99,7 @@ export function tableCounts(dbFile: string): Record<string, number> {
   return out;
 }
 
-export interface Reply {
+interface Reply {
   status: number;
   body: Record<string, unknown> & {
     status?: unknown;

@@ -13,7 +13,7 @@ function monthName(moment: Dayjs): string {
   return STR.strings.month_names.split('_')[moment.month()] ?? moment.format('MMM');
 }
 
-export const DEFAULT_OUTPUT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
+const DEFAULT_OUTPUT_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 
 // The pattern tokens of the client; every other character stands for itself.
 const TOKEN = /YYYY|MMM|MM|DD|HH|hh|mm|ss|A/g;

@@ -32,8 +32,6 @@ export const API = {
   play_limits: at('/api/play-limits'),
 } as const;
 
-export type EndpointKey = keyof typeof API;
-
 /**
  * One value as a path segment or query value, percent-encoded by RFC 3986: only letters,
  * digits and "-._~" stay as they are. None gives the empty text.

@@ -97,7 +97,7 @@ export function performGetRequest(url: string, ..._ignored: unknown[]): Promise<
 }
 
 /** What a money POST adds to its request: its own headers, a way to abandon it, its own time-out (0: none). */
-export interface PostExtras {
+interface PostExtras {
   headers?: Record<string, string>;
   signal?: AbortSignal;
   timeout?: number;

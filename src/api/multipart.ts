@@ -13,7 +13,7 @@ export interface FilePart {
   type: string;
 }
 
-export type FormValue = string | FilePart;
+type FormValue = string | FilePart;
 
 /**
  * React Native's FormData takes a file by its local address and reads it itself; a standard

@@ -5,7 +5,7 @@
 export type Shown = string | number;
 export type Id = string | number;
 
-export interface Envelope<T = unknown> {
+interface Envelope<T = unknown> {
   status?: unknown;
   msg?: unknown;
   data?: T[];
@@ -119,7 +119,7 @@ export interface TransactionRecord {
   [field: string]: unknown;
 }
 
-export interface GameRate {
+interface GameRate {
   game?: string | null;
   game_rate?: Shown | null;
   [field: string]: unknown;

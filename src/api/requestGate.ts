@@ -5,7 +5,7 @@
  * ends behind a shut gate, the waiting requests are dropped: they reject with `RequestDropped`
  * and their replies count as late ones, read by nobody.
  */
-export class RequestDropped extends Error {
+class RequestDropped extends Error {
   constructor() {
     super('request dropped: the sign-in that made it has ended');
     this.name = 'RequestDropped';
@@ -39,10 +39,6 @@ export function dropHeldRequests(): void {
   const all = [...waiting];
   waiting.clear();
   all.forEach((each) => each.drop(new RequestDropped()));
-}
-
-export function requestsHeld(): boolean {
-  return shut;
 }
 
 /** Resolves when a request may leave: at once while the gate is open. */

@@ -2,8 +2,8 @@
 
 import { checkBaseUrl } from './baseUrlRule';
 
-export { DEFAULT_BASE_URL, checkBaseUrl, isLoopbackHost, isPrivateHost } from './baseUrlRule';
-export const DEFAULT_DOWNLOAD_URL = 'https://zarvico.example/download';
+export { isLoopbackHost } from './baseUrlRule';
+const DEFAULT_DOWNLOAD_URL = 'https://zarvico.example/download';
 
 /** Time-out of every JSON request, in milliseconds. */
 export const TIMEOUT = 30000;

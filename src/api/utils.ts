@@ -31,7 +31,7 @@ export async function setStorage(key: string, value: unknown): Promise<void> {
 /** Storage key of the player's own limits and reality check on this device. */
 export const PLAY_LIMITS_KEY = 'playLimits';
 /** The device's own settings, which outlive a sign-in: the language and the player's own limits. */
-export const DEVICE_KEYS: readonly string[] = [LANGUAGE_KEY, PLAY_LIMITS_KEY];
+const DEVICE_KEYS: readonly string[] = [LANGUAGE_KEY, PLAY_LIMITS_KEY];
 
 /**
  * Erases every key of the client, the token and the app lock's record in secure storage included, but the device's own

@@ -10,7 +10,7 @@ import { selectUserToken } from '@/store/user/slice';
 import { C, F } from '@/theme';
 
 /** Drawn in place of a screen that failed to draw: the way back is the dashboard, or the login. */
-export function ScreenFailed() {
+function ScreenFailed() {
   const signedIn = Boolean(useAppSelector(selectUserToken));
   return (
     <View style={styles.box} testID="screen-failed" role="alert">

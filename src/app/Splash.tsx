@@ -15,7 +15,7 @@ import { preload, replace } from '@/navigation/navigation';
 import { warmDashboard } from './dashboardWarmStart';
 import { preloadScreen } from './screenPreload';
 
-export const SPLASH_MS = 2500;
+const SPLASH_MS = 2500;
 // The dashboard is drawn behind the splash at the latest this long before the splash ends.
 const DRAW_AHEAD_MS = 500;
 

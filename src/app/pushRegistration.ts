@@ -2,8 +2,8 @@ import { setStorage } from '@/api/utils';
 import { pushLayer as platformPushLayer, type PushLayer } from '@/platform/push';
 import { reportError } from '@/platform/reportError';
 
-export const FCM_TOKEN_KEY = 'fcmToken';
-export const PUSH_TOPIC = 'topic_notification';
+const FCM_TOKEN_KEY = 'fcmToken';
+const PUSH_TOPIC = 'topic_notification';
 
 const GRANTED = new Set(['authorized', 'provisional']);
 

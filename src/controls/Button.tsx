@@ -6,7 +6,7 @@ import { C, F, L } from '@/theme';
 import { Icon, type IconName } from './Icon';
 import { DEFAULT_ACTIVE_OPACITY, TouchableOpacity } from './TouchableOpacity';
 
-export interface ButtonProps {
+interface ButtonProps {
   label?: string;
   onPress?: () => void;
   /** Ignores presses and is drawn dimmed (players read an unchanged look as a frozen app). */
@@ -23,7 +23,7 @@ export interface ButtonProps {
   href?: string;
 }
 
-export const DEFAULT_BUTTON_ICON: IconName = 'chevron-double-right';
+const DEFAULT_BUTTON_ICON: IconName = 'chevron-double-right';
 
 /** The standard gold button. */
 export function Button({

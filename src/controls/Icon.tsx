@@ -44,7 +44,7 @@ export const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-export interface IconProps extends Omit<TextProps, 'children'> {
+interface IconProps extends Omit<TextProps, 'children'> {
   name: IconName;
   size?: number;
   color?: ColorValue;

@@ -6,5 +6,3 @@ export const Images = {
   avatar: require('../assets/images/avatar.jpg'),
   placeholder: require('../assets/images/placeholder.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
-
-export type ImageName = keyof typeof Images;

@@ -10,7 +10,7 @@ import { TouchableOpacity } from './TouchableOpacity';
 const ZONE_OFFSET_MS = 330 * 60_000;
 
 /** "12:52 PM": the time of day of `ms` in the operator's zone. */
-export function clockText(ms: number): string {
+function clockText(ms: number): string {
   const minutes = Math.floor((ms + ZONE_OFFSET_MS) / 60_000) % (24 * 60);
   const hour = Math.floor(minutes / 60);
   const twelve = hour % 12 === 0 ? 12 : hour % 12;

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { C } from '@/theme';
 
-export interface LoaderProps {
+interface LoaderProps {
   /** The indicator turns while true; with no value it turns. */
   isLoading?: boolean;
   loaderColor?: string;

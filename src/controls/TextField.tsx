@@ -5,7 +5,7 @@ import { keepDigits } from '@/platform/digitEntry';
 import { C } from '@/theme';
 
 /** What a password manager or the system's code autofill may put into the field. */
-export type Autofill = 'tel' | 'current-password' | 'new-password' | 'one-time-code';
+type Autofill = 'tel' | 'current-password' | 'new-password' | 'one-time-code';
 
 const contentTypes: Record<Autofill, NonNullable<TextInputProps['textContentType']>> = {
   tel: 'telephoneNumber',
@@ -16,7 +16,7 @@ const contentTypes: Record<Autofill, NonNullable<TextInputProps['textContentType
 
 const DIGIT_KEYBOARDS: readonly TextInputProps['keyboardType'][] = ['numeric', 'number-pad', 'phone-pad'];
 
-export interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
+interface TextFieldProps extends Omit<TextInputProps, 'ref'> {
   /** Called with the platform input once it exists, so that a screen can focus it. */
   inputRef?: (input: TextInput | null) => void;
   /** The kind of value, for autofill; the screen's own `autoComplete`/`textContentType` win. */

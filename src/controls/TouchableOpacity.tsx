@@ -8,8 +8,6 @@ import {
 
 export const DEFAULT_ACTIVE_OPACITY = 0.6;
 
-export type { TouchableOpacityProps };
-
 /**
  * The state also as ARIA properties: the web build reads only those (a radio without
  * `aria-checked` tells a screen reader nothing), and phones read both alike.

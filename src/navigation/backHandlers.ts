@@ -4,7 +4,7 @@ import { listenBrowserBack, quitApp } from '@/platform/browserBack';
 import { reportError } from '@/platform/reportError';
 
 /** A handler of the device back button. It always counts the press as handled. */
-export type BackPressHandler = () => void;
+type BackPressHandler = () => void;
 
 // Installed handlers, oldest first. Only the newest one is offered a press.
 const installed: BackPressHandler[] = [];

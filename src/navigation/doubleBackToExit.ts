@@ -1,8 +1,8 @@
 import { STR } from '@/strings';
 
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 
-export interface DoubleBackToExit {
+interface DoubleBackToExit {
   /** One press of the back button. */
   press(): void;
   /** Stops the pending timer (the screen that owned the rule is gone). */

@@ -8,7 +8,7 @@ import { displayName } from './identity';
 const titles: { title?: string }[] = [];
 
 /** "Screen – App", or the app's name alone for a screen without a title. */
-export function pageTitleOf(screenTitle?: string): string {
+function pageTitleOf(screenTitle?: string): string {
   return screenTitle ? `${screenTitle} – ${displayName}` : displayName;
 }
 

@@ -8,7 +8,7 @@ import { setErrorReporter } from './reportError';
 type Sdk = typeof import('@sentry/react-native');
 
 /** The phone SDK's options: the common ones, and nothing of the screen's content attached. */
-export function nativeCrashReporterOptions(dsn: string): ReactNativeOptions {
+function nativeCrashReporterOptions(dsn: string): ReactNativeOptions {
   return {
     ...crashReporterOptions(dsn),
     // a screenshot or the view tree would carry what the screen shows (balances, numbers)

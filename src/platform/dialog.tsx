@@ -7,13 +7,13 @@ import { C, F } from '@/theme';
 import { reportError } from './reportError';
 import { ToastHost } from './toast';
 
-export type DialogButton = {
+type DialogButton = {
   text: string;
   style?: 'cancel' | 'destructive' | 'default';
   onPress?: () => void;
 };
 
-export type DialogRequest = {
+type DialogRequest = {
   title?: string;
   message: string;
   buttons: DialogButton[];
@@ -56,7 +56,7 @@ export function currentDialog(): OpenDialog | null {
   return queue[0] ?? null;
 }
 
-export function subscribeDialog(listener: Listener): () => void {
+function subscribeDialog(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -4,7 +4,7 @@ import { notificationsModule } from './notificationsModule.native';
 
 import type { LocalNotificationCallbacks, LocalNotifications } from './pushTypes';
 
-export type { LocalNotificationCallbacks, LocalNotifications } from './pushTypes';
+export type { LocalNotifications } from './pushTypes';
 
 /**
  * The local notification service: shows messages that arrive while the client is in front and

@@ -1,7 +1,7 @@
 import { keyValueStorage } from './storage';
 
 /** Storage key of the app lock's record (the PIN's salted hash and the count of wrong tries). */
-export const LOCK_KEY = 'appLock';
+const LOCK_KEY = 'appLock';
 
 /**
  * Where the app lock's record is kept. The browser has no keychain: the web build keeps it in

@@ -3,8 +3,6 @@ import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 
 import type { MenuFocusOptions } from './menuFocusTypes';
 
-export type { MenuFocusOptions } from './menuFocusTypes';
-
 /**
  * A side menu's focus on phones: when it opens, the screen reader's cursor moves onto it. (A
  * closed menu is hidden from the screen reader by the menu's own accessibility props; the

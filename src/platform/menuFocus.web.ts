@@ -3,8 +3,6 @@ import type { View } from 'react-native';
 
 import type { MenuFocusOptions } from './menuFocusTypes';
 
-export type { MenuFocusOptions } from './menuFocusTypes';
-
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input, textarea, select';
 
 /** react-native-web hands out the element itself as a view's ref. */

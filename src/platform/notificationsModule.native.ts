@@ -8,7 +8,7 @@ type NotificationsModule = typeof import('expo-notifications');
  * loaded there; everywhere else (development and release builds, Expo Go on iOS) it is loaded
  * the first time it is needed.
  */
-export const notificationsAvailable = !(Platform.OS === 'android' && isRunningInExpoGo());
+const notificationsAvailable = !(Platform.OS === 'android' && isRunningInExpoGo());
 
 let loaded: NotificationsModule | null = null;
 

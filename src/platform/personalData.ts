@@ -45,7 +45,7 @@ function wordsOf(key: string): string[] {
     .filter(Boolean);
 }
 
-export function isPersonalKey(key: string): boolean {
+function isPersonalKey(key: string): boolean {
   return wordsOf(key).some((word) => PERSONAL_WORDS.has(word));
 }
 
@@ -84,7 +84,7 @@ export function scrubText(text: string): string {
 }
 
 /** An address without its query string and fragment, scrubbed. */
-export function scrubUrl(url: string): string {
+function scrubUrl(url: string): string {
   return scrubText(url.replace(/[?#].*$/s, ''));
 }
 

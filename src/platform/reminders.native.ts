@@ -2,7 +2,7 @@ import { notificationsModule } from './notificationsModule.native';
 import { reportError } from './reportError';
 import type { ReminderPermission, ReminderPlan } from './remindersTypes';
 
-export type { ReminderPermission, ReminderPlan } from './remindersTypes';
+export type { ReminderPlan } from './remindersTypes';
 
 const KIND = 'draw-reminder';
 

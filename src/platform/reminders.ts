@@ -1,7 +1,7 @@
 import { reportError } from './reportError';
 import type { ReminderPermission, ReminderPlan } from './remindersTypes';
 
-export type { ReminderPermission, ReminderPlan } from './remindersTypes';
+export type { ReminderPlan } from './remindersTypes';
 
 /**
  * The web build: a reminder is a timer of the open page. When it comes due the app shows its own

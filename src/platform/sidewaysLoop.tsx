@@ -3,8 +3,6 @@ import { Animated, Easing } from 'react-native';
 
 import type { SidewaysLoopProps } from './sidewaysLoopTypes';
 
-export type { SidewaysLoopProps };
-
 /** Content moving sideways through `stops` round after round; when stopped it is back at its place. */
 export function SidewaysLoop({ stops, duration, style, children }: SidewaysLoopProps) {
   const [offset] = useState(() => new Animated.Value(0));

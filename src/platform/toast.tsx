@@ -8,7 +8,7 @@ import { reportError } from './reportError';
 /** How long one notice stays on screen. */
 export const TOAST_DURATION = 2500;
 
-export type ToastNotice = { id: number; text: string };
+type ToastNotice = { id: number; text: string };
 type Listener = (notice: ToastNotice | null) => void;
 
 // A tiny store of its own: the notices waiting their turn (the first one is on screen) and

@@ -12,9 +12,9 @@ import type { MoneyAction } from './requestScope';
 
 export const HELD_KEYS_KEY = 'heldKeys';
 /** How long a server keeps a key: a key older than that is no longer the same request there. */
-export const KEY_LIFETIME_MS = 24 * 3_600_000;
+const KEY_LIFETIME_MS = 24 * 3_600_000;
 
-export interface HeldKey {
+interface HeldKey {
   key: string;
   /** The address the request went to. */
   address: string;
@@ -24,7 +24,7 @@ export interface HeldKey {
   at: number;
 }
 
-export interface HeldKeysState {
+interface HeldKeysState {
   /** The key of each money request whose last sending ended with an unknown outcome. */
   keys: Partial<Record<MoneyAction, HeldKey>>;
 }

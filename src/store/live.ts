@@ -25,9 +25,9 @@ import { getUser } from './user/actions';
 /** How often a screen in view fetches its data again. */
 export const LIVE_INTERVAL_MS = 30_000;
 /** The longest wait between refreshes after failures. */
-export const LIVE_MAX_WAIT_MS = 120_000;
+const LIVE_MAX_WAIT_MS = 120_000;
 /** How long a mark on something a refresh brought stays. */
-export const MARK_MS = 4_000;
+const MARK_MS = 4_000;
 
 /** The wait before the next refresh after `failures` failures in a row: 30 s, 60 s, 120 s, 120 s, ... */
 export function waitAfter(failures: number): number {
@@ -35,7 +35,7 @@ export function waitAfter(failures: number): number {
 }
 
 /** A refresh: false (or a throw) counts as a failure; anything else as done. */
-export type Refresh = () => Promise<unknown>;
+type Refresh = () => Promise<unknown>;
 
 interface Loop {
   kind: string;

@@ -13,7 +13,7 @@ export type Found = 'all' | 'none' | 'some';
 /** Wait before the second look, when the first found nothing. */
 export const SECOND_LOOK_MS = 5000;
 /** The server's clock is read from `Date` headers, which are written to the second. */
-export const HEADER_RESOLUTION_MS = 1000;
+const HEADER_RESOLUTION_MS = 1000;
 /** The operator's zone (India, UTC+05:30) for times written without one. */
 const OPERATOR_OFFSET_MS = 330 * 60_000;
 
@@ -29,7 +29,7 @@ export async function lookUp(look: () => Promise<Found>): Promise<Found> {
 }
 
 /** The records of a history list (a reply `{ status: true, data: [...] }`); anything else throws. */
-export async function historyRecords<R>(address: string): Promise<R[]> {
+async function historyRecords<R>(address: string): Promise<R[]> {
   const reply = await performGetRequest(address);
   const body = reply.data as { status?: unknown; data?: unknown } | null;
   if (body === null || typeof body !== 'object' || body.status !== true || !Array.isArray(body.data)) {
@@ -42,7 +42,7 @@ export async function historyRecords<R>(address: string): Promise<R[]> {
  * When the server made a record, as its list writes it: `at` in milliseconds, and `within`, how
  * much later it may really have been (a time written to the minute may be 59 s later).
  */
-export interface RecordTime {
+interface RecordTime {
   at: number;
   within: number;
 }

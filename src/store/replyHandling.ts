@@ -15,7 +15,7 @@ import { fetchOut, startFetch, type FetchKind, type FetchTicket } from './reques
 import { signOut, stillCurrent } from './signIn';
 
 /** The reply body as actions read it. */
-export interface ReplyBody {
+interface ReplyBody {
   /** Success of the operation: only the boolean true counts. */
   ok: boolean;
   status: unknown;
@@ -55,7 +55,7 @@ interface RequestOptions {
   notFound?: () => void;
 }
 
-export interface ReplyHandlers extends RequestOptions {
+interface ReplyHandlers extends RequestOptions {
   /** The reply was read; `ok` tells success from refusal. May throw: that ends in `failure`. */
   success(reply: ReplyBody): void;
   /** No reply, an error status, or a reply that could not be read. */
@@ -278,7 +278,7 @@ function readAloud(
   scope.refused(status, body);
 }
 
-export interface FormReplyHandlers extends RequestOptions {
+interface FormReplyHandlers extends RequestOptions {
   /** The reply's body is a JSON object (whatever the HTTP status). */
   reply(body: Record<string, unknown>, current: boolean): void;
   /** No reply, or a body that is not a JSON object. */

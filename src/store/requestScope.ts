@@ -66,7 +66,7 @@ const guardedByType = new Map(
  * List fetches whose screen shows that they are out (the `master` branch has one loading flag
  * for all its fetches, and the first to end clears it).
  */
-export type WatchedFetch = 'getBanners' | 'getAllMatch';
+type WatchedFetch = 'getBanners' | 'getAllMatch';
 
 const watchedByType = new Map<string, WatchedFetch>([
   ['master/getBanners', 'getBanners'],
@@ -80,15 +80,15 @@ export type MoneyAction = 'playGame' | 'onPay' | 'addWithdrawAccount';
  * A money request that the server accepted, or that may have gone through: its argument, and
  * when that was known (device clock).
  */
-export interface AcceptedRequest {
+interface AcceptedRequest {
   arg: unknown;
   at: number;
 }
 
 /** How long an accepted request is remembered: far longer than any record's rounding. */
-export const ACCEPTED_KEPT_MS = 10 * 60_000;
+const ACCEPTED_KEPT_MS = 10 * 60_000;
 
-export interface RequestsState {
+interface RequestsState {
   /** The request id of each guarded action that is out. */
   sending: Partial<Record<GuardedAction, string>>;
   /** The request id of the newest fetch of each watched list that is out. */
@@ -235,7 +235,7 @@ export function fetchOut(kind: FetchKind): boolean {
 }
 
 /** Every fetch of these kinds that is out now has its reply dropped. */
-export function dropReplies(kinds: readonly FetchKind[]): void {
+function dropReplies(kinds: readonly FetchKind[]): void {
   for (const kind of kinds) closedUpTo[kind] = issued;
 }
 

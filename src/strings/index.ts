@@ -67,7 +67,7 @@ export function currentLanguage(): Language {
   return current;
 }
 
-export function subscribeLanguage(listener: () => void): () => void {
+function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -118,5 +118,4 @@ export function live<T extends object>(make: () => T): T {
 
 export const RUPEE = '₹';
 
-export type { StringKey, StringTable };
-export default STR;
+export type { StringKey };

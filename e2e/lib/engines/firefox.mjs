@@ -7,7 +7,7 @@ import { launch } from 'puppeteer-core';
 import { findInPage } from './finder.mjs';
 import { EnginePage } from './page.mjs';
 
-export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 export function firefoxAvailable() {
   try {

@@ -8,7 +8,7 @@ import { freePort, startGroup, waitForOk } from '../processes.mjs';
 import { findInPage } from './finder.mjs';
 import { EnginePage } from './page.mjs';
 
-export const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const MINIBROWSER = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 const FINDER = `return (${findInPage})(...arguments);`;
 
@@ -117,7 +117,7 @@ function primitives(base, session) {
 }
 
 /** Makes the page keep its uncaught errors, for `errors()`; run after each load. */
-export const installErrorTrap = () => {
+const installErrorTrap = () => {
   if (window.__engineErrors) return;
   window.__engineErrors = [];
   window.addEventListener('error', (e) => window.__engineErrors.push(`page error: ${e.message}`));

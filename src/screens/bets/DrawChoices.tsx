@@ -36,7 +36,7 @@ export function DrawChoices({ draws, chosen, onChoose }: Props) {
 }
 
 /** A draw's name, or its position in the market's list where it has none. */
-export const drawLabel = (draw: BaziRecord | undefined, index: number): string =>
+const drawLabel = (draw: BaziRecord | undefined, index: number): string =>
   typeof draw?.name === 'string' && draw.name.trim() !== '' ? draw.name : String(index + 1);
 
 const styles = StyleSheet.create({

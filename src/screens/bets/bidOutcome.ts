@@ -4,7 +4,7 @@ import type { BidRecord } from '@/api/records';
 import { STR, live } from '@/strings';
 import { C } from '@/theme';
 
-export interface BidOutcome {
+interface BidOutcome {
   label: string;
   look: StyleProp<ViewStyle>;
   /** The text colour on that ground: navy on the pending yellow (white cannot be read there). */

@@ -14,17 +14,17 @@ const INDIA_OFFSET_MS = 330 * 60_000;
 export const indianDayOf = (ms: number): number => Math.floor((ms + INDIA_OFFSET_MS) / DAY_MS);
 
 /** The Indian day of a `created_at`, or undefined when it is missing or cannot be read. */
-export function dayOfStamp(createdAt: unknown): number | undefined {
+function dayOfStamp(createdAt: unknown): number | undefined {
   if (typeof createdAt !== 'string' || createdAt === '') return undefined;
   const ms = Date.parse(createdAt);
   return Number.isFinite(ms) ? indianDayOf(ms) : undefined;
 }
 
 /** The Monday that starts the week of `day` (1970-01-01 was a Thursday). */
-export const mondayOf = (day: number): number => day - ((day + 3) % 7);
+const mondayOf = (day: number): number => day - ((day + 3) % 7);
 
 /** "DD/MM" of a day number. */
-export function dayMonth(day: number): string {
+function dayMonth(day: number): string {
   const date = new Date(day * DAY_MS);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}`;
@@ -48,7 +48,7 @@ export interface ChartWeek {
   cells: ChartCell[];
 }
 
-export interface ChartInput {
+interface ChartInput {
   results: readonly ResultRecord[];
   baziId: Id | undefined;
   /** The current instant (ms). */
@@ -57,7 +57,7 @@ export interface ChartInput {
   complete: boolean;
 }
 
-export interface ChartGrid {
+interface ChartGrid {
   weeks: ChartWeek[];
   /** Weeks whose every day up to today is known (with `complete`, all of them). */
   knownWeeks: number;

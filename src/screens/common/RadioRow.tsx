@@ -4,7 +4,7 @@ import { Icon } from '@/controls/Icon';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { C, F } from '@/theme';
 
-export interface RadioChoice<T extends string> {
+interface RadioChoice<T extends string> {
   value: T;
   label: string;
 }

@@ -14,7 +14,7 @@ import type { BannerRecord } from '@/api/records';
 import { Images } from '@/controls/Images';
 import { C, WINDOW_WIDTH } from '@/theme';
 
-export interface BannerCarouselProps {
+interface BannerCarouselProps {
   banners: readonly BannerRecord[];
   /** Turns to the next slide by itself only while true. */
   running: boolean;

@@ -13,7 +13,7 @@ import { CONTACT, onContact, operatorNumber } from './contactOperator';
 import { TabHeader } from './TabHeader';
 
 /** The pages of the terms screen this tab links to. */
-export const TERMS_PAGES = live(() => [
+const TERMS_PAGES = live(() => [
   { id: 2, title: STR.strings.terms_and_conditions_link },
   { id: 3, title: STR.strings.privacy_policy_link },
   { id: 4, title: STR.strings.contact_us },
@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   link: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   linkText: { color: C.colorSecondary, textDecorationLine: 'underline' },
 });
-
-export default Contact;

@@ -96,5 +96,3 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 16 },
 });
-
-export default Home;

@@ -13,7 +13,7 @@ import { C, F } from '@/theme';
  * Whether the market has a draw open now and until when, where the server tells (its optional
  * `open_bazis` and `open_until`); null where it does not.
  */
-export function marketOpenLine(market: MarketRecord): string | null {
+function marketOpenLine(market: MarketRecord): string | null {
   const count = market.open_bazis;
   if (count === undefined || count === null || count === '' || !Number.isFinite(Number(count))) return null;
   if (Number(count) <= 0) return STR.strings.market_no_open_draw;

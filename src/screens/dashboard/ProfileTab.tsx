@@ -29,7 +29,7 @@ const EMPTY_PAYOUT: WithdrawDetailArg = {
 };
 
 /** The first failing check of the payout form, or null when it may be sent. */
-export function payoutNotice(form: WithdrawDetailArg): string | null {
+function payoutNotice(form: WithdrawDetailArg): string | null {
   if (form.bank_name === '') return STR.strings.please_enter_bank_name;
   if (form.account_no === '') return STR.strings.please_enter_account_number;
   if (form.ifsc_code === '') return STR.strings.please_enter_ifsc_code;
@@ -149,5 +149,3 @@ const styles = StyleSheet.create({
   second: { marginTop: 26 },
   button: { marginTop: 20 },
 });
-
-export default ProfileTab;

@@ -11,7 +11,7 @@ import {
 
 import { SidewaysLoop } from '@/platform/sidewaysLoop';
 
-export interface TickerProps {
+interface TickerProps {
   text: string;
   /** Moves only while true; stopping puts the text back at its start. */
   running: boolean;

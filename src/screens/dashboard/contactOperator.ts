@@ -7,12 +7,12 @@ export function operatorNumber(admin: AdminRecord | null | undefined): string {
   return textOrEmpty(admin?.adminMobileNo);
 }
 
-export const whatsappAddress = (number: string) => 'whatsapp://send?phone=' + number + '&text=';
-export const phoneAddress = (number: string) => 'tel:' + number;
+const whatsappAddress = (number: string) => 'whatsapp://send?phone=' + number + '&text=';
+const phoneAddress = (number: string) => 'tel:' + number;
 
 /** The ways to reach the operator, by their numbered kind. */
 export const CONTACT = { whatsapp: 1, phone: 2 } as const;
-export type ContactKind = (typeof CONTACT)[keyof typeof CONTACT];
+type ContactKind = (typeof CONTACT)[keyof typeof CONTACT];
 
 /** A WhatsApp chat with the operator, or (any other kind) a phone call. */
 export function onContact(kind: ContactKind, number: string): void {

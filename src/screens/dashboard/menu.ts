@@ -12,7 +12,7 @@ import { CONTACT, onContact } from './contactOperator';
 import { ACCOUNT_TAB } from './tabs';
 
 /** What an entry's action may use. */
-export interface MenuContext {
+interface MenuContext {
   dispatch: AppDispatch;
   /** The operator's number ("" without a contact record). */
   operator: string;
@@ -29,7 +29,7 @@ export interface MenuEntry {
 }
 
 /** Asks before signing out; only "Logout" signs out, and a touch outside does not close it. */
-export function logoutAlert(dispatch: AppDispatch): void {
+function logoutAlert(dispatch: AppDispatch): void {
   showDialog({
     title: '',
     message: STR.strings.are_you_sure_want_to_logout,

@@ -2,7 +2,7 @@ import type { IconName } from '@/controls/Icon';
 import type { TabDescriptor } from '@/store/master/slice';
 import type { StringKey } from '@/strings';
 
-export interface TabEntry {
+interface TabEntry {
   /** What the store keeps for the tab: plain values, the title in English. */
   pageInfo: TabDescriptor;
   /** The bar's label, read when drawn, in the language of the moment. */
@@ -25,7 +25,7 @@ export const TABS: readonly TabEntry[] = [
   tab('account', 'Account', 'account', 'account'),
 ];
 
-export const HOME_TAB: TabDescriptor = TABS[0].pageInfo;
+const HOME_TAB: TabDescriptor = TABS[0].pageInfo;
 export const ACCOUNT_TAB: TabDescriptor = TABS[4].pageInfo;
 
 /** The tab held in the store, or Home when nothing usable is held there. */

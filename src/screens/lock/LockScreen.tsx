@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   biometric: { marginTop: 8, width: 260 },
   forgot: { marginTop: 24, textDecorationLine: 'underline', padding: 8 },
 });
-
-export default LockScreen;

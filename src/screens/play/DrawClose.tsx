@@ -13,7 +13,7 @@ import { C, F } from '@/theme';
 import { drawLine, drawPhase, type DrawPhase } from './closeCountdown';
 
 /** How soon the draws are asked for again while a draw's countdown is at zero and the server has not said since. */
-export const CLOSE_RECHECK_MS = 2_000;
+const CLOSE_RECHECK_MS = 2_000;
 
 /** The draw as the server last told it (the market's draws held), or as it was chosen; and when that was. */
 export function useHeldDraw(chosen: BaziRecord | undefined): { draw: BaziRecord | undefined; seenAt: number } {

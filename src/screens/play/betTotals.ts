@@ -3,7 +3,7 @@ import type { BetLine, Shown } from '@/api/records';
 const AMOUNT = /^(\d{1,12})(?:\.(\d{1,2}))?$/;
 
 /** An amount text as whole paise; null when it is not a plain amount. */
-export function paiseOf(value: Shown | null | undefined): number | null {
+function paiseOf(value: Shown | null | undefined): number | null {
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text !== 'string') return null;
   const negative = text.startsWith('-');
@@ -22,7 +22,7 @@ export function rupeesOf(paise: number): string {
   return rest === 0 ? `${sign}${rupees}` : `${sign}${rupees}.${String(rest).padStart(2, '0')}`;
 }
 
-export interface BetSummary {
+interface BetSummary {
   lines: number;
   /** Sum of the amounts in paise; null when a line's amount cannot be read. */
   total: number | null;

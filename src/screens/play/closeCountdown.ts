@@ -36,7 +36,7 @@ function secondsLeft(closes: number, nowMs: number): number {
 }
 
 /** "Closes in 12:34" (minutes and seconds; "1:02:03" past an hour), "Closed" at zero; null without a time. */
-export function countdownText(closeTime: unknown, nowMs: number): string | null {
+function countdownText(closeTime: unknown, nowMs: number): string | null {
   const closes = closingInstant(closeTime, nowMs);
   if (closes === null) return null;
   const left = secondsLeft(closes, nowMs);
@@ -48,7 +48,7 @@ export function countdownText(closeTime: unknown, nowMs: number): string | null 
 }
 
 /** The countdown has reached zero on the given clock (a time that cannot be read never does). */
-export function pastClose(closeTime: unknown, nowMs: number): boolean {
+function pastClose(closeTime: unknown, nowMs: number): boolean {
   const closes = closingInstant(closeTime, nowMs);
   return closes !== null && secondsLeft(closes, nowMs) <= 0;
 }

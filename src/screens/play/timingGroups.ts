@@ -1,6 +1,6 @@
 import type { GameTimeRecord } from '@/api/records';
 
-export interface TimingGroup {
+interface TimingGroup {
   gameName: GameTimeRecord['gameName'];
   items: GameTimeRecord[];
 }

@@ -7,7 +7,7 @@ import { randomBytes } from '@/platform/randomBytes';
  * rounds; the five-try limit of the lock is what protects it. The rounds are few enough for a
  * check to take a small part of a second on a phone's interpreter.
  */
-export const PIN_ROUNDS = 1000;
+const PIN_ROUNDS = 1000;
 export const PIN_LENGTH = 4;
 
 export interface PinHash {

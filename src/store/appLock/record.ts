@@ -9,7 +9,7 @@ export interface LockRecord extends PinHash {
   wrong: number;
 }
 
-export function parseRecord(raw: string | null): LockRecord | null {
+function parseRecord(raw: string | null): LockRecord | null {
   if (raw === null) return null;
   try {
     const record = JSON.parse(raw) as Partial<LockRecord>;

@@ -62,4 +62,3 @@ export const { lock_on, lock_off, lock_shown, lock_opened, lock_checking, lock_w
 export const appLockReducer = appLockSlice.reducer;
 
 export const selectLocked = (state: { appLock: AppLockState }) => state.appLock.locked;
-export const selectLockOn = (state: { appLock: AppLockState }) => state.appLock.enabled === true;

@@ -12,7 +12,7 @@ import { logout_user } from '../user/slice';
 /** The most records of one list kept: the first pages are what a player reads first. */
 export const KEPT_RECORDS = 50;
 /** A list kept over the pages seen (a market's charts) keeps more. */
-export const KEPT_PAGES_RECORDS = 200;
+const KEPT_PAGES_RECORDS = 200;
 /** The most addresses kept: past it, the one answered longest ago goes. */
 export const KEPT_ADDRESSES = 24;
 
@@ -61,14 +61,10 @@ const boardSlice = createSlice({
         if (!state.kept[key]) state.kept[key] = entry;
       }
     },
-    /** The sign-in ended: nothing of this player's board is left. */
-    board_cleared() {
-      return initialBoardState;
-    },
   },
   // however the sign-in ends, its board goes with it
   extraReducers: (builder) => builder.addCase(logout_user, () => initialBoardState),
 });
 
-export const { board_answered, board_failed, board_restored, board_cleared } = boardSlice.actions;
+export const { board_answered, board_failed, board_restored } = boardSlice.actions;
 export const boardReducer = boardSlice.reducer;

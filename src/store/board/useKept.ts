@@ -3,7 +3,7 @@ import { shallowEqual } from 'react-redux';
 import { useOnline } from '../conditions';
 import { useAppSelector } from '../index';
 
-export interface KeptView {
+interface KeptView {
   /** The server's time of the oldest reply behind what is shown from the board; null when nothing is kept. */
   at: number | null;
   /** The last fetch of one of these lists got no readable reply. */

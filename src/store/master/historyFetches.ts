@@ -29,7 +29,7 @@ export interface PagedArg {
   quiet?: boolean;
 }
 /** The wallet overview asks with the page alone. */
-export interface PageOnlyArg {
+interface PageOnlyArg {
   page?: number;
   quiet?: boolean;
 }

@@ -18,7 +18,7 @@ import { lookForBet } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { bazi_state, master_common_state } from './slice';
 
-export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers, type ListArg } from './listFetches';
+export { allRates, gameTimes, getAllMatch, getBanners, getCPNumbers } from './listFetches';
 
 /**
  * The draws of one market: a paged fetch that keeps the held list on show while loading. The
@@ -72,7 +72,7 @@ export const getBazi = createAppThunk('master/getBazi', async (arg: ListArg, { d
 });
 
 /** A bet list as the bet screen sends it, with the name of its draw (to look it up by). */
-export type PlayArg = BetRecord & { drawName?: string };
+type PlayArg = BetRecord & { drawName?: string };
 
 /** A bet is sent once: a second dispatch while one is out sends nothing. */
 export const playGame = moneyPost({

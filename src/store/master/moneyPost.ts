@@ -17,7 +17,7 @@ import { acceptedLately, noteAccepted, oneAtATime, type MoneyAction } from '../r
 import { createAppThunk } from '../thunk';
 
 /** What the player is told when a request whose reply never came has been looked up. */
-export interface OutcomeTexts {
+interface OutcomeTexts {
   /** Found: it went through after all. */
   found: string;
   /** Not found: nothing happened, it may be sent again. */
@@ -27,7 +27,7 @@ export interface OutcomeTexts {
 }
 
 /** A kind of money request: where it goes, what it sends, and where it is looked up. */
-export interface MoneyRequest<A, R> {
+interface MoneyRequest<A, R> {
   name: MoneyAction;
   address: string;
   bodyOf: (arg: A) => object;

@@ -20,7 +20,7 @@ export interface TabDescriptor {
 }
 
 /** How a chart's paging stands: a page is out, more may come, the server had no more, the last page failed. */
-export type ChartProgress = 'loading' | 'more' | 'end' | 'failed';
+type ChartProgress = 'loading' | 'more' | 'end' | 'failed';
 
 export interface MasterState {
   isLoading: boolean;
@@ -102,7 +102,7 @@ const setterFields = {
 } as const satisfies Record<string, readonly MasterField[]>;
 
 type SetterName = keyof typeof setterFields;
-export type MasterPayload<S extends SetterName> = Partial<{
+type MasterPayload<S extends SetterName> = Partial<{
   [K in (typeof setterFields)[S][number]]: MasterState[K] | null | undefined;
 }>;
 
@@ -161,5 +161,3 @@ export const {
   tab_state,
 } = masterSlice.actions;
 export const masterReducer = masterSlice.reducer;
-
-export const selectMaster = (state: { master: MasterState }) => state.master;

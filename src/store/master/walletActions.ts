@@ -13,7 +13,7 @@ import { lookForPayment } from './moneyLookups';
 import { moneyPost } from './moneyPost';
 import { master_common_state, pay_state } from './slice';
 
-export interface PayArg {
+interface PayArg {
   amount: string;
   mobile_no: string;
   type: string;
@@ -36,7 +36,7 @@ export const onPay = moneyPost({
   counts: (arg) => ({ kind: 'deposit', paise: toPaise(arg.amount) }),
 });
 
-export interface ProofArg {
+interface ProofArg {
   transaction_id: string;
   reference_id: string;
   image: FilePart;
@@ -72,7 +72,7 @@ export const uploadTransactionData = createAppThunk(
   oneAtATime('uploadTransactionData'),
 );
 
-export interface WithdrawArg {
+interface WithdrawArg {
   amount: string;
   transfer_mode: string;
 }

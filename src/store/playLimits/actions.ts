@@ -142,7 +142,7 @@ const carryDeviceLimits = createAppThunk(
   },
 );
 
-export interface LimitsArg {
+interface LimitsArg {
   /** Whole rupees a day, or null for none. */
   bet: number | null;
   deposit: number | null;

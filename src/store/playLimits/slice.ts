@@ -8,7 +8,7 @@ export type RealityMinutes = 0 | 30 | 60 | 120;
 export const REALITY_CHOICES: readonly RealityMinutes[] = [30, 60, 120, 0];
 
 /** What this device saw accepted on one Asia/Kolkata day, in paise. */
-export interface DayTotals {
+interface DayTotals {
   day: string;
   bet: number;
   deposit: number;
@@ -109,7 +109,7 @@ export function limitSetting(state: WithLimits, kind: LimitKind): LimitSetting |
 }
 
 /** The player's limit of `kind` in force at `now` (rupees), or null for none. */
-export function limitInForce(state: WithLimits, kind: LimitKind, now: number): number | null {
+function limitInForce(state: WithLimits, kind: LimitKind, now: number): number | null {
   return limitAt(limitSetting(state, kind), now);
 }
 

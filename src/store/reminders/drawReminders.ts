@@ -26,7 +26,7 @@ import { STR, fill } from '@/strings';
 import { onSignOut } from '../signIn';
 
 export const REMINDERS_KEY = 'drawReminders';
-export const REMIND_BEFORE_MS = 10 * 60_000;
+const REMIND_BEFORE_MS = 10 * 60_000;
 
 // The operator's zone, Asia/Kolkata: UTC+05:30 all year.
 const ZONE_OFFSET_MS = 330 * 60_000;
@@ -53,7 +53,7 @@ function changed(): void {
 }
 
 /** "12:50 PM" in the operator's zone. */
-export function kolkataClock(ms: number): string {
+function kolkataClock(ms: number): string {
   const local = new Date(ms + ZONE_OFFSET_MS);
   const hours = local.getUTCHours();
   const minutes = String(local.getUTCMinutes()).padStart(2, '0');
@@ -84,7 +84,7 @@ function dropAtClose(key: string, closesAt: number): void {
 }
 
 /** Reads the kept reminders (once): past ones go, and in the page the ones still due are set again. */
-export function loadReminders(): Promise<void> {
+function loadReminders(): Promise<void> {
   loading ??= (async () => {
     try {
       const raw = await keyValueStorage.getItem(REMINDERS_KEY);
@@ -193,7 +193,7 @@ export function dropReminder(key: string): void {
 }
 
 /** The sign-in ended: every reminder goes (the storage they were kept in is erased with it). */
-export function cancelAllReminders(): void {
+function cancelAllReminders(): void {
   const all = Object.values(kept);
   kept = {};
   dropTimers.forEach(clearTimeout);

@@ -12,26 +12,26 @@ import { createAppThunk } from '../thunk';
 
 import { common_state, login_state } from './slice';
 
-export interface RegisterArg {
+interface RegisterArg {
   mobile_no: string;
   is_password?: string;
   is_resend?: boolean;
 }
-export interface VerifyOtpArg {
+interface VerifyOtpArg {
   mobile_no: string;
   otp?: string;
   password: string;
 }
-export interface LoginArg {
+interface LoginArg {
   mobile_no: string;
   password: string;
   notification_token: string;
 }
-export interface ForgetPasswordArg {
+interface ForgetPasswordArg {
   mobile_no: string;
   is_resend?: boolean;
 }
-export interface ChangePasswordArg {
+interface ChangePasswordArg {
   mobile_no: string;
   otp: string;
   password: string;

@@ -13,7 +13,7 @@ import { common_state } from './slice';
 // The account changes of a signed-in player (the profile tab): apart from the sign-in actions,
 // so that the login page does not carry them.
 
-export interface ProfileArg {
+interface ProfileArg {
   name?: string;
 }
 export interface WithdrawDetailArg {

@@ -16,7 +16,7 @@ export const initialUserState: UserState = {
   admin: null,
 };
 
-export type LoginPayload = Partial<{ [K in keyof UserState]: UserState[K] | null | undefined }>;
+type LoginPayload = Partial<{ [K in keyof UserState]: UserState[K] | null | undefined }>;
 
 /** A payload value counts only when it is neither missing nor null; false, 0 and "" are kept. */
 const pick = <T>(value: T | null | undefined, fallback: T): T =>
@@ -48,8 +48,6 @@ const userSlice = createSlice({
 export const { login_state, common_state, logout_user } = userSlice.actions;
 export const userReducer = userSlice.reducer;
 
-export const selectUser = (state: { user: UserState }) => state.user;
-export const selectUserData = (state: { user: UserState }) => state.user.user_data;
 export const selectUserToken = (state: { user: UserState }) => state.user.user_token;
 
 /** The signed-in player's balance as the newest user record gives it; 0 without a record or an amount. */
