@@ -170,15 +170,7 @@ module.exports = defineConfig([
         'error',
         {
           allow: {
-            // the history and chart screens, the wallet forms and the theme are being reworked
-            'src/screens/bets/ResultChart.tsx': ['MIN_WEEKS'],
-            'src/screens/bets/useEndOfList.ts': ['END_THRESHOLD'],
-            'src/screens/wallet/BalanceHistory.tsx': ['balanceCells'],
-            'src/screens/wallet/Deposit.tsx': ['DEPOSIT_MODES'],
-            'src/screens/wallet/HistoryTable.tsx': ['amountTone'],
-            'src/screens/wallet/TransactionHistory.tsx': ['transactionCells'],
-            'src/screens/wallet/Withdraw.tsx': ['WITHDRAW_MODES'],
-            'src/screens/wallet/usePagedList.ts': ['END_REACHED_THRESHOLD'],
+            // the theme is being reworked
             'src/theme/colors.ts': ['Colors'],
             'src/theme/fonts.ts': ['textFonts'],
             'src/theme/layout.ts': ['Layout'],

@@ -27,7 +27,7 @@ type ScreenRoute = RouteProp<RootStackParamList, 'JodiChart' | 'PanelChart'>;
  * The chart asks page after page by itself until it holds this many whole weeks and the grid
  * reaches past its view (or the server has no more).
  */
-export const MIN_WEEKS = 8;
+const MIN_WEEKS = 8;
 
 const NO_DRAWS: BaziRecord[] = [];
 const NO_WEEKS: ChartWeek[] = [];

@@ -7,7 +7,7 @@ import { useDropRepliesOnClose, type FetchKind } from '@/store/requestScope';
 
 import { usePaging, type PagingOptions } from './usePaging';
 
-export interface ListScreenConfig {
+interface ListScreenConfig {
   /** The fetches whose replies still out are dropped when the screen closes. */
   fetches: readonly FetchKind[];
   /**

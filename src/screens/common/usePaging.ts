@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { reportsFlings } from '@/platform/scrollFling';
 
 /** A list counts as scrolled to its end within this share of its visible height. */
-export const END_THRESHOLD = 0.05;
+const END_THRESHOLD = 0.05;
 
 /** Scroll events closer together than this belong to one gesture (a wheel turn, a swipe). */
 const GESTURE_GAP_MS = 250;
@@ -15,7 +15,7 @@ const GESTURE_GAP_MS = 250;
  * - `pause`: a scroll that follows a pause, for a list that a loader covers while a page is out
  *   (the rows it brings move the end away by themselves).
  */
-export type WebGesture = 'leaveEnd' | 'pause';
+type WebGesture = 'leaveEnd' | 'pause';
 
 export interface PagingOptions {
   /** Whether a next page may be asked for now: say, rows are held and no fetch covers the list. */

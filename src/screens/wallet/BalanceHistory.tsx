@@ -18,7 +18,7 @@ const HEADS: Cells = live(() => [
 const NO_ENTRIES: BalanceEntry[] = [];
 
 /** "Point" is the entry's amount, signed by its type; "Bal" the balance after it, for entries that carry one. */
-export const balanceCells = (entry: BalanceEntry): Cells => [
+const balanceCells = (entry: BalanceEntry): Cells => [
   dateTime(entry.created_at, '', 'YYYY-MM-DD hh:mm A'),
   textOrEmpty(entry.title),
   signedAmount(entry.amount, entry.type),

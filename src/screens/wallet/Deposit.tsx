@@ -29,7 +29,7 @@ import { FormField, FormHeading } from './FormParts';
 import { ProofSheet } from './ProofSheet';
 import { payableAmount, upiPayAddress } from './upiLink';
 
-export const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
+const DEPOSIT_MODES = ['GPay', 'PhonePe', 'PayTM'] as const;
 const DEPOSIT_CHOICES = asChoices(DEPOSIT_MODES);
 
 export default function Deposit() {

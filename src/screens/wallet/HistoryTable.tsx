@@ -38,7 +38,7 @@ export function signedAmount(amount: unknown, type: unknown): string {
 }
 
 /** The colour of a signed amount on the navy ground: money in green, money out red, anything else white. */
-export function amountTone(shown: string) {
+function amountTone(shown: string) {
   if (shown.startsWith('+')) return C.fcWinText;
   if (shown.startsWith('-')) return C.fcLossText;
   return C.fcWhite;

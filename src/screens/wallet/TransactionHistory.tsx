@@ -17,7 +17,7 @@ const HEADS: Cells = live(() => [
 ]);
 const NO_RECORDS: TransactionRecord[] = [];
 
-export const transactionCells = (record: TransactionRecord): Cells => [
+const transactionCells = (record: TransactionRecord): Cells => [
   dateTime(record.created_at, 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD hh:mm A'),
   textOrEmpty(record.title),
   signedAmount(record.amount, record.type),

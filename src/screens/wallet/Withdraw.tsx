@@ -20,7 +20,7 @@ import { modeName } from '@/strings/wireWords';
 import { MIN_WITHDRAWAL, isBelowMinimum } from './amountRule';
 import { FormField, FormHeading } from './FormParts';
 
-export const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
+const WITHDRAW_MODES = ['Bank Account', 'GPay', 'PhonePe', 'PayTM'] as const;
 const WITHDRAW_CHOICES = live(() => WITHDRAW_MODES.map((value) => ({ value, label: modeName(value) })));
 
 export default function Withdraw() {
