@@ -84,6 +84,12 @@ export function BannerCarousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [running, count, interval, width, banners, navigation]);
 
+  // A new width (the box laid out again: a phone turned, a browser window resized) keeps the
+  // slide shown in place, not part of two.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: indexRef.current * width, y: 0, animated: false });
+  }, [width]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
     if (measured > 0 && measured !== width) setWidth(measured);

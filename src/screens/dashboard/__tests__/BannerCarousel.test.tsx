@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { ScrollView } from 'react-native';
 
 import { BannerCarousel } from '@/screens/dashboard/BannerCarousel';
 
@@ -58,6 +59,21 @@ describe('banner carousel', () => {
     focus(true);
     act(() => jest.advanceTimersByTime(4000));
     expect(currentDot()).toBe(1);
+  });
+
+  it('keeps the slide shown in place when its box changes width (a window resized, a phone turned)', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(<BannerCarousel banners={BANNERS} running />);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+    scrollTo.mockClear();
+    fireEvent(screen.getByTestId('banner-carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1024, height: 245 } },
+    });
+    expect(screen.getAllByTestId('banner-slide')[0].props.style).toMatchObject({ width: 1024 });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 1024, y: 0, animated: false });
+    expect(currentDot()).toBe(1);
+    scrollTo.mockRestore();
   });
 
   it('one slide per banner; with none, the full-height box alone', () => {
