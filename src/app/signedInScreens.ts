@@ -63,3 +63,8 @@ export const lockScreen = (): ComponentType => require('@/screens/lock/LockScree
 export function startReminders(): void {
   require('@/store/reminders/drawReminders').startReminders();
 }
+
+/** The app lock's start for a signed-in player: its record read, the lock shown or the requests let go. */
+export function openLock(store: Parameters<typeof import('@/store/appLock/start').openAppLock>[0]): void {
+  void require('@/store/appLock/start').openAppLock(store, Promise.resolve());
+}

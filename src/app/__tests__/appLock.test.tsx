@@ -105,6 +105,18 @@ describe('setting the PIN on the Account tab', () => {
     await keepPin(PIN);
     expect((await vault())?.salt).not.toBe(record.salt);
   });
+
+  it('brings the lock back after a while away once set, with no lock read at the start', async () => {
+    const { store } = open();
+    enter(PIN, PIN);
+    await until(() => store.getState().appLock.enabled === true);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    setAppState('background');
+    clock.mockReturnValue(now + LOCK_AFTER_MS + 1);
+    setAppState('active');
+    expect(store.getState().appLock.locked).toBe(true);
+  });
 });
 
 describe('the lock at a start and on a return', () => {
