@@ -17,14 +17,17 @@ function whenRestored(then: () => void): void {
   check();
 }
 
-/** The lock's own start, which comes with the signed-in screens' chunk; asked for again until it is here. */
-function openLock(): void {
+/**
+ * The lock's own start, which comes with the signed-in screens' chunk; asked for again, less and
+ * less often, until it is here.
+ */
+function openLock(wait = 1000): void {
   import('./signedInScreens').then(
     (screens) => screens.openLock(store),
     (error: unknown) => {
       // the requests stay held meanwhile: nothing of the player's leaves before the lock has decided
-      reportError(error, 'app lock start');
-      setTimeout(openLock, 2000);
+      if (wait === 1000) reportError(error, 'app lock start');
+      setTimeout(() => openLock(Math.min(wait * 2, 30_000)), wait);
     },
   );
 }
