@@ -18,7 +18,7 @@ import { useLiveRefresh, useMarks } from '@/store/live';
 import { getResultHistory, resultKey } from '@/store/master/historyFetches';
 import { getBazi } from '@/store/master/marketActions';
 import { bazi_state, result_history_state } from '@/store/master/slice';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { STR, live } from '@/strings';
 import { C, F, WTD, h } from '@/theme';
 

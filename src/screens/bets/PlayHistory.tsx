@@ -16,7 +16,7 @@ import { listKey } from '@/store/board/keys';
 import { useLiveRefresh, useMarks } from '@/store/live';
 import { my_bid_state } from '@/store/master/slice';
 import { getMyBid } from '@/store/master/historyFetches';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { STR, fill, live } from '@/strings';
 import { gameName } from '@/strings/wireWords';
 import { C, F, h, totalSize } from '@/theme';

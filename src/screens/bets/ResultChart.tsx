@@ -12,7 +12,7 @@ import { pagesKey } from '@/store/board/keys';
 import { getBazi } from '@/store/master/marketActions';
 import { chart_results_state } from '@/store/master/slice';
 import { getChartResults } from '@/store/master/historyFetches';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { STR } from '@/strings';
 import { C } from '@/theme';
 

@@ -17,7 +17,7 @@ import {
   reality_interval,
   type RealityMinutes,
 } from '@/store/playLimits/slice';
-import { useSending } from '@/store/requestScope';
+import { useSending } from '@/store/requestHooks';
 import { STR, fill } from '@/strings';
 import { C, F } from '@/theme';
 

@@ -5,7 +5,7 @@ import type { RateRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { allRates } from '@/store/master/marketActions';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { C, F } from '@/theme';
 import { RUPEE, STR } from '@/strings';
 

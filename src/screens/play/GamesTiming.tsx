@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textOrEmpty } from '@/api/text';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { gameTimes } from '@/store/master/marketActions';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { C, F } from '@/theme';
 import { STR } from '@/strings';
 

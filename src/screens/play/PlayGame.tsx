@@ -21,7 +21,7 @@ import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
 import { betTotal } from '@/store/playLimits/limits';
 import { limitNotice } from '@/store/playLimits/notices';
-import { useDropRepliesOnClose, useSending } from '@/store/requestScope';
+import { useDropRepliesOnClose, useSending } from '@/store/requestHooks';
 import { STR } from '@/strings';
 import { gameName } from '@/strings/wireWords';
 import { C, F } from '@/theme';

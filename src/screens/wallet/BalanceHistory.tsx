@@ -4,7 +4,7 @@ import { textOrEmpty } from '@/api/text';
 import { dateTime } from '@/api/dateTime';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { listKey } from '@/store/board/keys';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { balanceHistory } from '@/store/master/historyFetches';
 import { STR, live } from '@/strings';
 

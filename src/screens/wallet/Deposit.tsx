@@ -21,7 +21,7 @@ import { toPaise } from '@/store/playLimits/limits';
 import { limitNotice } from '@/store/playLimits/notices';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
-import { useSending } from '@/store/requestScope';
+import { useSending } from '@/store/requestHooks';
 import { C, F } from '@/theme';
 import { STR, fill } from '@/strings';
 

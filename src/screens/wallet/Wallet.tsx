@@ -19,7 +19,7 @@ import { transactionHistory } from '@/store/master/historyFetches';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
 import { summaryToday } from '@/store/playLimits/slice';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 import { paymentWord } from '@/strings/wireWords';

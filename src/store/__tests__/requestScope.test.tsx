@@ -9,7 +9,8 @@ import { getAllMatch, getBanners, getBazi, getCPNumbers, playGame } from '@/stor
 import { getMyBid } from '@/store/master/historyFetches';
 import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import type { MasterState } from '@/store/master/slice';
-import { isSending, useDropRepliesOnClose, useSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
+import { useDropRepliesOnClose, useSending } from '@/store/requestHooks';
+import { isSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
 import { doLogin, doLogout } from '@/store/user/actions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 

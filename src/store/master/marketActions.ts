@@ -9,7 +9,8 @@ import { STR, fill, live } from '@/strings';
 import { betTotal } from '../playLimits/limits';
 import { listKey } from '../board/keys';
 import { boardNotes } from '../board/kept';
-import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
+import { listOf, sameList } from '../listReply';
+import { handleReply, quietFetch } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
 import { suffix, type ListArg } from './listFetches';

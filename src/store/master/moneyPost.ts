@@ -8,12 +8,13 @@ import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
 import { forgetKey, keepKey, keyFor } from '../heldKeys';
-import { lookUp, searchHistory, type Found, type Search } from '../outcomeLookup';
+import { lookUp, searchHistory, unknownOutcome, type Found, type Search } from '../outcomeLookup';
 import { countAccepted } from '../playLimits/actions';
 import type { LimitKind } from '../playLimits/limits';
 import { selectMobile } from '../playLimits/slice';
-import { handleReply, LookedUp, unknownOutcome } from '../replyHandling';
-import { acceptedLately, noteAccepted, oneAtATime, type MoneyAction } from '../requestScope';
+import { handleReply, LookedUp } from '../replyHandling';
+import { acceptedLately } from '../requestHooks';
+import { noteAccepted, oneAtATime, type MoneyAction } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 /** What the player is told when a request whose reply never came has been looked up. */

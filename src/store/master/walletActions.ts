@@ -5,7 +5,7 @@ import { returnTo } from '@/navigation/navigation';
 import { STR, live } from '@/strings';
 
 import { toPaise } from '../playLimits/limits';
-import { handleFormReply } from '../replyHandling';
+import { handleFormReply } from '../formReply';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 

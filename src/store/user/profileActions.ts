@@ -3,7 +3,8 @@ import { API } from '@/api/endpoints';
 import { buildForm, sendMultipart } from '@/api/multipart';
 import { MyToast } from '@/api/utils';
 
-import { handleFormReply, handleReply } from '../replyHandling';
+import { handleFormReply } from '../formReply';
+import { handleReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
