@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
 import { summaryToday } from '@/store/playLimits/slice';
-import { doLogout } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 import { STR, fill } from '@/strings';
 
 import { usePlayClock } from './playClock';

@@ -14,7 +14,7 @@ import { AppLockSection } from '@/screens/dashboard/AppLockSection';
 import { unlockWithPin } from '@/store/appLock/actions';
 import { hashPin } from '@/store/appLock/pinHash';
 import { LOCK_AFTER_MS, startAppLock, stopAppLock } from '@/store/appLock/start';
-import { getUser } from '@/store/user/actions';
+import { getUser } from '@/store/user/signedInActions';
 
 import { until } from '../../../test/actionHarness';
 import { fakeServer, ioSettled } from '../../../test/http';

@@ -19,7 +19,7 @@ import { Button } from '@/controls/Button';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getCPNumbers, playGame } from '@/store/master/marketActions';
 import { cp_numbers_state } from '@/store/master/slice';
-import { betTotal } from '@/store/playLimits/limits';
+import { betTotal } from '@/store/playLimits/paise';
 import { limitNotice } from '@/store/playLimits/notices';
 import { useDropRepliesOnClose, useSending } from '@/store/requestHooks';
 import { STR } from '@/strings';

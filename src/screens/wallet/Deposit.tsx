@@ -17,7 +17,7 @@ import { pickOnePhoto, releasePhoto } from '@/platform/photoPicker';
 import { RadioRow, asChoices } from '@/screens/common/RadioRow';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { toPaise } from '@/store/playLimits/limits';
+import { toPaise } from '@/store/playLimits/paise';
 import { limitNotice } from '@/store/playLimits/notices';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';

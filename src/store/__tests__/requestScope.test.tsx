@@ -11,7 +11,8 @@ import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master
 import type { MasterState } from '@/store/master/slice';
 import { useDropRepliesOnClose, useSending } from '@/store/requestHooks';
 import { isSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
-import { doLogin, doLogout } from '@/store/user/actions';
+import { doLogin } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../test/actionHarness';

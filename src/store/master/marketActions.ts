@@ -6,7 +6,7 @@ import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
 import { STR, fill, live } from '@/strings';
 
-import { betTotal } from '../playLimits/limits';
+import { betTotal } from '../playLimits/paise';
 import { listKey } from '../board/keys';
 import { boardNotes } from '../board/kept';
 import { listOf, sameList } from '../listReply';

@@ -4,7 +4,7 @@ import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 import { STR, live } from '@/strings';
 
-import { toPaise } from '../playLimits/limits';
+import { toPaise } from '../playLimits/paise';
 import { handleFormReply } from '../formReply';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';

@@ -11,7 +11,8 @@ import { createAppThunk } from '../thunk';
 
 import { indianDay } from './day';
 import { readAccountLimits } from './accountLimits';
-import { limitAt, toPaise, type LimitKind, type LimitSetting } from './limits';
+import { limitAt, type LimitKind, type LimitSetting } from './limits';
+import { toPaise } from './paise';
 import {
   accepted,
   account_limits,

@@ -1,7 +1,8 @@
 import { serverNow } from '@/api/serverClock';
 import { STR, fill } from '@/strings';
 
-import { rupees, type LimitKind } from './limits';
+import type { LimitKind } from './limits';
+import { rupees } from './paise';
 import { limitPassed, type DaySummary } from './slice';
 
 type State = Parameters<typeof limitPassed>[0];

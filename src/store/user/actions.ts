@@ -1,13 +1,12 @@
-import { performGetRequest, performPostRequest } from '@/api/http';
+import { performPostRequest } from '@/api/http';
 import { API } from '@/api/endpoints';
-import type { AdminRecord, UserRecord } from '@/api/records';
 import { textOrEmpty } from '@/api/text';
 import { MyToast, hasValue } from '@/api/utils';
 import { navigate, replace } from '@/navigation/navigation';
 
-import { handleReply, quietFetch } from '../replyHandling';
+import { handleReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
-import { endSignIn, signOut } from '../signIn';
+import { endSignIn } from '../signIn';
 import { createAppThunk } from '../thunk';
 
 import { common_state, login_state } from './slice';
@@ -36,8 +35,6 @@ export interface ChangePasswordArg {
   otp: string;
   password: string;
 }
-const asRecord = (value: unknown): UserRecord | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null;
 
 export const doRegister = createAppThunk('user/doRegister', async (arg: RegisterArg, { dispatch }) => {
   dispatch(common_state({ isLoading: true }));
@@ -100,72 +97,6 @@ export const doLogin = createAppThunk(
   // a second tap (or Enter) while the first sign-in is out sends nothing
   oneAtATime('doLogin'),
 );
-
-/**
- * Fetches the user record and the operator contact record. The record held stays on show while
- * the fetch is out, and stays when it fails: only a reply read as a refusal empties it (a 401
- * ends the sign-in altogether).
- */
-export const getUser = createAppThunk(
-  'user/getUser',
-  async (arg: { quiet?: boolean } | void | undefined, { dispatch, getState }) => {
-    const token = getState().user.user_token;
-    if (arg?.quiet) {
-      // a live refresh: a new record is written, anything else keeps what is held
-      return quietFetch(() => performGetRequest(API.user), {
-        dispatch,
-        kind: 'getUser',
-        apply: ({ data, body }) => {
-          if (!Array.isArray(data)) throw new Error('user reply without a data list');
-          const user = getState().user;
-          const record = asRecord((data as unknown[])[0]);
-          if (
-            JSON.stringify(record) === JSON.stringify(user.user_data) &&
-            JSON.stringify(body) === JSON.stringify(user.admin)
-          )
-            return;
-          dispatch(
-            login_state({
-              isLoading: user.isLoading,
-              user_data: record,
-              admin: body as AdminRecord,
-              user_token: token,
-            }),
-          );
-        },
-      });
-    }
-    await handleReply(() => performGetRequest(API.user), {
-      dispatch,
-      // of two fetches out at once (the dashboard's and one after an account change), the newer decides
-      kind: 'getUser',
-      success: ({ ok, data, body, httpStatus }) => {
-        if (ok) {
-          // The record is the first element of a list that must be there.
-          if (!Array.isArray(data)) throw new Error('user reply without a data list');
-          const records: unknown[] = data;
-          dispatch(
-            login_state({
-              isLoading: false,
-              user_data: asRecord(records[0]),
-              admin: body as AdminRecord,
-              user_token: token,
-            }),
-          );
-        } else if (httpStatus >= 200 && httpStatus <= 299) {
-          dispatch(login_state({ user_token: token }));
-        }
-        // an error status handed on by the reply handler keeps what is held
-      },
-      failure: () => undefined,
-    });
-    return undefined;
-  },
-);
-
-export const doLogout = createAppThunk('user/doLogout', async (_arg: unknown, { dispatch }) => {
-  signOut(dispatch);
-});
 
 export const sendForgetPasswordOtp = createAppThunk(
   'user/sendForgetPasswordOtp',

@@ -8,7 +8,7 @@ import { handleReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
-import { getUser } from './actions';
+import { getUser } from './signedInActions';
 import { common_state } from './slice';
 
 // The account changes of a signed-in player (the profile tab): apart from the sign-in actions,

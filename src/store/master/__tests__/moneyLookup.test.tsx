@@ -11,7 +11,7 @@ import { SECOND_LOOK_MS, findEach, recordTime, serverTime, type Earlier, type Se
 import { makeStore } from '@/store';
 import { acceptedToday } from '@/store/playLimits/slice';
 import { isSending } from '@/store/requestScope';
-import { doLogout } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../../test/actionHarness';
 import { fakeServer, ioUntil, withFakeServer, type Answer } from '../../../../test/http';

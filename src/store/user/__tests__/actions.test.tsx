@@ -3,12 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   VerifyOtpAndChangePassword,
   doLogin,
-  doLogout,
   doRegister,
   doVerifyOTP,
-  getUser,
   sendForgetPasswordOtp,
 } from '@/store/user/actions';
+import { doLogout, getUser } from '@/store/user/signedInActions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 import type { UserState } from '@/store/user/slice';
 
