@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 
+import { loadModal, ModalView } from './modalView';
 import { reportError } from './reportError';
 import { ToastHost } from './toast';
 
@@ -48,6 +49,8 @@ function close(id: number): void {
 /** Opens an in-app modal dialog (works on the web build too). Returns a function that closes it. */
 export function showDialog(request: DialogRequest): () => void {
   const dialog: OpenDialog = { ...request, buttons: request.buttons ?? [], id: nextId++ };
+  // on the web the Modal's code comes at the first dialog; the queue holds them meanwhile
+  loadModal();
   publish([...queue, dialog]);
   return () => close(dialog.id);
 }
@@ -86,7 +89,7 @@ export function DialogHost() {
     if (dialog.dismissable) close(dialog.id);
   };
   return (
-    <Modal key={dialog.id} visible transparent animationType="fade" onRequestClose={dismiss}>
+    <ModalView key={dialog.id} visible transparent animationType="fade" onRequestClose={dismiss}>
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
@@ -119,7 +122,7 @@ export function DialogHost() {
         </View>
       </View>
       <ToastHost inModal />
-    </Modal>
+    </ModalView>
   );
 }
 
