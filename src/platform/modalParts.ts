@@ -1,3 +1,4 @@
-// The Modal alone, as a chunk of its own on the web (see `modalView.web.ts`): the page's first
-// script does not carry it.
+// The Modal and the dialog's card, as a chunk of their own on the web (see `modalView.web.ts`):
+// the page's first script carries neither.
 export { Modal } from 'react-native';
+export { DialogCard } from './dialogCard';

@@ -1,14 +1,14 @@
 import { createElement, useEffect, useSyncExternalStore } from 'react';
-import type { Modal } from 'react-native';
 
+import type { DialogCardProps } from './dialogTypes';
 import type { ModalViewProps } from './modalViewTypes';
 import { reportError } from './reportError';
 
 // The page's first script does not carry React Native's Modal: its code is fetched at the first
 // dialog, sheet or lock screen. Whatever asks for one meanwhile is drawn as soon as it is here.
-type ModalComponent = typeof Modal;
+type Parts = typeof import('./modalParts');
 
-let loaded: ModalComponent | null = null;
+let loaded: Parts | null = null;
 let loading = false;
 let failures = 0;
 const listeners = new Set<() => void>();
@@ -19,7 +19,7 @@ export function loadModal(): void {
   loading = true;
   import('./modalParts').then(
     (parts) => {
-      loaded = parts.Modal;
+      loaded = parts;
       loading = false;
       listeners.forEach((listener) => listener());
     },
@@ -52,10 +52,16 @@ const current = () => loaded;
  * nothing) until then.
  */
 export function ModalView({ fallback = null, ...props }: ModalViewProps) {
-  const Loaded = useSyncExternalStore(subscribe, current, current);
+  const parts = useSyncExternalStore(subscribe, current, current);
   useEffect(() => {
-    if (!Loaded) loadModal();
-  }, [Loaded]);
+    if (!parts) loadModal();
+  }, [parts]);
   // the one Modal of the page, the same component at every draw
-  return Loaded ? createElement(Loaded, props) : fallback;
+  return parts ? createElement(parts.Modal, props) : fallback;
+}
+
+/** The dialog's card, drawn in a `ModalView` (its code comes with the Modal's). */
+export function DialogCardView(props: DialogCardProps) {
+  const parts = useSyncExternalStore(subscribe, current, current);
+  return parts ? createElement(parts.DialogCard, props) : null;
 }
