@@ -56,6 +56,11 @@ export function warmDashboard(dispatch: AppDispatch): Promise<void> {
   return require('@/store/dashboardFetches').warmDashboard(dispatch);
 }
 
+/** The board kept from the last visit, read back for a signed-in player's start. */
+export function restoreBoard(dispatch: AppDispatch): void {
+  void dispatch(require('@/store/board/restoreBoard').restoreBoard());
+}
+
 /** The app lock's screen, which only a signed-in player with the lock on sees. */
 export const lockScreen = (): ComponentType => require('@/screens/lock/LockScreen').LockScreen;
 
