@@ -6,7 +6,7 @@ import { showDialog } from '@/platform/dialog';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
-import { summaryToday } from '@/store/playLimits/slice';
+import { summaryToday } from '@/store/playLimits/selectors';
 import { doLogout } from '@/store/user/signedInActions';
 import { STR, fill } from '@/strings';
 

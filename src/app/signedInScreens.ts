@@ -10,6 +10,12 @@
 import type { ComponentType } from 'react';
 
 import type { AppDispatch } from '@/store';
+import { store } from '@/store/appStore';
+import { saveBoardOnChange } from '@/store/board/saveBoard';
+
+// The last board is saved under a key of its own from the moment this chunk is here: only its
+// code fills the board (the page's start saves nothing on the web, see `board/startSaving`).
+saveBoardOnChange(store);
 
 // Each screen types its own route props.
 type Screen = ComponentType<any>;

@@ -18,7 +18,7 @@ import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
-import { summaryToday } from '@/store/playLimits/slice';
+import { summaryToday } from '@/store/playLimits/selectors';
 import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';

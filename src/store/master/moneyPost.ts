@@ -11,7 +11,7 @@ import { forgetKey, keepKey, keyFor } from '../heldKeys';
 import { lookUp, searchHistory, unknownOutcome, type Found, type Search } from '../outcomeLookup';
 import { countAccepted } from '../playLimits/actions';
 import type { LimitKind } from '../playLimits/limits';
-import { selectMobile } from '../playLimits/slice';
+import { selectMobile } from '../playLimits/selectors';
 import { handleReply, LookedUp } from '../replyHandling';
 import { acceptedLately } from '../requestHooks';
 import { noteAccepted, oneAtATime, type MoneyAction } from '../requestScope';

@@ -3,7 +3,8 @@ import { STR, fill } from '@/strings';
 
 import type { LimitKind } from './limits';
 import { rupees } from './paise';
-import { limitPassed, type DaySummary } from './slice';
+import { type DaySummary } from './slice';
+import { limitPassed } from './selectors';
 
 type State = Parameters<typeof limitPassed>[0];
 
