@@ -7,7 +7,8 @@ import { idempotencyKeysOn, TIMEOUT } from '@/api/settings';
 import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
-import { forgetKey, keepKey, keyFor } from '../heldKeys';
+import { keyFor } from '../heldKeyFor';
+import { forgetKey, keepKey } from '../heldKeys';
 import { lookUp, searchHistory, unknownOutcome, type Found, type Search } from '../outcomeLookup';
 import { countAccepted } from '../playLimits/actions';
 import type { LimitKind } from '../playLimits/limits';
