@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ModalView } from '@/platform/modalView';
 import { reportError } from '@/platform/reportError';
 import { hideStaticSplash } from '@/platform/staticSplash';
 import { ToastHost } from '@/platform/toast';
@@ -36,11 +37,20 @@ export function AppLockHost() {
   }, [locked, Screen]);
   if (!locked) return null;
   return (
-    <Modal visible animationType="none" onRequestClose={() => undefined}>
+    <ModalView
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      // until the Modal's code is here a cover over the whole page hides the app
+      fallback={<View style={[styles.early, C.bgPrimary]} testID="app-lock-cover" />}
+    >
       {Screen ? <Screen /> : <View style={[styles.cover, C.bgPrimary]} testID="app-lock-cover" />}
       <ToastHost inModal />
-    </Modal>
+    </ModalView>
   );
 }
 
-const styles = StyleSheet.create({ cover: { flex: 1 } });
+const styles = StyleSheet.create({
+  cover: { flex: 1 },
+  early: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
+});

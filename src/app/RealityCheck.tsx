@@ -6,8 +6,8 @@ import { showDialog } from '@/platform/dialog';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
-import { summaryToday } from '@/store/playLimits/slice';
-import { doLogout } from '@/store/user/actions';
+import { summaryToday } from '@/store/playLimits/selectors';
+import { doLogout } from '@/store/user/signedInActions';
 import { STR, fill } from '@/strings';
 
 import { usePlayClock } from './playClock';

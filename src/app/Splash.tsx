@@ -8,11 +8,10 @@ import { Header, HARDWARE_BACK } from '@/controls/Header';
 import { Images } from '@/controls/Images';
 import { hideStaticSplash, splashShownFor } from '@/platform/staticSplash';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { restoreBoard } from '@/store/board/restoreBoard';
 import { C, HT } from '@/theme';
 
 import { preload, replace } from '@/navigation/navigation';
-import { warmDashboard } from './dashboardWarmStart';
+import { restoreKeptBoard, warmDashboard } from './dashboardWarmStart';
 import { preloadScreen } from './screenPreload';
 
 const SPLASH_MS = 2500;
@@ -37,7 +36,7 @@ export default function Splash() {
     const left = Math.max(0, SPLASH_MS - splashShownFor());
     // The board kept from the last visit, read now that the splash is drawn; shown at once, and
     // replaced list by list as the fresh replies come.
-    if (next === 'Dashboard') void dispatch(restoreBoard());
+    if (next === 'Dashboard') restoreKeptBoard(dispatch);
     // The board's first requests, so it is ready when the splash ends,
     const replies = next === 'Dashboard' ? warmDashboard(dispatch) : undefined;
     // and the next screen itself: its code (fetched where it loads on demand), then the screen,

@@ -74,7 +74,7 @@ async function start(appName: string): Promise<void> {
   // As a transition, the first render of the whole tree is done in slices with the browser
   // free between them, not as one task.
   startTransition(() => AppRegistry.runApplication(appName, { rootTag }));
-  require('@/platform/appUpdate').startAppUpdates();
+  require('./UpdatePrompt').startAppUpdates();
   if (process.env.EXPO_PUBLIC_SENTRY_DSN) require('@/platform/crashReporter.web').loadCrashReporter();
 }
 

@@ -19,3 +19,14 @@ export function warmDashboard(dispatch: AppDispatch): Promise<void> {
   );
   return warming;
 }
+
+/**
+ * Reads the board kept from the last visit back into the store once the signed-in screens'
+ * chunk is here (its code comes with that chunk; the dashboard it fills comes with it too).
+ */
+export function restoreKeptBoard(dispatch: AppDispatch): void {
+  import('./signedInScreens').then(
+    (screens) => screens.restoreBoard(dispatch),
+    (error: unknown) => reportError(error, 'board restore'),
+  );
+}

@@ -68,6 +68,11 @@ function signedIn(name: RouteName, pick: SignedInScreen): ComponentType<any> {
   });
 }
 
+/** An onboarding screen after the login: the three come in one chunk, fetched with the first one. */
+function onboarding(name: RouteName, pick: keyof typeof import('./onboardingScreens')): ComponentType<any> {
+  return onDemand(name, async () => ({ default: (await import('./onboardingScreens'))[pick] }));
+}
+
 /**
  * The screen drawn for each stack route on the web build. Only the splash and the login come
  * with the page; every other screen is loaded when it is first shown (or fetched ahead), so the
@@ -78,9 +83,9 @@ export const screenTable: Record<RouteName, ComponentType<any>> = {
   Splash,
   Login: frozenWhileCovered(withFonts(Login)),
   Dashboard: signedIn('Dashboard', 'Dashboard'),
-  Signups: onDemand('Signups', () => import('@/screens/onboarding/Signup')),
-  VerifyOTP: onDemand('VerifyOTP', () => import('@/screens/onboarding/VerifyOTP')),
-  VerifyNumber: onDemand('VerifyNumber', () => import('@/screens/onboarding/VerifyNumber')),
+  Signups: onboarding('Signups', 'Signup'),
+  VerifyOTP: onboarding('VerifyOTP', 'VerifyOTP'),
+  VerifyNumber: onboarding('VerifyNumber', 'VerifyNumber'),
   Wallet: signedIn('Wallet', 'Wallet'),
   TermsPrivacy: signedIn('TermsPrivacy', 'TermsPrivacy'),
   Deposit: signedIn('Deposit', 'Deposit'),

@@ -10,6 +10,12 @@
 import type { ComponentType } from 'react';
 
 import type { AppDispatch } from '@/store';
+import { store } from '@/store/appStore';
+import { saveBoardOnChange } from '@/store/board/saveBoard';
+
+// The last board is saved under a key of its own from the moment this chunk is here: only its
+// code fills the board (the page's start saves nothing on the web, see `board/startSaving`).
+saveBoardOnChange(store);
 
 // Each screen types its own route props.
 type Screen = ComponentType<any>;
@@ -56,10 +62,20 @@ export function warmDashboard(dispatch: AppDispatch): Promise<void> {
   return require('@/store/dashboardFetches').warmDashboard(dispatch);
 }
 
+/** The board kept from the last visit, read back for a signed-in player's start. */
+export function restoreBoard(dispatch: AppDispatch): void {
+  void dispatch(require('@/store/board/restoreBoard').restoreBoard());
+}
+
 /** The app lock's screen, which only a signed-in player with the lock on sees. */
 export const lockScreen = (): ComponentType => require('@/screens/lock/LockScreen').LockScreen;
 
 /** The draw reminders kept in the page, set again once this chunk is here. */
 export function startReminders(): void {
   require('@/store/reminders/drawReminders').startReminders();
+}
+
+/** The app lock's start for a signed-in player: its record read, the lock shown or the requests let go. */
+export function openLock(store: Parameters<typeof import('@/store/appLock/start').openAppLock>[0]): void {
+  void require('@/store/appLock/start').openAppLock(store, Promise.resolve());
 }

@@ -1,7 +1,7 @@
 import type { AppDispatch } from './index';
 import { getAllMatch, getBanners } from './master/listFetches';
 import { getMyBid, getResultHistory } from './master/historyFetches';
-import { getUser } from './user/actions';
+import { getUser } from './user/signedInActions';
 
 // Fetches started while the splash still showed serve the dashboard that follows it.
 const WARM_FOR_MS = 6000;

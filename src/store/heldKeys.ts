@@ -24,7 +24,7 @@ interface HeldKey {
   at: number;
 }
 
-interface HeldKeysState {
+export interface HeldKeysState {
   /** The key of each money request whose last sending ended with an unknown outcome. */
   keys: Partial<Record<MoneyAction, HeldKey>>;
 }
@@ -64,7 +64,8 @@ const isHeldKey = (v: unknown): v is HeldKey => {
   );
 };
 
-const alive = (held: HeldKey, now: number) => now - held.at < KEY_LIFETIME_MS;
+/** A held key still within its day. */
+export const alive = (held: HeldKey, now: number) => now - held.at < KEY_LIFETIME_MS;
 
 /** The well-formed keys of `keys` still within their day. */
 function freshKeys(keys: unknown, now: number): HeldKeysState['keys'] {
@@ -82,23 +83,3 @@ export const dropExpiredKeys = createTransform(
   (outbound: unknown) => freshKeys(outbound, Date.now()),
   { whitelist: ['keys'] },
 );
-
-type WithHeldKeys = { heldKeys: HeldKeysState };
-
-/**
- * The key to send `body` to `address` with: the held one when it was made for the same request
- * and is within its day, else a new one (`at`: when the key was first sent).
- */
-export function keyFor(
-  state: WithHeldKeys,
-  name: MoneyAction,
-  request: { address: string; body: string },
-  now: number,
-  make: () => string,
-): { key: string; at: number } {
-  const held = state.heldKeys.keys[name];
-  if (held !== undefined && held.address === request.address && held.body === request.body && alive(held, now)) {
-    return { key: held.key, at: held.at };
-  }
-  return { key: make(), at: now };
-}

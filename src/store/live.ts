@@ -20,7 +20,7 @@ import { serverNow } from '@/api/serverClock';
 
 import { liveConditions, subscribeConditions } from './conditions';
 import { useAppDispatch } from './index';
-import { getUser } from './user/actions';
+import { getUser } from './user/signedInActions';
 
 /** How often a screen in view fetches its data again. */
 export const LIVE_INTERVAL_MS = 30_000;

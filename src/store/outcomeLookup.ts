@@ -4,8 +4,12 @@
  * sent; nothing found is asked once more after `SECOND_LOOK_MS`. The look-up shows nothing
  * itself: its failures count as "could not tell".
  */
+import type { AxiosResponse } from 'axios';
+
 import { performGetRequest } from '@/api/http';
 import { onServerClock } from '@/api/serverClock';
+
+import { carriedReply } from './replyHandling';
 
 /** Every part found / nothing found / some found, or the look-up could not tell. */
 export type Found = 'all' | 'none' | 'some';
@@ -183,4 +187,19 @@ export function sameAmount(a: unknown, b: unknown): boolean {
   const x = read(a);
   const y = read(b);
   return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x - y) < 0.005;
+}
+
+/**
+ * Whether a request ended without a readable reply, so that what the server did is not known:
+ * no reply at all (time-out, connection gone), a body that is not a JSON object (a proxy's page,
+ * malformed JSON), or a server failure (5xx) that says nothing.
+ */
+export function unknownOutcome(settled: { reply?: AxiosResponse; error?: unknown }): boolean {
+  const reply = settled.reply ?? carriedReply(settled.error);
+  if (reply === undefined) return true;
+  const body = reply.data as unknown;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return true;
+  const record = body as Record<string, unknown>;
+  const says = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+  return Number(reply.status) >= 500 && !says(record.msg) && !says(record.message) && !says(record.error);
 }

@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
 
 import { isAxiosError } from '@/api/http';
-import type { MultipartReply } from '@/api/multipart';
 import { MyToast, noticeText, noticesShown } from '@/api/notice';
 import { noReplyText as serverNotResponding, responseHandler } from '@/api/responseHandler';
 import { currentToken } from '@/api/session';
@@ -30,7 +29,7 @@ interface ReplyBody {
 }
 
 /** What every action tells the reply handling about its request. */
-interface RequestOptions {
+export interface RequestOptions {
   dispatch: (action: UnknownAction) => unknown;
   /** A list or detail fetch: only the newest reply of its kind, for a screen still open, is taken. */
   kind?: FetchKind;
@@ -74,21 +73,6 @@ export class LookedUp extends Error {
   }
 }
 
-/**
- * Whether a request ended without a readable reply, so that what the server did is not known:
- * no reply at all (time-out, connection gone), a body that is not a JSON object (a proxy's page,
- * malformed JSON), or a server failure (5xx) that says nothing.
- */
-export function unknownOutcome(settled: { reply?: AxiosResponse; error?: unknown }): boolean {
-  const reply = settled.reply ?? carriedReply(settled.error);
-  if (reply === undefined) return true;
-  const body = reply.data as unknown;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return true;
-  const record = body as Record<string, unknown>;
-  const says = (v: unknown) => typeof v === 'string' && v.trim() !== '';
-  return Number(reply.status) >= 500 && !says(record.msg) && !says(record.message) && !says(record.error);
-}
-
 function readReply(result: ReturnType<typeof responseHandler>, current: boolean): ReplyBody {
   if (result === undefined || result === 'failure') throw new Error('no readable reply');
   const body = result.data as unknown;
@@ -113,7 +97,7 @@ function textOf(body: unknown): string {
 }
 
 /** What the player is told when no reply came: without a network, that there is none. */
-function noReplyText(): string {
+export function noReplyText(): string {
   return isOnline() ? serverNotResponding() : STR.strings.no_internet_connection;
 }
 
@@ -125,7 +109,7 @@ function refusalText(body: unknown): string {
 }
 
 /** The reply a failure carries; anything that is not a failed request carries none. */
-function carriedReply(error: unknown): AxiosResponse | undefined {
+export function carriedReply(error: unknown): AxiosResponse | undefined {
   return isAxiosError(error) ? error.response : undefined;
 }
 
@@ -134,7 +118,7 @@ function carriedReply(error: unknown): AxiosResponse | undefined {
  * player was signed in, and for fetches its ticket. It decides whether the reply is still wanted
  * and ends the sign-in when the server refuses the token.
  */
-function openRequest(options: RequestOptions) {
+export function openRequest(options: RequestOptions) {
   const signIn = stillCurrent();
   const signedIn = currentToken() !== '';
   const ticket: FetchTicket | undefined = options.kind ? startFetch(options.kind) : undefined;
@@ -278,50 +262,6 @@ function readAloud(
   scope.refused(status, body);
 }
 
-interface FormReplyHandlers extends RequestOptions {
-  /** The reply's body is a JSON object (whatever the HTTP status). */
-  reply(body: Record<string, unknown>, current: boolean): void;
-  /** No reply, or a body that is not a JSON object. */
-  noReply(): void;
-}
-
-/**
- * The multipart uploads read their reply as JSON whatever its status and skip `responseHandler`;
- * late replies and a refused token are treated as for every other request. Never throws.
- */
-export async function handleFormReply(send: () => Promise<MultipartReply>, handlers: FormReplyHandlers): Promise<void> {
-  const scope = openRequest(handlers);
-  let result: MultipartReply | undefined;
-  try {
-    result = await send();
-  } catch {
-    result = undefined;
-  }
-  scope.end();
-  if (!scope.wanted()) return;
-  const body = result?.body;
-  try {
-    if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      handlers.reply(body as Record<string, unknown>, scope.current());
-    } else {
-      // A money request must never end in silence: without a readable reply its outcome is unknown.
-      if (handlers.money) MyToast(noReplyText());
-      handlers.noReply();
-    }
-  } catch (error) {
-    // a broken reply handler still lets the refusal rule below run
-    reportError(error, 'reply handler');
-  }
-  scope.refused(result?.status, result?.body);
-}
-
-/** A list from a reply: absent gives an empty list; anything that is not a list cannot be read. */
-export function listOf<T>(data: unknown): T[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new Error('reply data is not a list');
-  return data as T[];
-}
-
 /**
  * A live refresh of one list or record: sent only while no fetch of its kind is out, read
  * quietly, and `apply` writes a success (nothing else is written: the screen keeps what it
@@ -358,9 +298,4 @@ export async function quietFetch(
     },
   });
   return outcome;
-}
-
-/** Two lists hold the same records (a refresh that brings nothing new writes nothing). */
-export function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }

@@ -9,11 +9,9 @@
  * - List and detail fetches carry a ticket of their kind: a reply that is no longer the newest of
  *   its kind, or whose screen has closed, is dropped by the reply handling (no writes, no notice).
  *
- * Screens see only `useSending`, `useFetching` and `useDropRepliesOnClose`.
+ * Screens see only the hooks of `requestHooks.ts`.
  */
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
-import { useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { isOnline } from './conditions';
 
@@ -66,7 +64,7 @@ const guardedByType = new Map(
  * List fetches whose screen shows that they are out (the `master` branch has one loading flag
  * for all its fetches, and the first to end clears it).
  */
-type WatchedFetch = 'getBanners' | 'getAllMatch';
+export type WatchedFetch = 'getBanners' | 'getAllMatch';
 
 const watchedByType = new Map<string, WatchedFetch>([
   ['master/getBanners', 'getBanners'],
@@ -80,13 +78,13 @@ export type MoneyAction = 'playGame' | 'onPay' | 'addWithdrawAccount';
  * A money request that the server accepted, or that may have gone through: its argument, and
  * when that was known (device clock).
  */
-interface AcceptedRequest {
+export interface AcceptedRequest {
   arg: unknown;
   at: number;
 }
 
 /** How long an accepted request is remembered: far longer than any record's rounding. */
-const ACCEPTED_KEPT_MS = 10 * 60_000;
+export const ACCEPTED_KEPT_MS = 10 * 60_000;
 
 interface RequestsState {
   /** The request id of each guarded action that is out. */
@@ -161,7 +159,7 @@ const requestsSlice = createSlice({
 export const requestsReducer = requestsSlice.reducer;
 export const { noteAccepted } = requestsSlice.actions;
 
-type WithRequests = { requests: RequestsState };
+export type WithRequests = { requests: RequestsState };
 
 export const isSending = (state: WithRequests, name: GuardedAction): boolean =>
   state.requests.sending[name] !== undefined;
@@ -178,21 +176,6 @@ export function oneAtATime(name: GuardedAction) {
     condition: (_arg: unknown, { getState }: { getState: () => WithRequests }) =>
       !isSending(getState(), name) && (!MONEY.has(name) || isOnline()),
   };
-}
-
-/** The money requests of kind `name` seen accepted lately (see `ACCEPTED_KEPT_MS`). */
-export function acceptedLately(state: WithRequests, name: MoneyAction, now: number): readonly AcceptedRequest[] {
-  return (state.requests.accepted?.[name] ?? []).filter((a) => now - a.at < ACCEPTED_KEPT_MS);
-}
-
-/** True while `name` is out; the screen that sent it keeps its `Loader` up until then. */
-export function useSending(name: GuardedAction): boolean {
-  return useSelector((state: WithRequests) => isSending(state, name));
-}
-
-/** True while the newest fetch of the list `name` is out, whatever the shared loading flag says. */
-export function useFetching(name: WatchedFetch): boolean {
-  return useSelector((state: WithRequests) => state.requests.fetching?.[name] !== undefined);
 }
 
 // --- tickets of the list and detail fetches ---
@@ -235,15 +218,6 @@ export function fetchOut(kind: FetchKind): boolean {
 }
 
 /** Every fetch of these kinds that is out now has its reply dropped. */
-function dropReplies(kinds: readonly FetchKind[]): void {
+export function dropReplies(kinds: readonly FetchKind[]): void {
   for (const kind of kinds) closedUpTo[kind] = issued;
-}
-
-/**
- * While the calling screen is mounted nothing happens; when it unmounts, replies still out for
- * these kinds are dropped. (Kinds are taken from the first draw.)
- */
-export function useDropRepliesOnClose(...kinds: FetchKind[]): void {
-  const [held] = useState(kinds);
-  useEffect(() => () => dropReplies(held), [held]);
 }

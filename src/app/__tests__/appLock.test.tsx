@@ -14,7 +14,7 @@ import { AppLockSection } from '@/screens/dashboard/AppLockSection';
 import { unlockWithPin } from '@/store/appLock/actions';
 import { hashPin } from '@/store/appLock/pinHash';
 import { LOCK_AFTER_MS, startAppLock, stopAppLock } from '@/store/appLock/start';
-import { getUser } from '@/store/user/actions';
+import { getUser } from '@/store/user/signedInActions';
 
 import { until } from '../../../test/actionHarness';
 import { fakeServer, ioSettled } from '../../../test/http';
@@ -104,6 +104,18 @@ describe('setting the PIN on the Account tab', () => {
     // a second PIN gets a salt of its own
     await keepPin(PIN);
     expect((await vault())?.salt).not.toBe(record.salt);
+  });
+
+  it('brings the lock back after a while away once set, with no lock read at the start', async () => {
+    const { store } = open();
+    enter(PIN, PIN);
+    await until(() => store.getState().appLock.enabled === true);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    setAppState('background');
+    clock.mockReturnValue(now + LOCK_AFTER_MS + 1);
+    setAppState('active');
+    expect(store.getState().appLock.locked).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ import { hideToast } from '@/platform/toast';
 import { BOARD_KEY } from '@/store/board/boardStorage';
 import { saveBoardOnChange, SAVE_AFTER_MS } from '@/store/board/saveBoard';
 import { board_answered } from '@/store/board/slice';
-import { doLogout } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 
 import { fakeServer, ioSettled, ioUntil, withFakeServer } from '../../../test/http';
 import { makeTestStore, renderWithProviders } from '../../../test/renderWithProviders';

@@ -10,7 +10,7 @@ import { MarketCard } from '@/screens/dashboard/MarketCard';
 import Login from '@/screens/onboarding/Login';
 import { chooseLanguage, startLanguage } from '@/store/language';
 import { getBanners } from '@/store/master/marketActions';
-import { doLogout } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 import { STR, setLanguage } from '@/strings';
 import { bn } from '@/strings/bn';
 import { hi } from '@/strings/hi';

@@ -3,7 +3,8 @@ import { useStore } from 'react-redux';
 
 import type { RootState } from '@/store';
 import { useLiveRefresh, useMarks } from '@/store/live';
-import { useDropRepliesOnClose, type FetchKind } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
+import type { FetchKind } from '@/store/requestScope';
 
 import { usePaging, type PagingOptions } from './usePaging';
 

@@ -9,7 +9,7 @@ import { listKey } from '@/store/board/keys';
 import { useLiveRefresh } from '@/store/live';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { getAllMatch, getBanners } from '@/store/master/marketActions';
-import { useFetching } from '@/store/requestScope';
+import { useFetching } from '@/store/requestHooks';
 import { C, F } from '@/theme';
 
 import { BannerCarousel } from './BannerCarousel';

@@ -10,14 +10,9 @@ import { RadioRow } from '@/screens/common/RadioRow';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { getPlayLimits, savePlayLimits } from '@/store/playLimits/actions';
 import { limitAt, parseLimit, type LimitKind, type LimitSetting } from '@/store/playLimits/limits';
-import {
-  REALITY_CHOICES,
-  heldOnAccount,
-  limitSetting,
-  reality_interval,
-  type RealityMinutes,
-} from '@/store/playLimits/slice';
-import { useSending } from '@/store/requestScope';
+import { REALITY_CHOICES, reality_interval, type RealityMinutes } from '@/store/playLimits/slice';
+import { heldOnAccount, limitSetting } from '@/store/playLimits/selectors';
+import { useSending } from '@/store/requestHooks';
 import { STR, fill } from '@/strings';
 import { C, F } from '@/theme';
 

@@ -8,7 +8,7 @@ import { Loader } from '@/controls/Loader';
 import type { TabPageProps } from '@/screens/bets/MarketsTab';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { useSending } from '@/store/requestScope';
+import { useSending } from '@/store/requestHooks';
 import { updateProfile, updateWithdrawDetail, type WithdrawDetailArg } from '@/store/user/profileActions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';

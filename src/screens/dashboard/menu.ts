@@ -4,7 +4,7 @@ import { showDialog } from '@/platform/dialog';
 import type { AppDispatch } from '@/store';
 import { shareIt } from '@/store/master/marketActions';
 import { tab_state } from '@/store/master/slice';
-import { doLogout as logoutAction } from '@/store/user/actions';
+import { doLogout as logoutAction } from '@/store/user/signedInActions';
 import { LANGUAGES, STR, languageWords, live } from '@/strings';
 
 import { openLanguageChoice } from '../languageChoice';

@@ -9,7 +9,7 @@ import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
-import { doVerifyOTP } from '@/store/user/actions';
+import { doVerifyOTP } from '@/store/user/onboardingActions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Button } from '@/controls/Button';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
-import { doRegister, sendForgetPasswordOtp } from '@/store/user/actions';
+import { doRegister, sendForgetPasswordOtp } from '@/store/user/onboardingActions';
 import { STR } from '@/strings';
 
 import { MobileField } from './FieldBox';

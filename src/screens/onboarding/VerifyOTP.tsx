@@ -8,7 +8,12 @@ import { Button } from '@/controls/Button';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
 import { submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch } from '@/store';
-import { VerifyOtpAndChangePassword, doRegister, doVerifyOTP, sendForgetPasswordOtp } from '@/store/user/actions';
+import {
+  VerifyOtpAndChangePassword,
+  doRegister,
+  doVerifyOTP,
+  sendForgetPasswordOtp,
+} from '@/store/user/onboardingActions';
 import { STR } from '@/strings';
 import { C, F } from '@/theme';
 

@@ -13,7 +13,7 @@ import { listKey } from '@/store/board/keys';
 import { useLiveRefresh, useServerSecond } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
 import { drawsAskedAhead, forgetDrawsAhead } from '@/store/master/openMarket';
-import { useDropRepliesOnClose } from '@/store/requestScope';
+import { useDropRepliesOnClose } from '@/store/requestHooks';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';

@@ -16,11 +16,11 @@ import { RadioRow, asChoices } from '@/screens/common/RadioRow';
 import { ScreenFrame } from '@/screens/common/ScreenFrame';
 import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { toPaise } from '@/store/playLimits/limits';
+import { toPaise } from '@/store/playLimits/paise';
 import { limitNotice } from '@/store/playLimits/notices';
 import { upload_screenshot_state } from '@/store/master/slice';
 import { onPay, uploadTransactionData } from '@/store/master/walletActions';
-import { useSending } from '@/store/requestScope';
+import { useSending } from '@/store/requestHooks';
 import { C, F } from '@/theme';
 import { STR, fill } from '@/strings';
 

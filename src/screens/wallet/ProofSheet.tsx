@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { installBackHandler } from '@/navigation/backHandlers';
 import { Button } from '@/controls/Button';
 import { Icon } from '@/controls/Icon';
 import { TextField } from '@/controls/TextField';
 import { TouchableOpacity } from '@/controls/TouchableOpacity';
+import { ModalView } from '@/platform/modalView';
 import { ToastHost } from '@/platform/toast';
 import { C, F } from '@/theme';
 import { STR } from '@/strings';
@@ -31,7 +32,7 @@ export function ProofSheet(props: Props) {
   useEffect(() => (visible ? installBackHandler(onDismiss) : undefined), [visible, onDismiss]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <ModalView visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.layer}>
         <Pressable
           testID="proof-sheet-outside"
@@ -102,7 +103,7 @@ export function ProofSheet(props: Props) {
       {/* the sheet covers the app's own notice layer: its notices ("Please upload screenshot") are
           drawn here, and in the root view again as soon as it starts to close */}
       {visible ? <ToastHost inModal /> : null}
-    </Modal>
+    </ModalView>
   );
 }
 

@@ -17,7 +17,7 @@ import { listKey } from '@/store/board/keys';
 import { transactionHistory } from '@/store/master/historyFetches';
 import { getTodaySummary } from '@/store/playLimits/actions';
 import { daySummaryText } from '@/store/playLimits/notices';
-import { summaryToday } from '@/store/playLimits/slice';
+import { summaryToday } from '@/store/playLimits/selectors';
 import { C, F, L } from '@/theme';
 import { STR } from '@/strings';
 import { paymentWord } from '@/strings/wireWords';

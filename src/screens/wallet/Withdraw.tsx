@@ -12,7 +12,7 @@ import { firstFailure, submitForm } from '@/screens/common/submitForm';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { tab_state } from '@/store/master/slice';
 import { addWithdrawAccount } from '@/store/master/walletActions';
-import { useSending } from '@/store/requestScope';
+import { useSending } from '@/store/requestHooks';
 import { C, F } from '@/theme';
 import { STR, live } from '@/strings';
 import { modeName } from '@/strings/wireWords';

@@ -9,7 +9,9 @@ import { currentToast, subscribeToast } from '@/platform/toast';
 import { getBanners, playGame } from '@/store/master/marketActions';
 import { getMyBid } from '@/store/master/historyFetches';
 import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
-import { doLogin, doRegister, getUser, sendForgetPasswordOtp } from '@/store/user/actions';
+import { doLogin } from '@/store/user/actions';
+import { doRegister, sendForgetPasswordOtp } from '@/store/user/onboardingActions';
+import { getUser } from '@/store/user/signedInActions';
 import { updateProfile } from '@/store/user/profileActions';
 import { initialUserState } from '@/store/user/slice';
 

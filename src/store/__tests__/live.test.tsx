@@ -10,7 +10,7 @@ import { GAME_TYPES } from '@/screens/play/gameTypes';
 import { resetServerClock } from '@/api/serverClock';
 import { LIVE_INTERVAL_MS, startLive, waitAfter } from '@/store/live';
 import { getBazi } from '@/store/master/marketActions';
-import { getUser } from '@/store/user/actions';
+import { getUser } from '@/store/user/signedInActions';
 
 import { heldReply } from '../../../test/actionHarness';
 import { fakeServer, ioSettled } from '../../../test/http';

@@ -4,7 +4,9 @@ import { getAllMatch, getBazi, getCPNumbers, playGame } from '@/store/master/mar
 import { initialMasterState, type MasterState } from '@/store/master/slice';
 import { balanceHistory, getMyBid, transactionHistory } from '@/store/master/historyFetches';
 import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
-import { doLogin, doRegister, doVerifyOTP, getUser } from '@/store/user/actions';
+import { doLogin } from '@/store/user/actions';
+import { doRegister, doVerifyOTP } from '@/store/user/onboardingActions';
+import { getUser } from '@/store/user/signedInActions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 import { hideToast } from '@/platform/toast';
 

@@ -9,8 +9,10 @@ import { getAllMatch, getBanners, getBazi, getCPNumbers, playGame } from '@/stor
 import { getMyBid } from '@/store/master/historyFetches';
 import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
 import type { MasterState } from '@/store/master/slice';
-import { isSending, useDropRepliesOnClose, useSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
-import { doLogin, doLogout } from '@/store/user/actions';
+import { useDropRepliesOnClose, useSending } from '@/store/requestHooks';
+import { isSending, type FetchKind, type GuardedAction } from '@/store/requestScope';
+import { doLogin } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../test/actionHarness';

@@ -4,7 +4,9 @@ import { isSending, type GuardedAction } from '@/store/requestScope';
 import { getAllMatch, getBanners, getBazi, getCPNumbers, playGame } from '@/store/master/marketActions';
 import { balanceHistory, getMyBid, getTransactions } from '@/store/master/historyFetches';
 import { addWithdrawAccount, onPay, uploadTransactionData } from '@/store/master/walletActions';
-import { VerifyOtpAndChangePassword, doLogin, doRegister, getUser, sendForgetPasswordOtp } from '@/store/user/actions';
+import { doLogin } from '@/store/user/actions';
+import { VerifyOtpAndChangePassword, doRegister, sendForgetPasswordOtp } from '@/store/user/onboardingActions';
+import { getUser } from '@/store/user/signedInActions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 
 import { mountActions, recordNotices, settle } from '../../../test/actionHarness';

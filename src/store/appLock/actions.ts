@@ -19,6 +19,7 @@ import { createAppThunk } from '../thunk';
 
 import { hashPin, isPin, pinMatches } from './pinHash';
 import { readRecord, writeRecord } from './record';
+import { watchAppLock } from './start';
 import { MAX_PIN_TRIES, lock_biometric, lock_checking, lock_off, lock_on, lock_opened, lock_wrong } from './slice';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
@@ -31,7 +32,7 @@ function unlocked(dispatch: Dispatch): void {
 /** Turns the lock on with a new PIN; `confirm` must repeat it. Gives the notice when it refuses, or null. */
 export const setAppLock = createAppThunk(
   'appLock/setAppLock',
-  async (arg: { pin: string; confirm: string; biometric: boolean }, { dispatch }): Promise<string | null> => {
+  async (arg: { pin: string; confirm: string; biometric: boolean }, { dispatch, getState }): Promise<string | null> => {
     if (!isPin(arg.pin)) return STR.strings.pin_four_digits;
     if (arg.pin !== arg.confirm) return STR.strings.pins_differ;
     dispatch(lock_checking(true));
@@ -44,6 +45,8 @@ export const setAppLock = createAppThunk(
       return STR.strings.something_went_wrong;
     }
     dispatch(lock_on({ locked: false, biometric: arg.biometric, tries_left: MAX_PIN_TRIES }));
+    // from now on a while away brings the lock back
+    watchAppLock({ dispatch, getState });
     MyToast(STR.strings.app_lock_on);
     return null;
   },

@@ -54,6 +54,14 @@ function watchForeground(store: LockStore): void {
  */
 export async function startAppLock(store: LockStore, restored: Promise<void>): Promise<void> {
   holdRequests();
+  await openAppLock(store, restored);
+}
+
+/**
+ * `startAppLock` once the requests are held already (the web page holds them from its start,
+ * before this code is here).
+ */
+export async function openAppLock(store: LockStore, restored: Promise<void>): Promise<void> {
   let record: LockRecord | null = null;
   try {
     [record] = await Promise.all([readRecord(), restored]);
@@ -79,6 +87,14 @@ export async function startAppLock(store: LockStore, restored: Promise<void>): P
   watchForeground(store);
   // a start that is already behind the screen (a phone woken in the background) counts as away
   if (!inForeground() && store.getState().appLock.enabled) awaySince = Date.now();
+}
+
+/**
+ * Watches the app's comings and goings from now on, unless that is done already (the web page
+ * starts without this code when no one is signed in: it comes in when a lock is set).
+ */
+export function watchAppLock(store: LockStore): void {
+  if (!stopWatching) watchForeground(store);
 }
 
 /** Stops watching the app's comings and goings (tests). */

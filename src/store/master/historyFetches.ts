@@ -4,7 +4,8 @@ import { MyToast, hasValue } from '@/api/utils';
 
 import { listKey, pagesKey } from '../board/keys';
 import { boardNotes } from '../board/kept';
-import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
+import { listOf, sameList } from '../listReply';
+import { handleReply, quietFetch } from '../replyHandling';
 import type { FetchKind } from '../requestScope';
 import { createAppThunk } from '../thunk';
 

@@ -3,7 +3,8 @@ import { performGetRequest } from '@/api/http';
 
 import { listKey } from '../board/keys';
 import { boardNotes } from '../board/kept';
-import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
+import { listOf, sameList } from '../listReply';
+import { handleReply, quietFetch } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
 import { loose } from './setterTypes';

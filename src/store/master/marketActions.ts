@@ -6,10 +6,11 @@ import { DOWNLOAD_URL } from '@/api/settings';
 import { shareMessage } from '@/platform/share';
 import { STR, fill, live } from '@/strings';
 
-import { betTotal } from '../playLimits/limits';
+import { betTotal } from '../playLimits/paise';
 import { listKey } from '../board/keys';
 import { boardNotes } from '../board/kept';
-import { handleReply, listOf, quietFetch, sameList } from '../replyHandling';
+import { listOf, sameList } from '../listReply';
+import { handleReply, quietFetch } from '../replyHandling';
 import { createAppThunk } from '../thunk';
 
 import { suffix, type ListArg } from './listFetches';

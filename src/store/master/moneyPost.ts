@@ -7,13 +7,15 @@ import { idempotencyKeysOn, TIMEOUT } from '@/api/settings';
 import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 
-import { forgetKey, keepKey, keyFor } from '../heldKeys';
-import { lookUp, searchHistory, type Found, type Search } from '../outcomeLookup';
+import { keyFor } from '../heldKeyFor';
+import { forgetKey, keepKey } from '../heldKeys';
+import { lookUp, searchHistory, unknownOutcome, type Found, type Search } from '../outcomeLookup';
 import { countAccepted } from '../playLimits/actions';
 import type { LimitKind } from '../playLimits/limits';
-import { selectMobile } from '../playLimits/slice';
-import { handleReply, LookedUp, unknownOutcome } from '../replyHandling';
-import { acceptedLately, noteAccepted, oneAtATime, type MoneyAction } from '../requestScope';
+import { selectMobile } from '../playLimits/selectors';
+import { handleReply, LookedUp } from '../replyHandling';
+import { acceptedLately } from '../requestHooks';
+import { noteAccepted, oneAtATime, type MoneyAction } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
 /** What the player is told when a request whose reply never came has been looked up. */

@@ -4,8 +4,8 @@ import { MyToast } from '@/api/utils';
 import { returnTo } from '@/navigation/navigation';
 import { STR, live } from '@/strings';
 
-import { toPaise } from '../playLimits/limits';
-import { handleFormReply } from '../replyHandling';
+import { toPaise } from '../playLimits/paise';
+import { handleFormReply } from '../formReply';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 

@@ -11,16 +11,10 @@ import { createAppThunk } from '../thunk';
 
 import { indianDay } from './day';
 import { readAccountLimits } from './accountLimits';
-import { limitAt, toPaise, type LimitKind, type LimitSetting } from './limits';
-import {
-  accepted,
-  account_limits,
-  held_on_device,
-  limits_saved,
-  selectMobile,
-  summary_state,
-  type DaySummary,
-} from './slice';
+import { limitAt, type LimitKind, type LimitSetting } from './limits';
+import { toPaise } from './paise';
+import { accepted, account_limits, held_on_device, limits_saved, summary_state, type DaySummary } from './slice';
+import { selectMobile } from './selectors';
 
 /** Counts an amount the server accepted against the player's day (who: the mobile at sending). */
 export function countAccepted(dispatch: AppDispatch, mobile: string, kind: LimitKind, paise: number): void {

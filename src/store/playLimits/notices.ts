@@ -1,8 +1,10 @@
 import { serverNow } from '@/api/serverClock';
 import { STR, fill } from '@/strings';
 
-import { rupees, type LimitKind } from './limits';
-import { limitPassed, type DaySummary } from './slice';
+import type { LimitKind } from './limits';
+import { rupees } from './paise';
+import { type DaySummary } from './slice';
+import { limitPassed } from './selectors';
 
 type State = Parameters<typeof limitPassed>[0];
 

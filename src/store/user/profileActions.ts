@@ -3,11 +3,12 @@ import { API } from '@/api/endpoints';
 import { buildForm, sendMultipart } from '@/api/multipart';
 import { MyToast } from '@/api/utils';
 
-import { handleFormReply, handleReply } from '../replyHandling';
+import { handleFormReply } from '../formReply';
+import { handleReply } from '../replyHandling';
 import { oneAtATime } from '../requestScope';
 import { createAppThunk } from '../thunk';
 
-import { getUser } from './actions';
+import { getUser } from './signedInActions';
 import { common_state } from './slice';
 
 // The account changes of a signed-in player (the profile tab): apart from the sign-in actions,

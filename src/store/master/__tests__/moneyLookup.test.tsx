@@ -9,9 +9,9 @@ import { playGame } from '@/store/master/marketActions';
 import { addWithdrawAccount, onPay } from '@/store/master/walletActions';
 import { SECOND_LOOK_MS, findEach, recordTime, serverTime, type Earlier, type Search } from '@/store/outcomeLookup';
 import { makeStore } from '@/store';
-import { acceptedToday } from '@/store/playLimits/slice';
+import { acceptedToday } from '@/store/playLimits/selectors';
 import { isSending } from '@/store/requestScope';
-import { doLogout } from '@/store/user/actions';
+import { doLogout } from '@/store/user/signedInActions';
 
 import { heldReply, mountActions, recordNotices, settle } from '../../../../test/actionHarness';
 import { fakeServer, ioUntil, withFakeServer, type Answer } from '../../../../test/http';

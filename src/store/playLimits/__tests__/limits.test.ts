@@ -1,7 +1,8 @@
 import { summarise } from '../actions';
 import { indianDay } from '../day';
 import { RAISE_DELAY_MS, changeLimit, limitAt, parseLimit, type LimitSetting } from '../limits';
-import { initialPlayLimitsState, limitPassed, playLimitsReducer, accepted, limits_saved } from '../slice';
+import { initialPlayLimitsState, playLimitsReducer, accepted, limits_saved } from '../slice';
+import { limitPassed } from '../selectors';
 
 const NOW = Date.UTC(2026, 11, 25, 6, 0); // 11:30 AM in Kolkata
 const DAY = RAISE_DELAY_MS;

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { doLogin } from '@/store/user/actions';
 import {
   VerifyOtpAndChangePassword,
-  doLogin,
-  doLogout,
   doRegister,
   doVerifyOTP,
-  getUser,
   sendForgetPasswordOtp,
-} from '@/store/user/actions';
+} from '@/store/user/onboardingActions';
+import { doLogout, getUser } from '@/store/user/signedInActions';
 import { updateProfile, updateWithdrawDetail } from '@/store/user/profileActions';
 import type { UserState } from '@/store/user/slice';
 
