@@ -38,6 +38,8 @@ const dialogText = () => screen.queryByTestId('dialog')?.props.children;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // mid-morning in the operator's zone: the hours a test lets pass stay within one day
+  jest.setSystemTime(new Date('2026-12-20T10:00:00+05:30'));
   jest.mocked(AppState.addEventListener).mockClear();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
 });
