@@ -29,6 +29,13 @@ module.exports = {
   ...(process.env.JEST_QUIET ? { reporters: ['<rootDir>/scripts/test/jestSummary.cjs'] } : {}),
   // A cold transform cache (a fresh checkout) makes the first require of the whole app slow.
   testTimeout: 30000,
+  // Jest ends all its workers at once and kills any that has not exited within 500 ms. Each holds
+  // the garbage of the files it ran until it ends (0.7 to 1 GB by the end of a run), and the
+  // system frees all of it for every worker at the same moment: fourteen workers took 0.5 to 0.6 s
+  // to end with nothing left open in them. A worker holding more than this after a file is
+  // replaced by a fresh one; the lint table's own environment collects after it
+  // (test/nodeEnvironment.js).
+  workerIdleMemoryLimit: '512MB',
   projects: [
     // jest-expo's own preset is the iOS platform
     { ...common, displayName: 'ios', preset: 'jest-expo' },

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  */
 // The layer rules of eslint.config.js, tried on small files placed in each folder.
 import { readFileSync } from 'fs';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeEnvironment.js
  */
 // What a release build would ask the player for: the Android permissions of the merged manifest
 // (the app's, as Expo's config plugins leave it, and every native library's, as Gradle merges
