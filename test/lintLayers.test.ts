@@ -1,29 +1,29 @@
-/**
- * @jest-environment ./test/nodeEnvironment.js
- */
 // The layer rules of eslint.config.js, tried on small files placed in each folder.
+import { fork } from 'child_process';
 import { readFileSync } from 'fs';
-import { ESLint } from 'eslint';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../eslint.config.js');
-const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
-
-// The typed rules run on TypeScript's project service, which an editor keeps open: a few seconds
-// after a file is opened it refreshes the file's project on a timer. A lint of a few texts needs
-// none of that, and the pending timer kept this file's worker from exiting after the run. The
-// service takes the timer function it is made with, at the first typed lint: here, one whose
-// timers do not hold the process open.
-beforeAll(async () => {
-  const realSetTimeout = global.setTimeout;
-  const released = (...args: Parameters<typeof setTimeout>) => realSetTimeout(...args).unref();
-  global.setTimeout = released as unknown as typeof setTimeout;
-  try {
-    await eslint.lintText('export {};\n', { filePath: 'src/store/X.ts' });
-  } finally {
-    global.setTimeout = realSetTimeout;
-  }
+// The linter runs in a process of its own (see lintTable.cjs).
+const table = fork(`${__dirname}/lintTable.cjs`, { cwd: `${__dirname}/..`, silent: true });
+const waiting = new Map<number, { resolve: (rules: (string | null)[]) => void; reject: (error: Error) => void }>();
+let lastId = 0;
+table.on('message', ({ id, rules, error }: { id: number; rules?: (string | null)[]; error?: string }) => {
+  const wait = waiting.get(id);
+  waiting.delete(id);
+  if (error !== undefined) wait?.reject(new Error(error));
+  else wait?.resolve(rules ?? []);
 });
+afterAll(() => {
+  table.disconnect();
+});
+
+/** The rule of each message ESLint gives for `code` placed at `filePath`. */
+function lintRules(code: string, filePath: string): Promise<(string | null)[]> {
+  const id = ++lastId;
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    table.send({ id, code, filePath });
+  });
+}
 
 const IMP = 'no-restricted-imports';
 const REQ = 'local/no-restricted-require';
@@ -33,8 +33,7 @@ const MISUSED = '@typescript-eslint/no-misused-promises';
 const RULES = ['no-restricted-imports', 'no-restricted-syntax', 'no-restricted-globals', REQ, CYCLE, FLOATING, MISUSED];
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => RULES.includes(m.ruleId ?? '')).map((m) => m.ruleId as string);
+  return (await lintRules(code, filePath)).filter((rule): rule is string => RULES.includes(rule ?? ''));
 }
 
 it.each<[string, string, string[]]>([
@@ -158,6 +157,5 @@ it.each<[string, () => string, string[]]>([
   // the rule holds src/ only
   ['test/X.ts', () => 'export const unused = 1;', []],
 ])('%s: exports nobody reads (%#)', async (filePath, code, expected) => {
-  const [result] = await eslint.lintText(`${code()}\n`, { filePath });
-  expect(result.messages.filter((m) => m.ruleId === UNUSED).map((m) => m.ruleId)).toEqual(expected);
+  expect((await lintRules(`${code()}\n`, filePath)).filter((rule) => rule === UNUSED)).toEqual(expected);
 });

@@ -12,6 +12,7 @@ import { shareText } from '@/store/master/marketActions';
 import type { TestState } from '../../../../test/renderWithProviders';
 
 import { heldReply, until } from '../../../../test/actionHarness';
+import { eventually } from '../../../../test/eventually';
 import { fakeServer, type Responder } from '../../../../test/http';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { notices, stackRoutes, startFakeServer } from '../../../../test/screenNet';
@@ -349,7 +350,7 @@ describe('Home', () => {
   it('shows the ticker, one slide per banner, the quick actions and one card per market', async () => {
     operatorAnswers();
     await renderDashboard();
-    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
     expect(screen.getByText('Results every hour')).toBeTruthy();
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(2);
     expect(screen.getByTestId('quick-actions')).toBeTruthy();
@@ -399,7 +400,7 @@ describe('Home', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading markets' })).toBeOnTheScreen();
 
     held.release({ body: { status: true, data: MARKETS } });
-    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
     expect(screen.queryByTestId('market-placeholders')).toBeNull();
   });
 
@@ -416,7 +417,7 @@ describe('Home', () => {
     expect(screen.getAllByTestId('market-card')).toHaveLength(2);
     expect(screen.queryByTestId('market-placeholders')).toBeNull();
     held.release({ body: { status: true, data: MARKETS.slice(0, 1) } });
-    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(1));
+    await eventually(() => expect(screen.getAllByTestId('market-card')).toHaveLength(1));
   });
 
   it('shows no placeholders once the markets came back empty or failed', async () => {
@@ -429,7 +430,7 @@ describe('Home', () => {
   it('"Play" opens the draws of that market, whatever its draws', async () => {
     operatorAnswers();
     await renderDashboard();
-    await waitFor(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByTestId('market-card')).toHaveLength(2));
     fireEvent.press(screen.getAllByRole('button', { name: 'Play' })[1]);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'GamesList', params: { itemData: MARKETS[1] } });
   });
